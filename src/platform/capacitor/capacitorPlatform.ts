@@ -1,0 +1,163 @@
+/**
+ * The platform inside the native shell. Everything asynchronous that the application reads
+ * synchronously (device information, the persistent and the protected store) is loaded once, and
+ * the device counts as ready only after that.
+ */
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { Toast } from '@capacitor/toast';
+import { FileOpener } from '@capacitor-community/file-opener';
+import type {
+  BackButtonFacility,
+  DeviceFacility,
+  DeviceInfo,
+  DownloadRequest,
+  ExternalBrowserFacility,
+  FilesFacility,
+  KeyboardFacility,
+  NativeToastFacility,
+  Platform,
+  SplashFacility,
+  StatusBarFacility,
+  StorageFacility,
+} from '../facilities';
+import type { Log } from '../log';
+import { MemoryStorage } from '../memoryStorage';
+import { WriteThroughStorage } from './writeThroughStorage';
+
+/** Calls a native facility without waiting, logging a refusal instead of raising it. */
+function fireAndLog(log: Log, what: string, call: () => Promise<unknown>): void {
+  call().catch((failure: unknown) => log.error(`${what} failed: ${String(failure)}`));
+}
+
+function listen(log: Log, what: string, add: () => Promise<{ remove(): Promise<void> }>): () => void {
+  const handle = add();
+  handle.catch((failure: unknown) => log.error(`${what} failed: ${String(failure)}`));
+  return () => {
+    handle.then((h) => h.remove()).catch(() => {});
+  };
+}
+
+export function createCapacitorPlatform(log: Log): Platform {
+  const persistent = new WriteThroughStorage(
+    {
+      keys: async () => (await Preferences.keys()).keys,
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+    },
+    'persistent',
+    log,
+  );
+  const protectedStore = new WriteThroughStorage(
+    {
+      keys: () => SecureStorage.keys(),
+      get: (key) => SecureStorage.getItem(key),
+      set: (key, value) => SecureStorage.setItem(key, value),
+      remove: (key) => SecureStorage.removeItem(key),
+    },
+    'protected',
+    log,
+  );
+  const session = (() => {
+    try {
+      window.sessionStorage.getItem('__probe__');
+      return window.sessionStorage;
+    } catch {
+      return new MemoryStorage();
+    }
+  })();
+
+  let deviceInfo: DeviceInfo | null = null;
+  const loadDevice = async () => {
+    try {
+      const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+      deviceInfo = {
+        manufacturer: info.manufacturer,
+        model: info.model,
+        identifier: id.identifier,
+        platform: info.platform,
+      };
+    } catch (failure) {
+      log.error(`Reading the device information failed: ${String(failure)}`);
+    }
+  };
+  let ready: Promise<void> | null = null;
+  const whenReady = () => {
+    ready ??= Promise.all([loadDevice(), persistent.load(), protectedStore.load()]).then(() => {});
+    return ready;
+  };
+
+  const device = {
+    isDevice: true,
+    info: () => deviceInfo,
+    onReady: (handler: () => void) => {
+      whenReady().then(handler);
+    },
+  } satisfies DeviceFacility;
+
+  const storage = {
+    persistent,
+    session,
+    protected: protectedStore,
+    historyLength: () => window.history.length,
+  } satisfies StorageFacility;
+
+  const toast = {
+    show: (text: string) =>
+      fireAndLog(log, 'Native toast', () => Toast.show({ text, duration: 'short', position: 'center' })),
+  } satisfies NativeToastFacility;
+
+  const splash = {
+    hide: () => fireAndLog(log, 'Hiding the splash screen', () => SplashScreen.hide()),
+  } satisfies SplashFacility;
+
+  const statusBar = {
+    placeBelowView: () =>
+      fireAndLog(log, 'Placing the status bar', () => StatusBar.setOverlaysWebView({ overlay: false })),
+  } satisfies StatusBarFacility;
+
+  const keyboard = {
+    onShow: (handler: () => void) =>
+      listen(log, 'Keyboard listener', () => Keyboard.addListener('keyboardWillShow', () => handler())),
+    onHide: (handler: () => void) =>
+      listen(log, 'Keyboard listener', () => Keyboard.addListener('keyboardWillHide', () => handler())),
+  } satisfies KeyboardFacility;
+
+  const backButton = {
+    onBackButton: (handler: () => void) =>
+      listen(log, 'Back button listener', () => App.addListener('backButton', () => handler())),
+    exitApp: () => fireAndLog(log, 'Leaving the application', () => App.exitApp()),
+  } satisfies BackButtonFacility;
+
+  const files = {
+    async download(request: DownloadRequest): Promise<string> {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: request.fileName });
+      const result = await FileTransfer.downloadFile({
+        url: request.url,
+        path: uri,
+        headers: { ...request.headers },
+      });
+      return result.path ?? uri;
+    },
+    async open(location: string, mimeType: string): Promise<void> {
+      await FileOpener.open({ filePath: location, contentType: mimeType });
+    },
+  } satisfies FilesFacility;
+
+  const browser = {
+    async open(url: string): Promise<void> {
+      await Browser.open({ url });
+    },
+  } satisfies ExternalBrowserFacility;
+
+  return { device, storage, toast, splash, statusBar, keyboard, backButton, files, browser };
+}

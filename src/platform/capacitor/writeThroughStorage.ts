@@ -1,0 +1,53 @@
+/**
+ * A synchronous view of an asynchronous native store: its entries are read into memory once
+ * before the application starts, reads come from memory, and writes go to memory at once and to
+ * the native store behind it. A write the native store refuses is logged; memory keeps the value
+ * for this run and the previously stored value stays on the device.
+ */
+import type { KeyValueStorage } from '../facilities';
+import type { Log } from '../log';
+import { MemoryStorage } from '../memoryStorage';
+
+export interface AsyncStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class WriteThroughStorage extends MemoryStorage implements KeyValueStorage {
+  constructor(
+    private readonly store: AsyncStore,
+    private readonly name: string,
+    private readonly log: Log,
+  ) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const keys = await this.store.keys();
+      const values = await Promise.all(keys.map((key) => this.store.get(key)));
+      keys.forEach((key, index) => {
+        const value = values[index];
+        if (value !== null && value !== undefined) this.entries.set(key, value);
+      });
+    } catch (failure) {
+      this.log.error(`Reading the ${this.name} store failed: ${String(failure)}`);
+    }
+  }
+
+  override setItem(key: string, value: string): void {
+    super.setItem(key, value);
+    this.store.set(key, value).catch((failure: unknown) => {
+      this.log.error(`Writing "${key}" to the ${this.name} store failed: ${String(failure)}`);
+    });
+  }
+
+  override removeItem(key: string): void {
+    super.removeItem(key);
+    this.store.remove(key).catch((failure: unknown) => {
+      this.log.error(`Removing "${key}" from the ${this.name} store failed: ${String(failure)}`);
+    });
+  }
+}

@@ -1,0 +1,104 @@
+/**
+ * One interface per kind of platform facility. The browser and the Capacitor implementations both
+ * satisfy these; nothing outside src/platform knows which one runs.
+ */
+
+export interface DeviceInfo {
+  readonly manufacturer: string;
+  readonly model: string;
+  /** The device's unique identifier. */
+  readonly identifier: string;
+  /** Platform name as the device reports it, e.g. "ios" or "android". */
+  readonly platform: string;
+}
+
+export interface DeviceFacility {
+  /** True inside the native shell, false in a plain browser. */
+  readonly isDevice: boolean;
+  /** Device information, or null where none is available (plain browser). */
+  info(): DeviceInfo | null;
+  /**
+   * Runs `handler` once the device is ready. On a device this waits until the stored state has been
+   * read into memory; in a plain browser it is never needed, as the application starts at once.
+   */
+  onReady(handler: () => void): void;
+}
+
+/** Synchronous key-value store. `setItem` may throw when the platform refuses the write. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface ClearableStorage extends KeyValueStorage {
+  clear(): void;
+}
+
+export interface StorageFacility {
+  readonly persistent: KeyValueStorage;
+  readonly session: ClearableStorage;
+  /** Protected credential store (Keychain / Keystore on a device). */
+  readonly protected: KeyValueStorage;
+  /** Number of entries in the window's navigation history. */
+  historyLength(): number;
+}
+
+export interface NativeToastFacility {
+  /** A short toast in the centre of the screen. */
+  show(text: string): void;
+}
+
+export interface SplashFacility {
+  hide(): void;
+}
+
+export interface StatusBarFacility {
+  /** Places the application's view below the status bar instead of under it. */
+  placeBelowView(): void;
+}
+
+export type Unsubscribe = () => void;
+
+export interface KeyboardFacility {
+  onShow(handler: () => void): Unsubscribe;
+  onHide(handler: () => void): Unsubscribe;
+}
+
+export interface BackButtonFacility {
+  onBackButton(handler: () => void): Unsubscribe;
+  /** Leaves the application. */
+  exitApp(): void;
+}
+
+export interface DownloadRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** A cleaned file name without any path part. */
+  readonly fileName: string;
+}
+
+export interface FilesFacility {
+  /** Downloads into a file and resolves with its location, to be handed to `open`. */
+  download(request: DownloadRequest): Promise<string>;
+  /** Opens a downloaded file in the platform's viewer for `mimeType`. */
+  open(location: string, mimeType: string): Promise<void>;
+}
+
+export interface ExternalBrowserFacility {
+  open(url: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly device: DeviceFacility;
+  readonly storage: StorageFacility;
+  /** Null where the platform has no native toast (plain browser). */
+  readonly toast: NativeToastFacility | null;
+  readonly splash: SplashFacility;
+  readonly statusBar: StatusBarFacility;
+  readonly keyboard: KeyboardFacility;
+  /** Null where there is no hardware back button (plain browser). */
+  readonly backButton: BackButtonFacility | null;
+  readonly files: FilesFacility;
+  readonly browser: ExternalBrowserFacility;
+}

@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import type { StorageFacility } from '../../../../platform/facilities';
+import { memoryLog } from '../../../../platform/log';
+import { MemoryStorage } from '../../../../platform/memoryStorage';
+import { ABSENT_MARKER, LocalStore, storeKeys } from './localStore';
+
+/** A store that refuses writes while `full` is set, as a full device store does. */
+class RefusingStorage extends MemoryStorage {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
+function fixture(historyLength = 2) {
+  const persistent = new RefusingStorage();
+  const session = new RefusingStorage();
+  const secure = new RefusingStorage();
+  const storage: StorageFacility = {
+    persistent,
+    session,
+    protected: secure,
+    historyLength: () => historyLength,
+  };
+  const log = memoryLog();
+  return { persistent, session, secure, storage, log, store: () => new LocalStore(storage, log) };
+}
+
+describe('LocalStore get and set', () => {
+  it('reads a key never written as null', () => {
+    expect(fixture().store().get('selectedBrand')).toBeNull();
+  });
+
+  it.each([
+    ['a record', { id: 7, name: 'Arvon', nested: { list: [1, 2] } }],
+    ['a list', [3, 'x', null]],
+    ['a text', 'hello'],
+    ['zero', 0],
+    ['false', false],
+    ['null', null],
+  ])('round-trips %s', (_, value) => {
+    const store = fixture().store();
+    store.set('selectedMotor', value);
+    expect(store.get('selectedMotor')).toEqual(value);
+  });
+
+  it('keeps the absent value apart from null', () => {
+    const f = fixture();
+    const store = f.store();
+    store.set('selectedParamFilter', undefined);
+    expect(f.persistent.getItem('selectedParamFilter')).toBe(JSON.stringify(ABSENT_MARKER));
+    expect(store.get('selectedParamFilter')).toBeUndefined();
+    store.set('selectedParamFilter', null);
+    expect(store.get('selectedParamFilter')).toBeNull();
+  });
+
+  it('stores JSON text under the key itself', () => {
+    const f = fixture();
+    f.store().set('motorIdsToCompare', [1, 2]);
+    expect(f.persistent.getItem('motorIdsToCompare')).toBe('[1,2]');
+  });
+
+  it('hands out fresh copies', () => {
+    const store = fixture().store();
+    store.set('selectedBrand', { id: 1, models: [{ id: 2 }] });
+    const first = store.get<{ id: number; models: { id: number }[] }>('selectedBrand')!;
+    first.id = 99;
+    first.models.push({ id: 3 });
+    expect(store.get('selectedBrand')).toEqual({ id: 1, models: [{ id: 2 }] });
+    expect(store.get('selectedBrand')).not.toBe(store.get('selectedBrand'));
+  });
+
+  it('reads null after remove', () => {
+    const store = fixture().store();
+    store.set('selectedSearchText', 'abc');
+    store.remove('selectedSearchText');
+    expect(store.get('selectedSearchText')).toBeNull();
+  });
+
+  it('reads text that is not JSON as null without deleting it', () => {
+    const f = fixture();
+    f.persistent.setItem('selectedBrand', '{broken');
+    expect(f.store().get('selectedBrand')).toBeNull();
+    expect(f.persistent.getItem('selectedBrand')).toBe('{broken');
+  });
+});
+
+describe('LocalStore refused writes', () => {
+  it('logs and keeps the earlier value when the store is full', () => {
+    const f = fixture();
+    const store = f.store();
+    store.set('lastlyViewedBrands', [{ id: 1 }]);
+    f.persistent.full = true;
+    expect(() => store.set('lastlyViewedBrands', [{ id: 2 }])).not.toThrow();
+    expect(store.get('lastlyViewedBrands')).toEqual([{ id: 1 }]);
+    expect(f.log.lines.some((line) => line.includes('lastlyViewedBrands') && line.includes('refused'))).toBe(
+      true,
+    );
+  });
+
+  it('does not throw for a value without JSON form', () => {
+    const store = fixture().store();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => store.set('selectedBrand', cyclic)).not.toThrow();
+    expect(store.get('selectedBrand')).toBeNull();
+  });
+});
+
+describe('LocalStore credentials', () => {
+  it.each([storeKeys.user, storeKeys.password])('keeps %s only in the protected store', (key) => {
+    const f = fixture();
+    const store = f.store();
+    store.set(key, 'secret-value');
+    expect(f.secure.getItem(key)).toBe('"secret-value"');
+    expect(f.persistent.getItem(key)).toBeNull();
+    expect(store.get(key)).toBe('secret-value');
+    store.remove(key);
+    expect(store.get(key)).toBeNull();
+  });
+
+  it('moves credentials from the persistent store on first read', () => {
+    const f = fixture();
+    f.persistent.setItem('user', '"moventary-12"');
+    f.persistent.setItem('password', '"pw"');
+    const store = f.store();
+    expect(store.get('user')).toBe('moventary-12');
+    expect(store.get('password')).toBe('pw');
+    expect(f.persistent.getItem('user')).toBeNull();
+    expect(f.secure.getItem('user')).toBe('"moventary-12"');
+  });
+
+  it('prefers the protected entry over a persistent leftover', () => {
+    const f = fixture();
+    f.persistent.setItem('user', '"old"');
+    f.secure.setItem('user', '"new"');
+    expect(f.store().get('user')).toBe('new');
+  });
+
+  it('keeps a legacy credential in place when the protected store refuses it', () => {
+    const f = fixture();
+    f.persistent.setItem('user', '"moventary-5"');
+    f.secure.full = true;
+    const store = f.store();
+    expect(store.get('user')).toBe('moventary-5');
+    expect(f.persistent.getItem('user')).toBe('"moventary-5"');
+  });
+
+  it('removal also drops a leftover so that it cannot come back', () => {
+    const f = fixture();
+    f.persistent.setItem('user', '"moventary-5"');
+    f.secure.full = true;
+    const store = f.store();
+    store.remove('user');
+    f.secure.full = false;
+    expect(store.get('user')).toBeNull();
+  });
+});
+
+describe('LocalStore session', () => {
+  it.each([
+    [0, true],
+    [1, true],
+    [2, false],
+  ])('with a history of %i entries, empties the session: %s', (length, emptied) => {
+    const f = fixture(length);
+    f.session.setItem('x', '1');
+    f.store();
+    expect(f.session.getItem('x') === null).toBe(emptied);
+  });
+
+  it('never empties the persistent or protected stores', () => {
+    const f = fixture(1);
+    f.persistent.setItem('selectedBrand', '1');
+    f.secure.setItem('user', '"u"');
+    f.store();
+    expect(f.persistent.getItem('selectedBrand')).toBe('1');
+    expect(f.secure.getItem('user')).toBe('"u"');
+  });
+
+  it('reads and writes the session store apart from the persistent one', () => {
+    const f = fixture();
+    const store = f.store();
+    store.setSession('selectedBrand', { id: 3 });
+    expect(store.getSession('selectedBrand')).toEqual({ id: 3 });
+    expect(store.get('selectedBrand')).toBeNull();
+    store.setSession('selectedBrand', undefined);
+    expect(store.getSession('selectedBrand')).toBeUndefined();
+    store.removeSession('selectedBrand');
+    expect(store.getSession('selectedBrand')).toBeNull();
+  });
+});
+
+describe('LocalStore clearing operations', () => {
+  const selections = ['selectedBrand', 'selectedModel', 'selectedMotor'] as const;
+
+  it.each([
+    ['clearSelectedBrandModelMotor', ['selectedBrand', 'selectedModel', 'selectedMotor']],
+    ['clearSelectedModelMotor', ['selectedModel', 'selectedMotor']],
+    ['clearSelectedBrand', ['selectedBrand']],
+    ['clearSelectedModel', ['selectedModel']],
+    ['clearSelectedMotor', ['selectedMotor']],
+  ] as const)('%s writes null to exactly %j', (operation, cleared) => {
+    const f = fixture();
+    const store = f.store();
+    for (const key of selections) store.set(key, { id: 1 });
+    store.set('selectedSearchText', 'abc');
+    store[operation]();
+    for (const key of selections) {
+      if ((cleared as readonly string[]).includes(key)) {
+        expect(f.persistent.getItem(key)).toBe('null');
+      } else {
+        expect(store.get(key)).toEqual({ id: 1 });
+      }
+    }
+    expect(store.get('selectedSearchText')).toBe('abc');
+  });
+});
+
+describe('key table', () => {
+  it('maps every name to itself and has the complete set', () => {
+    const entries = Object.entries(storeKeys);
+    expect(entries).toHaveLength(30);
+    for (const [name, key] of entries) expect(key).toBe(name);
+  });
+});

@@ -1,0 +1,187 @@
+/**
+ * Synchronous persistent and per-session key-value stores with JSON encoding.
+ *
+ * - The absent value (undefined) is kept apart from null by a marker string.
+ * - Every read parses anew, so callers always get a fresh copy.
+ * - `user` and `password` live in the protected credential store; a value still found in the
+ *   persistent store (older installations) moves there on first read.
+ * - A write the platform refuses is logged and leaves what was stored untouched.
+ */
+import type { KeyValueStorage, StorageFacility } from '../../../../platform/facilities';
+import type { Log } from '../../../../platform/log';
+
+export const ABSENT_MARKER = '__ravik$undefined__';
+
+const KEY_NAMES = [
+  'dataErrorSelectedBrand',
+  'dataErrorSelectedModel',
+  'dataErrorSelectedMotor',
+  'selectedBrand',
+  'searchSelectedBrand',
+  'selectedModel',
+  'searchSelectedModel',
+  'selectedSearchText',
+  'searchSearchText',
+  'selectedParamFilter',
+  'yearFromFilter',
+  'yearUntilFilter',
+  'searchYearFromFilter',
+  'searchYearUntilFilter',
+  'selectedMotor',
+  'motorIdsToCompare',
+  'userLanguage',
+  'userMetric',
+  'languages',
+  'metrics',
+  'user',
+  'password',
+  'firstTimeSetupCompleted',
+  'lastlyViewedBrands',
+  'lastlyViewedMotors',
+  'lastTimeMotdShown',
+  'hiddenLanguagesFromStringsPage',
+  'languagesToExport',
+  'isLoggedIn',
+  'self',
+] as const;
+
+export type StoreKey = (typeof KEY_NAMES)[number];
+
+/** The key table: every symbolic name maps to a key string equal to the name. */
+export const storeKeys: Readonly<{ [K in StoreKey]: K }> = Object.freeze(
+  Object.fromEntries(KEY_NAMES.map((name) => [name, name])) as { [K in StoreKey]: K },
+);
+
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([storeKeys.user, storeKeys.password]);
+
+export class LocalStore {
+  readonly keys = storeKeys;
+
+  constructor(
+    private readonly storage: StorageFacility,
+    private readonly log: Log,
+  ) {
+    // A newly opened window starts with an empty session.
+    if (storage.historyLength() <= 1) {
+      try {
+        storage.session.clear();
+      } catch (failure) {
+        log.error(`Clearing the session store failed: ${String(failure)}`);
+      }
+    }
+  }
+
+  get<T = unknown>(key: string): T | null | undefined {
+    return this.decode(key, this.readPersistent(key));
+  }
+
+  set(key: string, value: unknown): void {
+    this.write(this.persistentFor(key), key, value);
+  }
+
+  remove(key: string): void {
+    if (PROTECTED_KEYS.has(key)) {
+      // Also drop a leftover in the persistent store, or the next read would bring it back.
+      this.attempt(`Removing "${key}"`, () => this.storage.persistent.removeItem(key));
+    }
+    this.attempt(`Removing "${key}"`, () => this.persistentFor(key).removeItem(key));
+  }
+
+  getSession<T = unknown>(key: string): T | null | undefined {
+    return this.decode(key, this.read(this.storage.session, key));
+  }
+
+  setSession(key: string, value: unknown): void {
+    this.write(this.storage.session, key, value);
+  }
+
+  removeSession(key: string): void {
+    this.attempt(`Removing "${key}" from the session`, () => this.storage.session.removeItem(key));
+  }
+
+  clearSelectedBrandModelMotor(): void {
+    this.set(storeKeys.selectedBrand, null);
+    this.set(storeKeys.selectedModel, null);
+    this.set(storeKeys.selectedMotor, null);
+  }
+
+  clearSelectedModelMotor(): void {
+    this.set(storeKeys.selectedModel, null);
+    this.set(storeKeys.selectedMotor, null);
+  }
+
+  clearSelectedBrand(): void {
+    this.set(storeKeys.selectedBrand, null);
+  }
+
+  clearSelectedModel(): void {
+    this.set(storeKeys.selectedModel, null);
+  }
+
+  clearSelectedMotor(): void {
+    this.set(storeKeys.selectedMotor, null);
+  }
+
+  private persistentFor(key: string): KeyValueStorage {
+    return PROTECTED_KEYS.has(key) ? this.storage.protected : this.storage.persistent;
+  }
+
+  private readPersistent(key: string): string | null {
+    if (!PROTECTED_KEYS.has(key)) return this.read(this.storage.persistent, key);
+    const secured = this.read(this.storage.protected, key);
+    if (secured !== null) return secured;
+    const legacy = this.read(this.storage.persistent, key);
+    if (legacy === null) return null;
+    try {
+      this.storage.protected.setItem(key, legacy);
+      this.storage.persistent.removeItem(key);
+    } catch (failure) {
+      // Keep the value where it was rather than lose it; the move is tried again on the next read.
+      this.log.error(`Moving "${key}" to the protected store failed: ${String(failure)}`);
+    }
+    return legacy;
+  }
+
+  private read(storage: KeyValueStorage, key: string): string | null {
+    try {
+      return storage.getItem(key);
+    } catch (failure) {
+      this.log.error(`Reading "${key}" failed: ${String(failure)}`);
+      return null;
+    }
+  }
+
+  private decode<T>(key: string, text: string | null): T | null | undefined {
+    if (text === null) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      // Not written by this store: read as missing, but leave the entry for whoever wrote it.
+      this.log.warn(`Stored value of "${key}" is not JSON; read as null`);
+      return null;
+    }
+    return value === ABSENT_MARKER ? undefined : (value as T);
+  }
+
+  private write(storage: KeyValueStorage, key: string, value: unknown): void {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value === undefined ? ABSENT_MARKER : value);
+    } catch (failure) {
+      this.log.error(`Value for "${key}" has no JSON form, not stored: ${String(failure)}`);
+      return;
+    }
+    // Functions and symbols have no JSON form either; store them as the absent value.
+    const encoded = text ?? JSON.stringify(ABSENT_MARKER);
+    this.attempt(`Storing "${key}"`, () => storage.setItem(key, encoded));
+  }
+
+  private attempt(what: string, action: () => void): void {
+    try {
+      action();
+    } catch (failure) {
+      this.log.error(`${what} was refused: ${String(failure)}`);
+    }
+  }
+}
