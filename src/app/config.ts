@@ -2,6 +2,7 @@
  * The one place that reads build settings (Vite `VITE_*` variables). Every default is for
  * development; README.md lists the settings.
  */
+import { DEVELOPMENT_SECRET_SEED, parseSeedWords } from '../ravik-shared/secretGenerator';
 import { type Config, createConfig } from './configRecord';
 import { resolveServiceUrl } from './serviceUrl';
 
@@ -14,9 +15,6 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** Seed words of the app secret; the substitute service reads the same variable. */
-export const DEFAULT_SECRET_SEED = 'pemberlin,catalogue,device,seed';
-
 export interface AppSettings {
   readonly secretSeed: readonly string[];
   readonly webPortalUrl: string;
@@ -25,12 +23,8 @@ export interface AppSettings {
 }
 
 export const settings: AppSettings = Object.freeze({
-  secretSeed: Object.freeze(
-    setting(env.VITE_APP_SECRET_SEED, DEFAULT_SECRET_SEED)
-      .split(',')
-      .map((word: string) => word.trim())
-      .filter((word: string) => word !== ''),
-  ),
+  // The substitute service reads the same variable, so both sides derive the same secret.
+  secretSeed: Object.freeze(parseSeedWords(setting(env.VITE_APP_SECRET_SEED, DEVELOPMENT_SECRET_SEED))),
   webPortalUrl: setting(env.VITE_WEB_PORTAL_URL, 'http://127.0.0.1:8080/portal'),
   publisherName: setting(env.VITE_PUBLISHER_NAME, 'Pemberlin Data Publishing'),
   supportAddress: setting(env.VITE_SUPPORT_ADDRESS, 'support@pemberlin.example'),

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { deriveAppSecret, SecretGenerator } from './secretGenerator';
+import { deriveAppSecret, parseSeedWords, SecretGenerator } from './secretGenerator';
 
 // Reference computed independently with node:crypto, so a broken hash wrapper cannot pass.
 const hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -40,5 +40,11 @@ describe('SecretGenerator.generate', () => {
   it('is a pure function of the device id', () => {
     expect(generator.generate('a-b-c')).toBe(new SecretGenerator(words).generate('a-b-c'));
     expect(generator.generate('a-b-c')).not.toBe(generator.generate('a-b-d'));
+  });
+});
+
+describe('parseSeedWords', () => {
+  it('splits on commas and drops blanks', () => {
+    expect(parseSeedWords(' a, b ,,c ')).toEqual(['a', 'b', 'c']);
   });
 });

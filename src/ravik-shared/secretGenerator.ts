@@ -9,6 +9,17 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+/** Development default of the seed setting (VITE_APP_SECRET_SEED), shared with the substitute service. */
+export const DEVELOPMENT_SECRET_SEED = 'pemberlin,catalogue,device,seed';
+
+/** The seed setting is a comma-separated list of words. */
+export function parseSeedWords(setting: string): string[] {
+  return setting
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word) => word !== '');
+}
+
 function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }

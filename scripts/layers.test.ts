@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { checkImport, checkLocalImport } from './layers';
+
+describe('checkLocalImport', () => {
+  it.each([
+    ['src/ravik-shared/enums.ts', 'src/ravik-shared/records.ts'],
+    ['src/ravik-shared/frontend/services/local/localStore.ts', 'src/platform/facilities.ts'],
+    ['src/components/home/home.tsx', 'src/app/services.ts'],
+    ['src/ravik-shared/frontend/services/api/brandService.ts', 'src/app/configRecord.ts'],
+    ['server/app.ts', 'src/ravik-shared/secretGenerator.ts'],
+  ])('lets %s import %s', (from, target) => {
+    expect(checkLocalImport(from, target)).toBeNull();
+  });
+
+  it.each([
+    ['src/ravik-shared/enums.ts', 'src/ravik-shared/frontend/services/local/localStore.ts'],
+    ['src/ravik-shared/enums.ts', 'src/platform/facilities.ts'],
+    ['src/platform/browser/browserPlatform.ts', 'src/ravik-shared/frontend/services/local/toastStore.ts'],
+    [
+      'src/ravik-shared/frontend/services/local/notification.ts',
+      'src/components/common/toast/toastContainer.tsx',
+    ],
+    ['src/ravik-shared/frontend/services/local/notification.ts', 'src/app/services.ts'],
+    ['src/components/home/home.tsx', 'src/main.ts'],
+    ['server/app.ts', 'src/app/config.ts'],
+    ['server/app.ts', 'src/ravik-shared/frontend/services/local/localStore.ts'],
+  ])('refuses %s importing %s', (from, target) => {
+    expect(checkLocalImport(from, target)).not.toBeNull();
+  });
+});
+
+describe('checkImport', () => {
+  it.each([
+    ['src/components/home/home.tsx', '@capacitor/app', false],
+    ['src/ravik-shared/frontend/services/local/x.ts', '@aparajita/capacitor-secure-storage', false],
+    ['src/ravik-shared/enums.ts', 'preact', false],
+    ['src/ravik-shared/frontend/services/local/x.ts', 'preact/hooks', false],
+    ['src/ravik-shared/enums.ts', 'node:fs', false],
+  ])('refuses %s importing %s', (from, target, isTest) => {
+    expect(checkImport(from, target, isTest)).not.toBeNull();
+  });
+
+  it.each([
+    ['src/platform/capacitor/capacitorPlatform.ts', '@capacitor/app', false],
+    ['src/ravik-shared/frontend/services/local/x.ts', '@preact/signals', false],
+    ['src/ravik-shared/secretGenerator.test.ts', 'node:crypto', true],
+    ['src/components/home/home.tsx', 'preact', false],
+  ])('lets %s import %s', (from, target, isTest) => {
+    expect(checkImport(from, target, isTest)).toBeNull();
+  });
+});
