@@ -33,14 +33,17 @@ describe('ToastStore', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each(['error', 'success', 'warning', 'info'] as const)('a %s toast leaves after exactly 5000 ms', (level) => {
-    const store = new ToastStore(5000);
-    store.show(level, 'x');
-    vi.advanceTimersByTime(4999);
-    expect(store.toasts.value).toHaveLength(1);
-    vi.advanceTimersByTime(1);
-    expect(store.toasts.value).toHaveLength(0);
-  });
+  it.each(['error', 'success', 'warning', 'info'] as const)(
+    'a %s toast leaves after exactly 5000 ms',
+    (level) => {
+      const store = new ToastStore(5000);
+      store.show(level, 'x');
+      vi.advanceTimersByTime(4999);
+      expect(store.toasts.value).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(store.toasts.value).toHaveLength(0);
+    },
+  );
 
   it('lets each toast leave on its own clock', () => {
     const store = new ToastStore(5000);
