@@ -1,0 +1,83 @@
+/**
+ * Renders catalogue service texts (field names, type names, value lines) as formatting markup.
+ *
+ * The texts come from outside, so they are never trusted as markup: DOMPurify reduces them to an
+ * allowlist of formatting elements and a few harmless attributes. Scripts, event handlers, style
+ * attributes and elements, forms, frames, objects, and links other than http(s), mailto, tel or
+ * relative ones are removed. The result is meant for Preact's `dangerouslySetInnerHTML`, which only
+ * this filter should feed.
+ *
+ * DOMPurify needs a DOM window; one purifier per window is made on first use, so this module can be
+ * imported where there is none. Without a window the text is shown with its markup escaped.
+ */
+import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+
+/** Markup that has been sanitised; the only form handed to `dangerouslySetInnerHTML`. */
+export interface SafeMarkup {
+  readonly __html: string;
+}
+
+export const ALLOWED_TAGS: readonly string[] = Object.freeze(
+  (
+    'a abbr b bdi bdo blockquote br cite code dd del dfn div dl dt em h1 h2 h3 h4 h5 h6 hr i ins kbd ' +
+    'li mark ol p pre q s samp small span strike strong sub sup table tbody td tfoot th thead tr u ul var wbr'
+  ).split(' '),
+);
+
+export const ALLOWED_ATTRIBUTES: readonly string[] = Object.freeze([
+  'href',
+  'title',
+  'colspan',
+  'rowspan',
+  'dir',
+  'lang',
+]);
+
+// http(s), mailto and tel, or an address without a scheme (relative, fragment). DOMPurify strips
+// whitespace and control characters before testing, so "java\tscript:" is caught as well.
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: [...ALLOWED_TAGS],
+  ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES],
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  // What a removed element contained stays as text, except for DOMPurify's list of active or
+  // foreign content (script, style, svg, math, iframe, template, ...), which goes with its element.
+  ADD_FORBID_CONTENTS: ['object', 'embed', 'textarea', 'select', 'option', 'button'],
+  KEEP_CONTENT: true,
+};
+
+const purifiers = new WeakMap<object, DOMPurify>();
+
+function purifierFor(window: WindowLike): DOMPurify | undefined {
+  let purifier = purifiers.get(window);
+  if (purifier === undefined) {
+    purifier = createDOMPurify(window);
+    if (!purifier.isSupported) return undefined;
+    purifier.setConfig(CONFIG);
+    purifiers.set(window, purifier);
+  }
+  return purifier;
+}
+
+function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function currentWindow(): WindowLike | null {
+  return typeof window === 'undefined' ? null : (window as unknown as WindowLike);
+}
+
+/**
+ * The text, sanitised to formatting markup. An absent text gives empty markup. `domWindow` is the
+ * page's window unless given; null stands for no window at all.
+ */
+export function unsafe(text: unknown, domWindow: WindowLike | null = currentWindow()): SafeMarkup {
+  if (text === null || text === undefined) return { __html: '' };
+  const source = String(text);
+  const purifier = domWindow === null ? undefined : purifierFor(domWindow);
+  return { __html: purifier === undefined ? escapeMarkup(source) : purifier.sanitize(source) };
+}
