@@ -1,0 +1,90 @@
+/**
+ * Makes of the catalogue. The make list is the one read whose concurrent callers share a request:
+ * one waiting list per kind (full list, frequently viewed list).
+ *
+ *   get        GET  /api/brands/:id                                    cache GET /api/brands/:id
+ *   list       GET  /api/brands/?hideIfNoMotors=H&onlyFrequentlyViewed=F  cache GET /api/brands/?onlyFrequentlyViewed=W
+ *   create     POST /api/brands            (editing tools)
+ *   edit       PUT  /api/brands/:id        (editing tools)
+ *   _delete    DELETE /api/brands/:id      (editing tools)
+ */
+import type { Config } from '../../../../app/configRecord';
+import type { Brand, ResponseEnvelope } from '../../../records';
+import {
+  ABSENT_FLAG_WORD,
+  cachedRead,
+  type OnError,
+  type OnSuccess,
+  plainCall,
+  type RecordRef,
+  type ResponseCache,
+  recordSegment,
+  type ServiceHttp,
+  segment,
+  WaitingLists,
+} from './serviceCall';
+
+export class BrandService {
+  private readonly hideIfNoMotors: string;
+  private readonly lists: WaitingLists;
+
+  constructor(
+    private readonly http: ServiceHttp,
+    private readonly cache: ResponseCache,
+    config: Pick<Config, 'hideIfNoMotors'>,
+  ) {
+    this.hideIfNoMotors = String(config.hideIfNoMotors);
+    this.lists = new WaitingLists(http, cache);
+  }
+
+  get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Brand>>, onError: OnError): void {
+    const path = `/api/brands/${segment(id)}`;
+    cachedRead(
+      this.http,
+      this.cache,
+      { method: 'GET', url: path },
+      { method: 'GET', path },
+      onSuccess,
+      onError,
+    );
+  }
+
+  list(
+    onSuccess: OnSuccess<ResponseEnvelope<Brand[]>>,
+    onError: OnError,
+    onlyFrequentlyViewed?: boolean,
+  ): void {
+    const frequent = onlyFrequentlyViewed === true;
+    const url = `/api/brands/?hideIfNoMotors=${this.hideIfNoMotors}&onlyFrequentlyViewed=${frequent ? 'true' : ''}`;
+    const path = `/api/brands/?onlyFrequentlyViewed=${frequent ? 'true' : ABSENT_FLAG_WORD}`;
+    this.lists.read(
+      frequent ? 'frequent' : 'all',
+      { method: 'GET', url },
+      { method: 'GET', path },
+      onSuccess,
+      onError,
+    );
+  }
+
+  create(brand: Partial<Brand>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(this.http, { method: 'POST', url: '/api/brands', body: brand }, onSuccess, onError);
+  }
+
+  edit(brand: Brand, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(
+      this.http,
+      { method: 'PUT', url: `/api/brands/${recordSegment(brand)}`, body: brand },
+      onSuccess,
+      onError,
+    );
+  }
+
+  _delete(brand: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(
+      this.http,
+      { method: 'DELETE', url: `/api/brands/${recordSegment(brand)}` },
+      onSuccess,
+      onError,
+    );
+  }
+}

@@ -1,0 +1,104 @@
+/**
+ * The device's own account record, and the editing tools' user administration. Unlike the other
+ * clients, `getSelf` and `editSelf` hand their success handler the bare `User`, not an envelope.
+ *
+ *   getSelf   GET /api/self                 cache GET /api/self (read only with `uselocalcache`; written after every fetch)
+ *   editSelf  GET /api/self, then PUT /api/users/:id with the partial record; the answer goes to `self`
+ * Editing tools: list GET /api/users; create POST; edit PUT /:id; _delete DELETE /:id.
+ */
+import type { ResponseEnvelope, User, UserChange } from '../../../records';
+import { storeKeys } from '../local/localStore';
+import { HttpFailure } from './http';
+import {
+  fetchEnvelope,
+  type OnError,
+  type OnSuccess,
+  plainCall,
+  type RecordRef,
+  type ResponseCache,
+  recordSegment,
+  type ServiceHttp,
+  segment,
+  uncachedRead,
+} from './serviceCall';
+
+const SELF = '/api/self';
+const USERS = '/api/users';
+
+/** The part of `LocalStore` the client writes. */
+export interface SelfStore {
+  set(key: string, value: unknown): void;
+}
+
+function isUser(payload: unknown): payload is User {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return false;
+  const id = (payload as { _id?: unknown })._id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}
+
+/** Resolves with the account record of an answer, or rejects when the answer holds none. */
+function fetchUser(http: ServiceHttp, method: 'GET' | 'PUT', url: string, body?: unknown): Promise<User> {
+  return fetchEnvelope<unknown>(http, { method, url, body }).then((envelope) => {
+    if (isUser(envelope.data)) return envelope.data;
+    throw new HttpFailure(
+      'invalid-answer',
+      200,
+      method,
+      url,
+      `${method} ${url}: the answer holds no account record`,
+    );
+  });
+}
+
+export class UserService {
+  constructor(
+    private readonly http: ServiceHttp,
+    private readonly cache: ResponseCache,
+    private readonly store: SelfStore,
+  ) {}
+
+  getSelf(onSuccess: OnSuccess<User>, onError: OnError, uselocalcache?: boolean): void {
+    if (uselocalcache) {
+      const hit = this.cache.getHTTPGET(SELF);
+      if (hit !== undefined && hit !== null) {
+        onSuccess(hit as User);
+        return;
+      }
+    }
+    fetchUser(this.http, 'GET', SELF).then((user) => {
+      this.cache.putHTTPGET(SELF, user);
+      onSuccess(user);
+    }, onError);
+  }
+
+  /** Learns the record's `_id` with a fresh `getSelf`, then sends the change. */
+  editSelf(user: UserChange | Partial<User>, onSuccess: OnSuccess<User>, onError: OnError): void {
+    this.getSelf((self) => {
+      fetchUser(this.http, 'PUT', `${USERS}/${segment(self._id)}`, user).then((changed) => {
+        this.store.set(storeKeys.self, changed);
+        onSuccess(changed);
+      }, onError);
+    }, onError);
+  }
+
+  list(onSuccess: OnSuccess<ResponseEnvelope<User[]>>, onError: OnError): void {
+    uncachedRead(this.http, { method: 'GET', url: USERS }, onSuccess, onError);
+  }
+
+  create(user: Partial<User>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(this.http, { method: 'POST', url: USERS, body: user }, onSuccess, onError);
+  }
+
+  edit(user: User, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(
+      this.http,
+      { method: 'PUT', url: `${USERS}/${recordSegment(user)}`, body: user },
+      onSuccess,
+      onError,
+    );
+  }
+
+  _delete(user: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(this.http, { method: 'DELETE', url: `${USERS}/${recordSegment(user)}` }, onSuccess, onError);
+  }
+}

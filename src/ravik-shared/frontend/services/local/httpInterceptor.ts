@@ -1,0 +1,184 @@
+/**
+ * The request pipeline: the three steps that the HTTP client runs for every request.
+ *
+ * Request: a path beginning with "/api" is a service call; it gets the base address, cookies, the
+ * 30000 ms time-out, "cached=true" on reads and filtered lists, and either the account pair or the
+ * device pair of headers. Anything else passes unchanged.
+ * Response: a newly issued account is stored (the last answer to bring one wins) and the welcome
+ * dialog becomes due; service answers are then resolved into the user's language and converted into
+ * the user's unit system, in this order, before any client sees them.
+ * Error: a 401 silently drops the account, so the next call asks for a new one; every other failure
+ * shows the one connection toast.
+ *
+ * Credentials travel only to the service base address, and only answers from it may install an
+ * account: a request or answer for any other address never sees or changes them.
+ * Nothing here logs a credential or token.
+ */
+import type { Config } from '../../../../app/configRecord';
+import type { Log } from '../../../../platform/log';
+import type { HttpAnswer, HttpRequest } from '../api/http';
+import { HttpFailure } from '../api/http';
+import { storeKeys } from './localStore';
+
+export const REQUEST_TIMEOUT_MS = 30000;
+export const CONNECTION_FAILED_TEXT = 'Connection to Pemberlin database failed. Do you have internet access?';
+
+/** The parts of `LocalStore` the pipeline uses. */
+export interface CredentialStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface DeviceIdSource {
+  getDeviceId(): string;
+}
+
+export interface DeviceTokenSource {
+  generate(userId: string): string;
+}
+
+export interface TextResolver {
+  postProcess<T>(tree: T, language: string | null | undefined, fallbackLanguage?: string | null): T;
+}
+
+export interface UnitConverter {
+  postProcess<T>(tree: T, metricId?: unknown): T | undefined;
+}
+
+/** Marks the welcome dialog as due; the header service supplies it. */
+export interface WelcomeFlag {
+  setShowWelcomeMessage(value: boolean): void;
+}
+
+export interface ErrorToast {
+  error(msg: string): void;
+}
+
+export interface HttpInterceptorDeps {
+  readonly config: Pick<Config, 'service' | 'usecache'>;
+  readonly store: CredentialStore;
+  readonly loginService: DeviceIdSource;
+  readonly secretGenerator: DeviceTokenSource;
+  readonly stringPostProcessor: TextResolver;
+  readonly metricsPostProcessor: UnitConverter;
+  readonly welcome: WelcomeFlag;
+  readonly notification: ErrorToast;
+  readonly log: Log;
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Reads a processing header: a JSON list, or the answer counts as broken. */
+function headerList(answer: HttpAnswer, name: string): unknown[] | null {
+  const text = answer.headers.get(name);
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed)) {
+    throw new HttpFailure(
+      'invalid-answer',
+      answer.status,
+      answer.method,
+      answer.url,
+      `${answer.method} ${answer.url}: the header ${name} is not a JSON list`,
+    );
+  }
+  return parsed;
+}
+
+export class HttpInterceptor {
+  private readonly baseUrl: string;
+
+  constructor(private readonly deps: HttpInterceptorDeps) {
+    this.baseUrl = deps.config.service.url;
+  }
+
+  request(request: HttpRequest): HttpRequest {
+    if (!request.url.startsWith('/api')) return request;
+    let url = this.baseUrl + request.url;
+    const { method } = request;
+    if (this.deps.config.usecache && (method === 'GET' || (method === 'POST' && url.includes('filter')))) {
+      url = this.addQueryParam(url, 'cached=true');
+    }
+    const headers = this.addRavikCredentials({ ...request.headers }, url);
+    return { ...request, url, headers, withCredentials: true, timeoutMs: REQUEST_TIMEOUT_MS };
+  }
+
+  response(answer: HttpAnswer): HttpAnswer {
+    this.storeNewAccount(answer);
+    const { url } = answer;
+    if (!url.includes('/api') || url.includes('/api/login')) return answer;
+    const languages = headerList(answer, 'ravik-langs');
+    const metrics = headerList(answer, 'ravik-metrics');
+    if (languages) {
+      answer.data = this.deps.stringPostProcessor.postProcess(
+        answer.data,
+        languages[0] as string | null | undefined,
+        languages[1] as string | null | undefined,
+      );
+    }
+    if (metrics) this.deps.metricsPostProcessor.postProcess(answer.data, metrics[0]);
+    return answer;
+  }
+
+  responseError(failure: HttpFailure): HttpFailure {
+    if (failure.status === 401) {
+      this.deps.store.remove(storeKeys.user);
+      this.deps.store.remove(storeKeys.password);
+      this.deps.log.warn(`${failure.method} ${failure.url} was refused (401); the account is dropped`);
+    } else {
+      this.deps.log.error(failure.message);
+      this.deps.notification.error(CONNECTION_FAILED_TEXT);
+    }
+    return failure;
+  }
+
+  /**
+   * Adds the account pair, or while there is no complete account the device pair, to `headers` and
+   * returns them. Nothing is added for an address outside the service base address.
+   */
+  addRavikCredentials(headers: Record<string, string>, url: string): Record<string, string> {
+    if (!this.isServiceAddress(url)) return headers;
+    const user = this.deps.store.get(storeKeys.user);
+    const password = this.deps.store.get(storeKeys.password);
+    if (nonEmptyText(user) && nonEmptyText(password)) {
+      headers['ravik-user'] = user;
+      headers['ravik-password'] = password;
+    } else {
+      const deviceId = this.deps.loginService.getDeviceId();
+      headers['ravik-devicename'] = deviceId;
+      headers['ravik-token'] = this.deps.secretGenerator.generate(deviceId);
+    }
+    return headers;
+  }
+
+  /** Appends `param` (name=value) to `url`, after "&" when it already has a query, else after "?". */
+  addQueryParam(url: string, param: string): string {
+    return url + (url.includes('?') ? '&' : '?') + param;
+  }
+
+  private isServiceAddress(url: string): boolean {
+    const base = this.baseUrl;
+    if (base === '') return url.startsWith('/') && !url.startsWith('//');
+    return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
+  }
+
+  private storeNewAccount(answer: HttpAnswer): void {
+    const account = answer.headers.get('ravik-new-user-account');
+    if (!nonEmptyText(account)) return;
+    if (!this.isServiceAddress(answer.url)) {
+      this.deps.log.warn(`Ignored an account offered by ${answer.url}, which is not the catalogue service`);
+      return;
+    }
+    this.deps.store.set(storeKeys.user, account);
+    this.deps.store.set(storeKeys.password, answer.headers.get('ravik-new-user-password'));
+    this.deps.welcome.setShowWelcomeMessage(true);
+  }
+}
