@@ -9,6 +9,7 @@ describe('checkLocalImport', () => {
     ['src/components/home/home.tsx', 'src/app/services.ts'],
     ['src/ravik-shared/frontend/services/api/brandService.ts', 'src/app/configRecord.ts'],
     ['server/app.ts', 'src/ravik-shared/secretGenerator.ts'],
+    ['src/ravik-shared/frontend/services/api/integration.test.ts', 'server/app.ts'],
   ])('lets %s import %s', (from, target) => {
     expect(checkLocalImport(from, target)).toBeNull();
   });
@@ -25,6 +26,7 @@ describe('checkLocalImport', () => {
     ['src/components/home/home.tsx', 'src/main.ts'],
     ['server/app.ts', 'src/app/config.ts'],
     ['server/app.ts', 'src/ravik-shared/frontend/services/local/localStore.ts'],
+    ['src/ravik-shared/frontend/services/api/brandService.ts', 'server/app.ts'],
   ])('refuses %s importing %s', (from, target) => {
     expect(checkLocalImport(from, target)).not.toBeNull();
   });

@@ -53,6 +53,8 @@ export function checkLocalImport(from: string, resolved: string): string | null 
   const layer = layerOf(from);
   const targetLayer = layerOf(resolved);
   if (SHARED_LEAVES.has(resolved)) return null;
+  // Integration tests start the substitute service in-process; the code under test never does.
+  if (/\.test\.tsx?$/.test(from) && targetLayer === 'server') return null;
   if (targetLayer === 'entry') return `${from}: nothing may import the start-up routine`;
   if (!ALLOWED[layer].includes(targetLayer)) {
     return `${from}: the ${layer} layer must not import ${resolved} (${targetLayer} layer)`;

@@ -1,21 +1,135 @@
 /**
- * The substitute catalogue service as one Fastify instance: it serves the built application at /
- * and the service under /api. Tests build it in-process; server/main.ts listens for `npm start`.
+ * The substitute catalogue service as one Fastify instance: the built application at /, the service
+ * under /api, translation files under /localization and the message of the day at /motd.json. Tests
+ * build it in-process (in-memory database unless `dataDir` is given); server/main.ts listens for
+ * `npm start`.
+ *
+ * Hook order matters: CORS first (so that even a refused call carries the headers a browser needs to
+ * read its status), then the test faults, then authentication, then each route.
  */
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import {
+  DEVELOPMENT_SECRET_SEED,
+  parseSeedWords,
+  SecretGenerator,
+} from '../src/ravik-shared/secretGenerator';
+import { installAccountHooks } from './accounts/accountHooks';
+import { Authenticator } from './accounts/authenticator';
+import { type Catalogue, generateCatalogue } from './catalogue/model';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db/database';
+import { FaultController } from './faults/faultController';
+import { installFaultRequestHook, installFaultSendHook } from './faults/faultHooks';
+import { faultRoutes } from './faults/faultRoutes';
+import { corsOptions, DEFAULT_APP_ORIGINS } from './http/cors';
+import { installErrorHandlers } from './http/errors';
+import { catalogueRoutes } from './routes/catalogue';
+import { dataErrorRoutes } from './routes/dataErrors';
+import { exportRoutes } from './routes/exports';
+import { localizationRoutes } from './routes/localization';
+import { motdRoutes } from './routes/motd';
+import { pdfRoutes } from './routes/pdf';
+import { pictureRoutes } from './routes/pictures';
+import { DEFAULT_UPLOAD_LIMIT_BYTES, uploadRoutes } from './routes/upload';
+import { userRoutes } from './routes/users';
 
 export interface ServerOptions {
   /** Folder of the built application; not served when absent. */
   readonly distDir?: string;
   readonly logger?: boolean;
+  /** Folder of the database file and the message of the day; the database is in memory when absent. */
+  readonly dataDir?: string;
+  /** Size of the generated catalogue (1: about 3,000 types); ignored when `catalogue` is given. */
+  readonly catalogueScale?: number;
+  readonly catalogueSeed?: number;
+  /** A catalogue generated beforehand, so that tests can share one. */
+  readonly catalogue?: Catalogue;
+  /** Enables the fault switches for tests (server/faults/faultController.ts). Off by default. */
+  readonly faults?: boolean;
+  /** Seed words of the app secret; default: VITE_APP_SECRET_SEED, else the development seed. */
+  readonly secretSeed?: readonly string[];
+  /** Cross-origin callers allowed besides the serving origin; default: the native shells' origins. */
+  readonly allowedOrigins?: readonly string[];
+  readonly uploadLimitBytes?: number;
+  /** Largest JSON body; larger ones get 413. */
+  readonly bodyLimitBytes?: number;
+  /** The message of the day file; default: motd.json in `dataDir`. */
+  readonly motdFile?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The context handed to every route module. */
+    context: ServiceContext;
+    /** The fault switches for tests; they act only when built with `faults: true`. */
+    faults: FaultController;
+  }
+}
+
+type RouteModule = (app: FastifyInstance, context: ServiceContext) => Promise<void>;
+
+const ROUTE_MODULES: readonly RouteModule[] = [
+  catalogueRoutes,
+  pictureRoutes,
+  userRoutes,
+  dataErrorRoutes,
+  uploadRoutes,
+  exportRoutes,
+  motdRoutes,
+  localizationRoutes,
+  pdfRoutes,
+];
+
+export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
+
+function seedWords(options: ServerOptions): readonly string[] {
+  return options.secretSeed ?? parseSeedWords(process.env.VITE_APP_SECRET_SEED ?? DEVELOPMENT_SECRET_SEED);
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const tokens = new SecretGenerator(seedWords(options));
+  const catalogue =
+    options.catalogue ??
+    generateCatalogue({ scale: options.catalogueScale ?? 1, seed: options.catalogueSeed });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
+  });
+  const db = openDatabase(options.dataDir);
+  app.addHook('onClose', async () => db.close());
+
+  const faults = new FaultController(options.faults ?? false);
+  const motdFile = options.motdFile ?? (options.dataDir ? join(options.dataDir, 'motd.json') : null);
+  const context: ServiceContext = {
+    db,
+    catalogue,
+    faults,
+    defaults: { languageId: catalogue.defaultLanguageId, metricId: catalogue.defaultMetricId },
+    settings: { uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES, motdFile },
+  };
+  app.decorate('context', context);
+  app.decorate('faults', faults);
+
+  installErrorHandlers(app);
+  await app.register(fastifyCors, corsOptions(options.allowedOrigins ?? DEFAULT_APP_ORIGINS));
+  installFaultRequestHook(app, faults);
+  const authenticator = new Authenticator({
+    db,
+    tokens,
+    defaults: context.defaults,
+    knownLanguage: (id) => catalogue.language(id) !== undefined,
+    knownMetric: (id) => catalogue.metric(id) !== undefined,
+  });
+  installAccountHooks(app, context, authenticator);
+  installFaultSendHook(app, faults);
 
   app.get('/api/health', async () => ({ status: 'ok' }));
+  await app.register(async (child) => faultRoutes(child, faults));
+  for (const routes of ROUTE_MODULES) await app.register(async (child) => routes(child, context));
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: options.distDir, index: ['index.html'] });

@@ -1,18 +1,32 @@
-/** `npm start`: serves the built application and the substitute service from one process. */
-import { dirname, join } from 'node:path';
+/**
+ * `npm start`: serves the built application and the substitute service from one process.
+ * Settings: PORT, HOST, DATA_DIR (database and message of the day; default ./data), CATALOGUE_SCALE
+ * (size of the generated catalogue; default 1), SERVICE_FAULTS (1 or true: enable the fault switches
+ * for tests; off by default), VITE_APP_SECRET_SEED (shared with the app's build).
+ */
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
+const dataDir = resolve(process.env.DATA_DIR || join(root, 'data'));
+const catalogueScale = Number(process.env.CATALOGUE_SCALE ?? 1);
+const faults = ['1', 'true', 'on', 'yes'].includes((process.env.SERVICE_FAULTS ?? '').toLowerCase());
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not ${process.env.PORT}`);
   process.exit(1);
 }
+if (!Number.isFinite(catalogueScale) || catalogueScale <= 0 || catalogueScale > 100) {
+  console.error(
+    `CATALOGUE_SCALE must be a number above 0 and at most 100, not ${process.env.CATALOGUE_SCALE}`,
+  );
+  process.exit(1);
+}
 
-const app = await buildServer({ distDir: join(root, 'dist') });
+const app = await buildServer({ distDir: join(root, 'dist'), dataDir, catalogueScale, faults });
 try {
   await app.listen({ port, host });
 } catch (failure) {
@@ -21,6 +35,7 @@ try {
 }
 const shown = host.includes(':') ? `[${host}]` : host;
 console.log(`Pemberlin is running: open http://${shown}:${port}/ in a browser.`);
+if (faults) console.log('Test faults are enabled (SERVICE_FAULTS): /__faults switches them.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -1,0 +1,185 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Enums, MotorStatus } from '../../src/ravik-shared/enums';
+import { MathService } from '../../src/ravik-shared/metrics/mathService';
+import { LANGUAGE_ID, METRIC_ID, UNIT_SYSTEM_IDS } from './languages';
+import { type Catalogue, generateCatalogue, type MotorEntry } from './model';
+import { REAL_MAKES } from './realMakes';
+import { QUANTITIES } from './units';
+
+const catalogue = generateCatalogue({ scale: 1 });
+const math = new MathService();
+
+function sheetTexts(c: Catalogue, indexes: readonly number[]): string {
+  return JSON.stringify(indexes.map((i) => c.motorRecord(c.motors[i] as MotorEntry, true)));
+}
+
+function allStored(c: Catalogue) {
+  return c.motors.flatMap((motor) =>
+    c.schemes.map((scheme) => ({ scheme, value: c.storedValue(motor, scheme) })),
+  );
+}
+
+describe('generateCatalogue', () => {
+  it('gives the same catalogue for the same seed and another one for another seed', () => {
+    const again = generateCatalogue({ scale: 1 });
+    const other = generateCatalogue({ scale: 1, seed: 99 });
+    const sample = [0, 1, 17, 512, 2999];
+    expect(again.motors).toEqual(catalogue.motors);
+    expect(again.brands).toEqual(catalogue.brands);
+    expect(sheetTexts(again, sample)).toBe(sheetTexts(catalogue, sample));
+    expect(other.brands.map((b) => b.name)).not.toEqual(catalogue.brands.map((b) => b.name));
+    expect(other.motor(catalogue.motors[0]?.id)).toBeUndefined();
+  });
+
+  it.each([
+    [1, 30, 300, 3000],
+    [10, 300, 3000, 30000],
+  ])('at scale %d has about %d makes, %d models and %d types', (scale, brands, models, motors) => {
+    const c = scale === 1 ? catalogue : generateCatalogue({ scale });
+    expect(c.brands).toHaveLength(brands);
+    expect(c.models).toHaveLength(models);
+    expect(c.motors).toHaveLength(motors);
+    expect(new Set(c.brands.map((b) => b.searchName)).size).toBe(brands);
+    expect(c.brands.filter((b) => REAL_MAKES.has(b.searchName))).toEqual([]);
+  });
+
+  it('refuses a scale that is not a positive number', () => {
+    expect(() => generateCatalogue({ scale: 0 })).toThrow(RangeError);
+    expect(() => generateCatalogue({ scale: Number.NaN })).toThrow(RangeError);
+  });
+
+  it('has a data sheet of about 8 sections and 60 fields using every kind of field', () => {
+    expect(catalogue.groups).toHaveLength(8);
+    expect(catalogue.schemes.length).toBeGreaterThanOrEqual(55);
+    const types = new Set(catalogue.schemes.map((s) => s.type));
+    expect([...types].sort()).toEqual(Enums.values('ParamType').sort());
+    expect(catalogue.schemes.some((s) => s.hidden)).toBe(true);
+    expect(catalogue.schemes.some((s) => /<(b|i|sub|sup)>/.test(Object.values(s.name).join()))).toBe(true);
+    expect(
+      catalogue.schemes
+        .filter((s) => s.type === 'PARAMTYPE_SELECT')
+        .every((s) => (s.choices?.length ?? 0) > 1),
+    ).toBe(true);
+    const multiUnit = catalogue.schemes.filter((s) => s.units);
+    expect(multiUnit.length).toBeGreaterThan(20);
+    for (const scheme of multiUnit) {
+      expect(Object.keys(scheme.units ?? {}).sort()).toEqual([...UNIT_SYSTEM_IDS].sort());
+      for (const from of UNIT_SYSTEM_IDS) {
+        expect(Object.keys(scheme.conversions?.[from] ?? {}).sort()).toEqual(
+          UNIT_SYSTEM_IDS.filter((id) => id !== from).sort(),
+        );
+      }
+    }
+    expect(multiUnit.some((s) => s.units?.[METRIC_ID.UK]?.prefix)).toBe(true);
+  });
+
+  it('stores values in every unit system, with empty texts, zero values and missing values', () => {
+    const stored = allStored(catalogue);
+    const metrics = new Set(
+      stored.flatMap(({ value }) => (value?.kind === 'number' && value.metricId) || []),
+    );
+    expect([...metrics].sort()).toEqual([...UNIT_SYSTEM_IDS].sort());
+    expect(stored.some(({ value }) => value?.kind === 'text' && value.value === '')).toBe(true);
+    expect(stored.some(({ value }) => value?.kind === 'number' && value.value === 0)).toBe(true);
+    expect(stored.some(({ value }) => value === undefined)).toBe(true);
+    expect(stored.some(({ value }) => value?.kind === 'text' && typeof value.value === 'object')).toBe(true);
+  });
+
+  it('puts types in every editorial state', () => {
+    const statuses = new Set(catalogue.motors.map((m) => m.status));
+    expect([...statuses].sort()).toEqual(Object.values(MotorStatus).sort());
+    // Even a tiny catalogue has all four.
+    const tiny = generateCatalogue({ scale: 0.01 });
+    expect(new Set(tiny.motors.map((m) => m.status)).size).toBe(4);
+  });
+
+  it('has makes without models, makes and models without types, and records without pictures', () => {
+    expect(catalogue.brands.some((b) => b.modelIndexes.length === 0)).toBe(true);
+    expect(catalogue.brands.some((b) => b.modelIndexes.length > 0 && b.motorCount === 0)).toBe(true);
+    expect(
+      catalogue.models.some(
+        (m) => m.motorIndexes.length === 0 && (catalogue.brands[m.brandIndex]?.motorCount ?? 0) > 0,
+      ),
+    ).toBe(true);
+    expect(catalogue.brands.some((b) => b.pictureCount === 0)).toBe(true);
+    expect(catalogue.models.some((m) => m.pictureCount === 0)).toBe(true);
+    expect(catalogue.motors.some((m) => m.pictureCount === 0)).toBe(true);
+    expect(catalogue.motors.some((m) => m.from === undefined)).toBe(true);
+    expect(catalogue.motors.some((m) => m.from !== undefined && m.until === undefined)).toBe(true);
+  });
+
+  it('writes every German text and leaves some other languages out', () => {
+    const texts = [
+      ...catalogue.brands.map((b) => b.description),
+      ...catalogue.models.map((m) => m.description).filter((d) => Object.keys(d).length > 0),
+      ...catalogue.groups.map((g) => g.name),
+      ...catalogue.schemes.map((s) => s.name),
+    ];
+    expect(texts.every((t) => (t[LANGUAGE_ID.DE] ?? '') !== '')).toBe(true);
+    for (const code of ['EN', 'FR', 'IT'] as const) {
+      expect(texts.some((t) => t[LANGUAGE_ID[code]] === undefined)).toBe(true);
+    }
+    expect(catalogue.publishedLanguages.map((l) => l.alpha2)).toEqual(['DE', 'EN', 'FR', 'IT']);
+  });
+
+  it('finds every record by its identifier and nothing by another text', () => {
+    for (const motor of [catalogue.motors[0], catalogue.motors[2999]])
+      expect(catalogue.motor(motor?.id)).toBe(motor);
+    expect(catalogue.brand(catalogue.brands[29]?.id)).toBe(catalogue.brands[29]);
+    expect(catalogue.model(catalogue.models[5]?.id)).toBe(catalogue.models[5]);
+    expect(catalogue.scheme(catalogue.schemes[3]?.id)).toBe(catalogue.schemes[3]);
+    const ids = [...catalogue.brands, ...catalogue.models, ...catalogue.motors].map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of [
+      '',
+      'abc',
+      catalogue.models[0]?.id,
+      `${catalogue.motors[0]?.id}0`,
+      null,
+      12,
+      'constructor',
+    ]) {
+      expect(catalogue.motor(id)).toBeUndefined();
+    }
+  });
+});
+
+describe('unit conversions', () => {
+  const systems = [0, 1, 2] as const;
+
+  it.each(Object.keys(QUANTITIES) as (keyof typeof QUANTITIES)[])(
+    '%s converts there and back to within 0.5 percent',
+    (name) => {
+      const quantity = QUANTITIES[name];
+      fc.assert(
+        fc.property(
+          fc.double({ min: 1, max: 5000, noNaN: true }),
+          fc.constantFrom(...systems),
+          fc.constantFrom(...systems),
+          (x, a, b) => {
+            const there = math.evaluate(quantity.formulas[a][b], { x: x.toFixed(4) });
+            const back = math.evaluate(quantity.formulas[b][a], { x: there.toFixed(6) });
+            expect(Math.abs(back - x) / x).toBeLessThan(0.005);
+          },
+        ),
+      );
+    },
+  );
+
+  it.each([
+    ['power', 0, 1, 100, 136],
+    ['power', 0, 2, 100, 134],
+    ['speed', 0, 2, 100, 62],
+    ['lengthMm', 0, 2, 1000, 39.37],
+    ['mass', 0, 1, 1000, 2205],
+    ['torque', 0, 2, 100, 74],
+    ['consumption', 0, 1, 5, 56.5],
+    ['consumption', 0, 2, 5, 47.04],
+    ['consumption', 2, 0, 47.04, 5],
+  ] as const)('%s from system %d to %d turns %d into about %d', (name, from, to, x, expected) => {
+    const formula = QUANTITIES[name].formulas[from][to];
+    expect(math.evaluate(formula, { x })).toBeCloseTo(expected, 0);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * The catalogue's languages and unit systems. Their identifiers do not depend on the seed (see ids.ts).
+ * Four languages are published; Dutch exists but is not published yet, so it is never offered and no
+ * text carries it.
+ */
+import { catalogueId, IdKind } from './ids';
+import type { CatalogueLanguage, CatalogueMetric } from './model';
+
+const LANGUAGE_ROWS = [
+  { alpha2: 'DE', name: 'Deutsch', published: true },
+  { alpha2: 'EN', name: 'English', published: true },
+  { alpha2: 'FR', name: 'Français', published: true },
+  { alpha2: 'IT', name: 'Italiano', published: true },
+  { alpha2: 'NL', name: 'Nederlands', published: false },
+] as const;
+
+export const LANGUAGES: readonly CatalogueLanguage[] = Object.freeze(
+  LANGUAGE_ROWS.map((row, index) => Object.freeze({ _id: catalogueId(IdKind.LANGUAGE, index + 1), ...row })),
+);
+
+/** Language `_id` by code, for the published languages that texts are written in. */
+export const LANGUAGE_ID = Object.freeze({
+  DE: catalogueId(IdKind.LANGUAGE, 1),
+  EN: catalogueId(IdKind.LANGUAGE, 2),
+  FR: catalogueId(IdKind.LANGUAGE, 3),
+  IT: catalogueId(IdKind.LANGUAGE, 4),
+});
+
+export type TextLanguage = keyof typeof LANGUAGE_ID;
+export const TEXT_LANGUAGES: readonly TextLanguage[] = ['DE', 'EN', 'FR', 'IT'];
+
+/** The three unit systems, in the order the unit tables list them. */
+export const METRICS: readonly CatalogueMetric[] = Object.freeze([
+  Object.freeze({ _id: catalogueId(IdKind.METRIC, 1), name: 'Metric (km, kW, l/100 km)', code: 'METRIC' }),
+  Object.freeze({ _id: catalogueId(IdKind.METRIC, 2), name: 'Imperial UK (mi, PS, mpg)', code: 'UK' }),
+  Object.freeze({ _id: catalogueId(IdKind.METRIC, 3), name: 'US customary (mi, hp, mpg)', code: 'US' }),
+]);
+
+export const METRIC_ID = Object.freeze({
+  METRIC: catalogueId(IdKind.METRIC, 1),
+  UK: catalogueId(IdKind.METRIC, 2),
+  US: catalogueId(IdKind.METRIC, 3),
+});
+
+export type UnitSystem = 0 | 1 | 2;
+export const UNIT_SYSTEM_IDS: readonly [string, string, string] = [
+  METRIC_ID.METRIC,
+  METRIC_ID.UK,
+  METRIC_ID.US,
+];

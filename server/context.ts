@@ -1,0 +1,74 @@
+/**
+ * What every route module of the substitute service gets: the database, the generated catalogue, the
+ * fault switches for tests and the defaults for callers without an account.
+ *
+ * Route modules export `async function xxxRoutes(app: FastifyInstance, context: ServiceContext)`;
+ * server/app.ts registers them. The account hook (server/accounts/) runs before every /api route and
+ * sets `request.account`: the caller's account, or null for a call without any credentials (picture
+ * requests from <img> elements cannot carry headers). Wrong credentials never reach a route: the hook
+ * has answered 401. Routes that need an account call `requireAccount`.
+ *
+ * `ravik-langs` carries language `_id`s, the keys of the per-language values of "i_" members; its
+ * second entry, the fallback, is the default language (DE), so default-language texts should be
+ * complete. `ravik-metrics` carries `Metric` `_id`s, the second being the default unit system.
+ */
+import type { Database } from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Catalogue } from './catalogue/model';
+import type { FaultController } from './faults/faultController';
+
+/** The authenticated caller. `languageId` and `metricId` are catalogue `_id`s. */
+export interface Account {
+  readonly id: string;
+  readonly name: string;
+  languageId: string;
+  metricId: string;
+}
+
+/** Language and unit system of an answer, as sent in `ravik-langs` and `ravik-metrics`. */
+export interface CallerPreferences {
+  readonly languageId: string;
+  readonly fallbackLanguageId: string;
+  readonly metricId: string;
+  readonly defaultMetricId: string;
+}
+
+export interface ServiceContext {
+  readonly db: Database;
+  readonly catalogue: Catalogue;
+  readonly faults: FaultController;
+  /** Language (DE) and unit system (metric) of a new account and of calls without an account. */
+  readonly defaults: { readonly languageId: string; readonly metricId: string };
+  readonly settings: ServiceSettings;
+}
+
+export interface ServiceSettings {
+  /** Largest file /api/upload accepts. */
+  readonly uploadLimitBytes: number;
+  /** The message of the day file served at /motd.json; none when null. */
+  readonly motdFile: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Account | null;
+  }
+}
+
+/** The caller's preferences, or the defaults for a call without an account. */
+export function callerPreferences(request: FastifyRequest, context: ServiceContext): CallerPreferences {
+  const account = request.account;
+  return {
+    languageId: account?.languageId ?? context.defaults.languageId,
+    fallbackLanguageId: context.defaults.languageId,
+    metricId: account?.metricId ?? context.defaults.metricId,
+    defaultMetricId: context.defaults.metricId,
+  };
+}
+
+/** The caller's account; without one, answers 401 and returns null (the route then returns the reply). */
+export function requireAccount(request: FastifyRequest, reply: FastifyReply): Account | null {
+  if (request.account) return request.account;
+  reply.code(401).send({ message: 'Credentials required: send ravik-user and ravik-password.' });
+  return null;
+}

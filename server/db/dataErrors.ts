@@ -1,0 +1,65 @@
+/** Data error reports sent by the application's report screen. */
+import type { Database } from 'better-sqlite3';
+import { statementsFor } from './database';
+
+export interface DataErrorInput {
+  brand: string | null;
+  model: string | null;
+  motor: string | null;
+  text: string;
+  email: string | null;
+}
+
+export interface StoredDataError extends DataErrorInput {
+  _id: string;
+  done: boolean;
+  created: string;
+}
+
+interface DataErrorRow {
+  id: number;
+  brand: string | null;
+  model: string | null;
+  motor: string | null;
+  text: string;
+  email: string | null;
+  done: number;
+  created_at: number;
+}
+
+const statements = statementsFor((db) => ({
+  insert: db.prepare<
+    [number, string | null, string | null, string | null, string, string | null, number],
+    DataErrorRow
+  >(
+    `INSERT INTO data_errors (account_id, brand, model, motor, text, email, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+  ),
+  count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM data_errors'),
+}));
+
+export function insertDataError(db: Database, accountId: number, report: DataErrorInput): StoredDataError {
+  const row = statements(db).insert.get(
+    accountId,
+    report.brand,
+    report.model,
+    report.motor,
+    report.text,
+    report.email,
+    Date.now(),
+  )!;
+  return {
+    _id: String(row.id),
+    brand: row.brand,
+    model: row.model,
+    motor: row.motor,
+    text: row.text,
+    email: row.email,
+    done: row.done === 1,
+    created: new Date(row.created_at).toISOString(),
+  };
+}
+
+export function dataErrorCount(db: Database): number {
+  return statements(db).count.get()!.n;
+}

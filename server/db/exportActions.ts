@@ -1,0 +1,133 @@
+/**
+ * Applies the edit actions of the editing tools to a stored export record, in place. Each action
+ * names the items it touches by `_id`; an action naming an item the export lacks is refused with a
+ * message (the caller then keeps the stored record as it was).
+ */
+
+export type JsonRecord = Record<string, unknown>;
+
+export type ExportAction =
+  | {
+      type: 'MOVE';
+      itemType: 'MODELGROUP' | 'MOTORGROUP' | 'MOTOR';
+      id: string;
+      beforeId?: string;
+      modelgroupId?: string;
+      motorgroupId?: string;
+    }
+  | {
+      type: 'SET_PARAMGROUP_VISIBILITY';
+      id: string;
+      modelgroupId: string;
+      motorgroupId: string;
+      motorId: string;
+      hidden: boolean;
+    }
+  | {
+      type: 'LINK_PARAMGROUP_TO_MOTOR';
+      id: string;
+      modelgroupId: string;
+      motorgroupId: string;
+      motorId: string;
+      otherMotorId: string;
+    }
+  | { type: 'LINK_MOTORGROUP_TO_MOTORGROUP'; id: string; modelgroupId: string; otherMotorgroupId: string };
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function list(owner: JsonRecord, member: string): JsonRecord[] {
+  const value = owner[member];
+  if (Array.isArray(value)) return value as JsonRecord[];
+  const created: JsonRecord[] = [];
+  owner[member] = created;
+  return created;
+}
+
+function find(items: JsonRecord[], id: string | undefined, what: string): JsonRecord {
+  const item = items.find((candidate) => isRecord(candidate) && candidate._id === id);
+  if (!item) throw new ExportActionError(`No ${what} ${id ?? '(none given)'} in this export.`);
+  return item;
+}
+
+export class ExportActionError extends Error {}
+
+function moveWithin(items: JsonRecord[], id: string, beforeId: string | undefined, what: string): void {
+  const item = find(items, id, what);
+  if (beforeId !== undefined) find(items, beforeId, what);
+  items.splice(items.indexOf(item), 1);
+  const at =
+    beforeId === undefined
+      ? items.length
+      : items.findIndex((candidate) => isRecord(candidate) && candidate._id === beforeId);
+  items.splice(at === -1 ? items.length : at, 0, item);
+}
+
+/** The type's entry for a data sheet group, created when the type has none yet. */
+function groupEntry(motor: JsonRecord, groupId: string): JsonRecord {
+  if (!isRecord(motor.paramSchemeGroups)) motor.paramSchemeGroups = {};
+  const groups = motor.paramSchemeGroups as Record<string, unknown>;
+  if (!isRecord(groups[groupId])) groups[groupId] = {};
+  return groups[groupId] as JsonRecord;
+}
+
+function move(modelgroups: JsonRecord[], action: Extract<ExportAction, { type: 'MOVE' }>): void {
+  if (action.itemType === 'MODELGROUP') {
+    moveWithin(modelgroups, action.id, action.beforeId, 'model group');
+    return;
+  }
+  const motorgroups = list(find(modelgroups, action.modelgroupId, 'model group'), 'motorgroups');
+  if (action.itemType === 'MOTORGROUP') {
+    moveWithin(motorgroups, action.id, action.beforeId, 'motor group');
+    return;
+  }
+  const motorgroup = find(motorgroups, action.motorgroupId, 'motor group');
+  moveWithin(list(motorgroup, 'motors'), action.id, action.beforeId, 'type');
+}
+
+function changeGroupEntry(
+  modelgroups: JsonRecord[],
+  action: Extract<ExportAction, { type: 'SET_PARAMGROUP_VISIBILITY' | 'LINK_PARAMGROUP_TO_MOTOR' }>,
+): void {
+  const modelgroup = find(modelgroups, action.modelgroupId, 'model group');
+  const motorgroup = find(list(modelgroup, 'motorgroups'), action.motorgroupId, 'motor group');
+  const motors = list(motorgroup, 'motors');
+  const motor = find(motors, action.motorId, 'type');
+  if (action.type === 'SET_PARAMGROUP_VISIBILITY') {
+    groupEntry(motor, action.id).hidden = action.hidden;
+  } else {
+    find(motors, action.otherMotorId, 'type');
+    groupEntry(motor, action.id).combineWith = action.otherMotorId;
+  }
+}
+
+function linkMotorgroup(
+  modelgroups: JsonRecord[],
+  action: Extract<ExportAction, { type: 'LINK_MOTORGROUP_TO_MOTORGROUP' }>,
+): void {
+  const modelgroup = find(modelgroups, action.modelgroupId, 'model group');
+  const motorgroup = find(list(modelgroup, 'motorgroups'), action.id, 'motor group');
+  // Any motor group of the export may be named; whether the order makes it valid is the
+  // validation helper's concern, which needs such records to report them.
+  const all = modelgroups.flatMap((group) => list(group, 'motorgroups'));
+  find(all, action.otherMotorgroupId, 'motor group');
+  motorgroup.basedon = action.otherMotorgroupId;
+}
+
+/** Applies `action` to `record`; throws `ExportActionError` when it names an item the export lacks. */
+export function applyExportAction(record: JsonRecord, action: ExportAction): void {
+  const modelgroups = list(record, 'modelgroups');
+  switch (action.type) {
+    case 'MOVE':
+      move(modelgroups, action);
+      break;
+    case 'SET_PARAMGROUP_VISIBILITY':
+    case 'LINK_PARAMGROUP_TO_MOTOR':
+      changeGroupEntry(modelgroups, action);
+      break;
+    case 'LINK_MOTORGROUP_TO_MOTORGROUP':
+      linkMotorgroup(modelgroups, action);
+      break;
+  }
+}

@@ -1,0 +1,46 @@
+/** The HTTP control of the fault switches, registered only when faults are enabled (see faultController.ts). */
+import type { FastifyInstance } from 'fastify';
+import type { FaultController, FaultRule } from './faultController';
+import { FAULT_CONTROL_PATH } from './faultHooks';
+
+const ruleSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', enum: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] },
+    path: { type: 'string', minLength: 1, maxLength: 500 },
+    times: { type: 'integer', minimum: 1 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+    status: { type: 'integer', minimum: 400, maximum: 599 },
+    drop: { type: 'boolean' },
+    malformedJson: { type: 'boolean' },
+    invalidLangs: { type: 'boolean' },
+    invalidMetrics: { type: 'boolean' },
+    unauthorized: { type: 'boolean' },
+  },
+} as const;
+
+export async function faultRoutes(app: FastifyInstance, faults: FaultController): Promise<void> {
+  if (!faults.enabled) return;
+
+  app.get(FAULT_CONTROL_PATH, async () => ({ data: faults.list() }));
+
+  app.post<{ Body: FaultRule }>(FAULT_CONTROL_PATH, { schema: { body: ruleSchema } }, async (request) => ({
+    data: { id: faults.add(request.body) },
+  }));
+
+  app.delete(FAULT_CONTROL_PATH, async () => {
+    faults.clear();
+    return { data: faults.list() };
+  });
+
+  app.delete<{ Params: { id: number } }>(
+    `${FAULT_CONTROL_PATH}/:id`,
+    { schema: { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } } },
+    async (request, reply) => {
+      if (!faults.remove(request.params.id)) return reply.code(404).send({ message: 'No such fault rule.' });
+      return { data: faults.list() };
+    },
+  );
+}

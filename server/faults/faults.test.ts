@@ -1,0 +1,116 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newAccount, type TestAccount, testServer } from '../http/testing';
+import { FaultController } from './faultController';
+
+describe('FaultController', () => {
+  it.each([
+    ['/api/brands', 'GET', '/api/brands', true],
+    ['/api/brands', 'GET', '/api/brands/1', false],
+    ['/api/brands*', 'GET', '/api/brands/1', true],
+    ['*', 'DELETE', '/anything', true],
+  ])('matches rule %s against %s %s: %s', (path, method, requestPath, expected) => {
+    const faults = new FaultController(true);
+    faults.add({ path, status: 500 });
+    expect(faults.take(method, requestPath) !== null).toBe(expected);
+  });
+
+  it('applies a rule with times to that many requests, newest rule first', () => {
+    const faults = new FaultController(true);
+    faults.add({ path: '*', status: 500 });
+    faults.add({ path: '/api/self', method: 'get', status: 503, times: 2 });
+    expect([1, 2, 3].map(() => faults.take('GET', '/api/self')?.status)).toEqual([503, 503, 500]);
+  });
+
+  it('refuses to switch anything on when disabled', () => {
+    const faults = new FaultController(false);
+    expect(() => faults.add({ path: '*', status: 500 })).toThrow();
+    expect(faults.take('GET', '/api/self')).toBeNull();
+  });
+});
+
+describe('faults in the service', () => {
+  let app: FastifyInstance;
+  let account: TestAccount;
+  beforeAll(async () => {
+    app = await testServer({ faults: true });
+    account = await newAccount(app);
+  });
+  afterAll(() => app.close());
+  afterEach(() => app.faults.clear());
+
+  const self = () => app.inject({ method: 'GET', url: '/api/self', headers: account.headers });
+
+  it('answers the forced status', async () => {
+    app.faults.add({ path: '/api/self', status: 503 });
+    expect((await self()).statusCode).toBe(503);
+  });
+
+  it('answers 401 for valid credentials when forced', async () => {
+    app.faults.add({ path: '/api/self', unauthorized: true });
+    expect((await self()).statusCode).toBe(401);
+  });
+
+  it('delays the answer', async () => {
+    app.faults.add({ path: '/api/self', delayMs: 60 });
+    const started = performance.now();
+    const answer = await self();
+    expect(answer.statusCode).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(50);
+  });
+
+  it('sends a body that is not JSON', async () => {
+    app.faults.add({ path: '/api/self', malformedJson: true });
+    const answer = await self();
+    expect(answer.statusCode).toBe(200);
+    expect(() => JSON.parse(answer.body)).toThrow();
+  });
+
+  it.each([
+    ['invalidLangs', 'ravik-langs'],
+    ['invalidMetrics', 'ravik-metrics'],
+  ])('with %s sends %s that is not a JSON list', async (effect, header) => {
+    app.faults.add({ path: '/api/self', [effect]: true });
+    const answer = await self();
+    const value = String(answer.headers[header]);
+    expect(() => {
+      if (!Array.isArray(JSON.parse(value))) throw new Error('not a list');
+    }).toThrow();
+  });
+
+  it('drops the connection', async () => {
+    app.faults.add({ path: '/api/self', drop: true });
+    await expect(self().then((answer) => answer.statusCode)).rejects.toThrow();
+  });
+
+  it('is switched over HTTP: add, act, remove', async () => {
+    const added = await app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { path: '/api/self', status: 500 },
+    });
+    expect(added.statusCode).toBe(200);
+    expect((await self()).statusCode).toBe(500);
+    const removed = await app.inject({ method: 'DELETE', url: `/__faults/${added.json().data.id}` });
+    expect(removed.statusCode).toBe(200);
+    expect((await self()).statusCode).toBe(200);
+  });
+
+  it('refuses a rule the control cannot understand', async () => {
+    const answer = await app.inject({ method: 'POST', url: '/__faults', payload: { status: 500 } });
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('faults switched off', () => {
+  it('offer no HTTP control and leave answers alone', async () => {
+    const app = await testServer();
+    expect(
+      (await app.inject({ method: 'POST', url: '/__faults', payload: { path: '*', status: 500 } }))
+        .statusCode,
+    ).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200);
+    await app.close();
+  });
+});

@@ -1,0 +1,37 @@
+/**
+ * One answer shape for every failure: {message}. Client faults keep their status and say what was
+ * wrong (validation, JSON syntax, size limits: 400, 413, 415); anything else is logged and answered
+ * 500 without details, so that no request can crash the process or learn its internals.
+ */
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 400 || status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: 'Internal service error.' });
+    }
+    const message = error.validation ? `Invalid request: ${error.message}.` : error.message;
+    return reply.code(status).send({ message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?', 1)[0];
+    return reply.code(404).send({ message: `Not found: ${request.method} ${path}` });
+  });
+}
+
+/** Registers an operation of the editing tools that this service does not offer: 405. */
+export function notSupported(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+): void {
+  app.route({
+    method,
+    url,
+    handler: async (_request, reply) =>
+      reply.code(405).send({ message: 'This operation of the editing tools is not offered here.' }),
+  });
+}

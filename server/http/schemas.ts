@@ -1,0 +1,34 @@
+/** JSON schema pieces shared by the routes. */
+
+/** Identifiers are opaque texts: letters, digits, "-" and "_". */
+export const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
+
+export const idSchema = { type: 'string', pattern: ID_PATTERN } as const;
+
+/** Params of a route with one `:id`. */
+export const idParamsSchema = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: idSchema },
+} as const;
+
+export interface IdParams {
+  id: string;
+}
+
+/** `FilterSortParam` of the list calls, with the filter's members left to each route. */
+export function filterSortSchema(filter: object) {
+  return {
+    type: 'object',
+    properties: {
+      offset: { type: ['integer', 'null'], minimum: 0 },
+      count: { type: ['integer', 'null'], minimum: 0 },
+      sort: {
+        type: ['object', 'null'],
+        required: ['field'],
+        properties: { field: { type: 'string', enum: ['name', 'brandmodelmotor'] }, order: { const: 'asc' } },
+      },
+      filter: { anyOf: [{ type: 'null' }, filter] },
+    },
+  } as const;
+}

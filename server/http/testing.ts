@@ -1,0 +1,51 @@
+/**
+ * Helpers for route tests: a service on a small shared catalogue with an in-memory database, and
+ * the credential headers the app sends.
+ */
+import type { FastifyInstance } from 'fastify';
+import {
+  DEVELOPMENT_SECRET_SEED,
+  parseSeedWords,
+  SecretGenerator,
+} from '../../src/ravik-shared/secretGenerator';
+import { buildServer, type ServerOptions } from '../app';
+import { type Catalogue, generateCatalogue } from '../catalogue/model';
+
+let shared: Catalogue | null = null;
+
+/** One small catalogue for every test of a file: generating it is the slow part of a build. */
+export function testCatalogue(): Catalogue {
+  const catalogue = shared ?? generateCatalogue({ scale: 0.1 });
+  shared = catalogue;
+  return catalogue;
+}
+
+export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({
+    catalogue: testCatalogue(),
+    secretSeed: parseSeedWords(DEVELOPMENT_SECRET_SEED),
+    ...options,
+  });
+}
+
+const tokens = new SecretGenerator(parseSeedWords(DEVELOPMENT_SECRET_SEED));
+
+/** The headers of a device without an account. */
+export function deviceHeaders(deviceName = 'device-not-found'): Record<string, string> {
+  return { 'ravik-devicename': deviceName, 'ravik-token': tokens.generate(deviceName) };
+}
+
+export interface TestAccount {
+  user: string;
+  password: string;
+  /** The account pair, ready to send. */
+  headers: Record<string, string>;
+}
+
+/** Lets the service create an account for a device, as the app's first call does. */
+export async function newAccount(app: FastifyInstance, deviceName?: string): Promise<TestAccount> {
+  const answer = await app.inject({ method: 'GET', url: '/api/self', headers: deviceHeaders(deviceName) });
+  const user = String(answer.headers['ravik-new-user-account']);
+  const password = String(answer.headers['ravik-new-user-password']);
+  return { user, password, headers: { 'ravik-user': user, 'ravik-password': password } };
+}

@@ -1,0 +1,45 @@
+/**
+ * The deployment-specific parts of the UI texts: the publisher's name and support address in the
+ * disclaimer, and the web portal's address in the login explanation. The application reads the same
+ * VITE_* variables with the same defaults, so its built-in English table and the English file served
+ * here stay identical.
+ */
+export interface TextSettings {
+  readonly publisherName: string;
+  readonly supportAddress: string;
+  readonly webPortalUrl: string;
+}
+
+export const DEFAULT_TEXT_SETTINGS: TextSettings = Object.freeze({
+  publisherName: 'Pemberlin Data Publishing',
+  supportAddress: 'support@pemberlin.example',
+  webPortalUrl: 'http://127.0.0.1:8080/portal',
+});
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function textSettingsFromEnv(env: Readonly<Record<string, string | undefined>>): TextSettings {
+  return Object.freeze({
+    publisherName: setting(env.VITE_PUBLISHER_NAME, DEFAULT_TEXT_SETTINGS.publisherName),
+    supportAddress: setting(env.VITE_SUPPORT_ADDRESS, DEFAULT_TEXT_SETTINGS.supportAddress),
+    webPortalUrl: setting(env.VITE_WEB_PORTAL_URL, DEFAULT_TEXT_SETTINGS.webPortalUrl),
+  });
+}
+
+const MARKUP_SPECIALS: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/**
+ * The app renders the disclaimer texts as markup, so a setting placed in them is escaped: a name
+ * such as "Smith & Sons" must show as written and can never add elements.
+ */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (special) => MARKUP_SPECIALS[special]);
+}

@@ -1,0 +1,181 @@
+/**
+ * The catalogue endpoints: makes, models, types with their filter lists and year range, the
+ * searchable sections, languages and unit systems. Answers are {data: payload} and carry every
+ * language of their texts and the stored unit system of their values; the app resolves both.
+ *
+ * Calls without an account get the defaults (the account hook has already refused wrong
+ * credentials). Fetching a make by id counts as a view of it, the basis of the frequently viewed
+ * makes. The editing tools' write operations answer 405.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
+import { listBrands, listModels } from '../catalogue/queries/modelQueries';
+import { MotorQueries } from '../catalogue/queries/motorQueries';
+import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from '../catalogue/schemas';
+import type { ServiceContext } from '../context';
+import { brandViewCounts, recordBrandView } from '../db/brandViews';
+import { notSupported } from '../http/errors';
+import { type IdParams, idParamsSchema } from '../http/schemas';
+
+/** What the catalogue routes use of the service context. */
+export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'defaults'>;
+
+/** Most records of a list answer without data sheets, and of one with data sheets (about 60 kB each). */
+export const LIST_LIMIT = 1000;
+export const FULL_LIST_LIMIT = 50;
+
+function notFound(reply: FastifyReply, what: string, id: string): FastifyReply {
+  return reply.code(404).send({ message: `${what} not found: ${id}` });
+}
+
+/** A list query's answer; a request the query refuses is answered 400 with the reason. */
+function refusedOr<T>(reply: FastifyReply, run: () => T): T | FastifyReply {
+  try {
+    return run();
+  } catch (failure) {
+    if (failure instanceof ListRequestError) {
+      return reply.code(400).send({ message: `Invalid request: ${failure.message}.` });
+    }
+    throw failure;
+  }
+}
+
+export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRouteContext): Promise<void> {
+  const { catalogue, db } = context;
+  const motors = new MotorQueries(catalogue);
+  const metricOf = (account: { metricId: string } | null) => account?.metricId ?? context.defaults.metricId;
+
+  for (const url of ['/api/brands/', '/api/brands']) {
+    app.get<{ Querystring: FlagsQuery }>(
+      url,
+      { schema: { querystring: flagsQuery('hideIfNoMotors', 'onlyFrequentlyViewed') } },
+      async (request) => {
+        const onlyFrequentlyViewed = isSet(request.query.onlyFrequentlyViewed);
+        return {
+          data: listBrands(catalogue, {
+            hideIfNoMotors: isSet(request.query.hideIfNoMotors),
+            onlyFrequentlyViewed,
+            recordedViews: onlyFrequentlyViewed ? brandViewCounts(db) : new Map(),
+          }),
+        };
+      },
+    );
+  }
+
+  app.get<{ Params: IdParams }>(
+    '/api/brands/:id',
+    { schema: { params: idParamsSchema, querystring: flagsQuery() } },
+    async (request, reply) => {
+      const brand = catalogue.brand(request.params.id);
+      if (!brand) return notFound(reply, 'Make', request.params.id);
+      recordBrandView(db, brand.id);
+      return { data: catalogue.brandRecord(brand) };
+    },
+  );
+
+  app.get<{ Params: IdParams; Querystring: FlagsQuery }>(
+    '/api/models/:id',
+    { schema: { params: idParamsSchema, querystring: flagsQuery('populate') } },
+    async (request, reply) => {
+      const model = catalogue.model(request.params.id);
+      if (!model) return notFound(reply, 'Model', request.params.id);
+      return { data: catalogue.modelRecord(model, isSet(request.query.populate)) };
+    },
+  );
+
+  app.post<{ Body: ListRequest; Querystring: FlagsQuery & { forceDoneYear?: string } }>(
+    '/api/models/filter',
+    {
+      schema: {
+        querystring: flagsQuery('hideIfNoMotors', 'omitcount', 'onlyname', 'forceDoneYear'),
+        body: modelListBody,
+      },
+    },
+    async (request, reply) =>
+      refusedOr(reply, () => ({
+        data: listModels(catalogue, request.body ?? {}, {
+          hideIfNoMotors: isSet(request.query.hideIfNoMotors),
+          omitCount: isSet(request.query.omitcount),
+          onlyName: isSet(request.query.onlyname),
+          limit: LIST_LIMIT,
+        }),
+      })),
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/motors/:id',
+    { schema: { params: idParamsSchema, querystring: flagsQuery() } },
+    async (request, reply) => {
+      const motor = catalogue.motor(request.params.id);
+      if (!motor) return notFound(reply, 'Type', request.params.id);
+      return { data: catalogue.motorRecord(motor, true) };
+    },
+  );
+
+  const motorLists = [
+    { url: '/api/motors/paramfilter', dataSheet: false, limit: LIST_LIMIT },
+    { url: '/api/motors/filter', dataSheet: false, limit: LIST_LIMIT },
+    { url: '/api/motors/fullfilter', dataSheet: true, limit: FULL_LIST_LIMIT },
+  ];
+  for (const list of motorLists) {
+    app.post<{ Body: ListRequest; Querystring: FlagsQuery }>(
+      list.url,
+      { schema: { querystring: flagsQuery('onlydone', 'omitcount'), body: motorListBody } },
+      async (request, reply) =>
+        refusedOr(reply, () => {
+          const text = motors.listText(request.body ?? {}, {
+            onlyDone: isSet(request.query.onlydone),
+            omitCount: isSet(request.query.omitcount),
+            dataSheet: list.dataSheet,
+            metricId: metricOf(request.account),
+            limit: list.limit,
+          });
+          return reply.type('application/json; charset=utf-8').send(text);
+        }),
+    );
+  }
+
+  app.get<{ Querystring: FlagsQuery }>(
+    '/api/motoryears',
+    { schema: { querystring: flagsQuery('onlydone') } },
+    async (request) => ({ data: catalogue.yearRange(isSet(request.query.onlydone)) }),
+  );
+
+  for (const url of ['/api/paramschemegroups/', '/api/paramschemegroups']) {
+    app.get<{ Querystring: FlagsQuery }>(
+      url,
+      { schema: { querystring: flagsQuery('searchable') } },
+      async (request) => ({
+        data: isSet(request.query.searchable) ? catalogue.searchableGroupRecords() : catalogue.groupRecords(),
+      }),
+    );
+  }
+
+  app.get('/api/languages/published', { schema: { querystring: flagsQuery() } }, async () => ({
+    data: catalogue.publishedLanguages.map((language) => ({ ...language })),
+  }));
+  app.get('/api/languages', { schema: { querystring: flagsQuery() } }, async () => ({
+    data: catalogue.languages.map((language) => ({ ...language })),
+  }));
+  app.get('/api/metrics', { schema: { querystring: flagsQuery() } }, async () => ({
+    data: catalogue.metrics.map((metric) => ({ ...metric })),
+  }));
+
+  for (const resource of [
+    'brands',
+    'models',
+    'motors',
+    'paramschemegroups',
+    'paramschemes',
+    'params',
+    'languages',
+  ]) {
+    notSupported(app, 'POST', `/api/${resource}`);
+    notSupported(app, 'PUT', `/api/${resource}/:id`);
+    notSupported(app, 'DELETE', `/api/${resource}/:id`);
+  }
+  notSupported(app, 'POST', '/api/motors/clone/:id');
+  notSupported(app, 'POST', '/api/paramschemegroups/order');
+  notSupported(app, 'POST', '/api/paramschemes/order');
+  notSupported(app, 'POST', '/api/paramschemes/editcheck');
+}

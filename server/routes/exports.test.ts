@@ -1,0 +1,206 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newAccount, type TestAccount, testServer } from '../http/testing';
+
+let app: FastifyInstance;
+let account: TestAccount;
+beforeAll(async () => {
+  app = await testServer();
+  account = await newAccount(app);
+});
+afterAll(() => app.close());
+
+const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+  app.inject({ method, url, headers: account.headers, payload });
+
+/** An export with two model groups; the first has motor groups g1 (types m1, m2) and g2 (type m3). */
+function exportRecord(name = 'Spring catalogue') {
+  return {
+    name,
+    modelgroups: [
+      {
+        _id: 'mg1',
+        name: 'Saloons',
+        motorgroups: [
+          { _id: 'g1', name: 'Petrol', motors: [{ _id: 'm1' }, { _id: 'm2' }] },
+          { _id: 'g2', name: 'Diesel', motors: [{ _id: 'm3' }] },
+        ],
+      },
+      { _id: 'mg2', name: 'Estates', motorgroups: [] },
+    ],
+  };
+}
+
+async function created(name?: string) {
+  return (await call('POST', '/api/exports', exportRecord(name))).json().data;
+}
+
+describe('stored exports', () => {
+  it('creates, reads, replaces and deletes an export', async () => {
+    const record = await created();
+    expect(record).toMatchObject({
+      _id: expect.any(String),
+      status: 'EXPORT_STATUS_EDITABLE',
+      name: 'Spring catalogue',
+    });
+    expect((await call('GET', `/api/exports/${record._id}`)).json().data).toEqual(record);
+
+    const edited = await call('PUT', `/api/exports/${record._id}`, { ...record, name: 'Summer' });
+    expect(edited.json().data.name).toBe('Summer');
+    expect((await call('GET', `/api/exports/${record._id}`)).json().data.name).toBe('Summer');
+
+    expect((await call('DELETE', `/api/exports/${record._id}`)).statusCode).toBe(200);
+    expect((await call('GET', `/api/exports/${record._id}`)).statusCode).toBe(404);
+  });
+
+  it('gives new groups an _id', async () => {
+    const answer = await call('POST', '/api/exports', {
+      modelgroups: [{ name: 'New', motorgroups: [{ name: 'G' }] }],
+    });
+    const modelgroup = answer.json().data.modelgroups[0];
+    expect(modelgroup._id).toEqual(expect.any(String));
+    expect(modelgroup.motorgroups[0]._id).toEqual(expect.any(String));
+  });
+
+  it('lists exports by page with the total', async () => {
+    for (const name of ['Paging C', 'Paging A', 'Paging B']) await created(name);
+    const answer = await call('POST', '/api/exports/filter', {
+      offset: 1,
+      count: 1,
+      sort: { field: 'name', order: 'asc' },
+      filter: { name: 'paging' },
+    });
+    expect(answer.json().data).toEqual({ data: [expect.objectContaining({ name: 'Paging B' })], count: 3 });
+  });
+
+  it.each([
+    ['PUT', '/api/exports/nope', exportRecord()],
+    ['DELETE', '/api/exports/nope', undefined],
+    ['PUT', '/api/exports/action/nope', { type: 'MOVE', itemType: 'MODELGROUP', id: 'mg1' }],
+    ['PUT', '/api/exports/generate/nope', { alpha2s: ['DE'] }],
+    ['GET', '/api/exports/generate/nope/status', undefined],
+  ] as const)('answers 404 for %s %s', async (method, url, payload) => {
+    expect((await call(method, url, payload)).statusCode).toBe(404);
+  });
+
+  it('needs an account', async () => {
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/exports', payload: exportRecord() })).statusCode,
+    ).toBe(401);
+  });
+});
+
+describe('edit actions', () => {
+  const motorIds = (record: any, group = 0) =>
+    record.modelgroups[0].motorgroups[group].motors.map((m: any) => m._id);
+
+  it.each([
+    [
+      { type: 'MOVE', itemType: 'MODELGROUP', id: 'mg2', beforeId: 'mg1' },
+      (r: any) => r.modelgroups.map((g: any) => g._id),
+      ['mg2', 'mg1'],
+    ],
+    [
+      { type: 'MOVE', itemType: 'MOTORGROUP', id: 'g1', modelgroupId: 'mg1' },
+      (r: any) => r.modelgroups[0].motorgroups.map((g: any) => g._id),
+      ['g2', 'g1'],
+    ],
+    [
+      { type: 'MOVE', itemType: 'MOTOR', id: 'm2', beforeId: 'm1', modelgroupId: 'mg1', motorgroupId: 'g1' },
+      motorIds,
+      ['m2', 'm1'],
+    ],
+    [
+      {
+        type: 'SET_PARAMGROUP_VISIBILITY',
+        id: 'psg1',
+        modelgroupId: 'mg1',
+        motorgroupId: 'g1',
+        motorId: 'm1',
+        hidden: true,
+      },
+      (r: any) => r.modelgroups[0].motorgroups[0].motors[0].paramSchemeGroups.psg1.hidden,
+      true,
+    ],
+    [
+      {
+        type: 'LINK_PARAMGROUP_TO_MOTOR',
+        id: 'psg1',
+        modelgroupId: 'mg1',
+        motorgroupId: 'g1',
+        motorId: 'm1',
+        otherMotorId: 'm2',
+      },
+      (r: any) => r.modelgroups[0].motorgroups[0].motors[0].paramSchemeGroups.psg1.combineWith,
+      'm2',
+    ],
+    [
+      { type: 'LINK_MOTORGROUP_TO_MOTORGROUP', id: 'g2', modelgroupId: 'mg1', otherMotorgroupId: 'g1' },
+      (r: any) => r.modelgroups[0].motorgroups[1].basedon,
+      'g1',
+    ],
+  ])('applies %o and stores the result', async (action, read, expected) => {
+    const record = await created();
+    const answer = await call('PUT', `/api/exports/action/${record._id}`, action);
+    expect(answer.statusCode).toBe(200);
+    expect(read(answer.json().data)).toEqual(expected);
+    expect(read((await call('GET', `/api/exports/${record._id}`)).json().data)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a missing item',
+      { type: 'MOVE', itemType: 'MOTOR', id: 'm9', modelgroupId: 'mg1', motorgroupId: 'g1' },
+    ],
+    [
+      'a type of another motor group',
+      {
+        type: 'LINK_PARAMGROUP_TO_MOTOR',
+        id: 'p',
+        modelgroupId: 'mg1',
+        motorgroupId: 'g1',
+        motorId: 'm1',
+        otherMotorId: 'm3',
+      },
+    ],
+    ['an unknown action', { type: 'RENAME', id: 'mg1' }],
+    [
+      'a visibility without flag',
+      { type: 'SET_PARAMGROUP_VISIBILITY', id: 'p', modelgroupId: 'mg1', motorgroupId: 'g1', motorId: 'm1' },
+    ],
+  ])('refuses %s with 400 and keeps the export', async (_case, action) => {
+    const record = await created();
+    expect((await call('PUT', `/api/exports/action/${record._id}`, action)).statusCode).toBe(400);
+    expect((await call('GET', `/api/exports/${record._id}`)).json().data).toEqual(record);
+  });
+
+  it('refuses actions on a locked export', async () => {
+    const record = await created();
+    await call('PUT', `/api/exports/${record._id}`, { ...record, status: 'EXPORT_STATUS_LOCKED' });
+    const answer = await call('PUT', `/api/exports/action/${record._id}`, {
+      type: 'MOVE',
+      itemType: 'MODELGROUP',
+      id: 'mg2',
+    });
+    expect(answer.statusCode).toBe(409);
+  });
+});
+
+describe('generation', () => {
+  it('generates in published languages and reports the status', async () => {
+    const record = await created();
+    const answer = await call('PUT', `/api/exports/generate/${record._id}`, { alpha2s: ['DE', 'EN'] });
+    expect(answer.statusCode).toBe(200);
+    const status = await call('GET', `/api/exports/generate/${answer.json().data._id}/status`);
+    expect(status.json().data).toMatchObject({
+      export: record._id,
+      status: 'EXPORT_GENERATION_STATUS_COMPLETE',
+    });
+  });
+
+  it.each([[['XX']], [[]], [['de']]])('refuses the languages %j', async (alpha2s) => {
+    const record = await created();
+    expect((await call('PUT', `/api/exports/generate/${record._id}`, { alpha2s })).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,266 @@
+/**
+ * The export endpoints of the editing tools: list with paging, read, create, replace, delete, edit
+ * actions and generation in chosen languages. Exports are stored whole; the service assigns `_id`s to
+ * the export and to model and motor groups that come without one. A locked export refuses actions.
+ * Editing needs an account; every route here answers 401 without one.
+ */
+import type { FastifyInstance } from 'fastify';
+import {
+  ExportEditAction,
+  ExportGenerationStatus,
+  ExportMoveItemType,
+  ExportStatus,
+} from '../../src/ravik-shared/enums';
+import { requireAccount, type ServiceContext } from '../context';
+import {
+  applyExportAction,
+  type ExportAction,
+  ExportActionError,
+  type JsonRecord,
+} from '../db/exportActions';
+import {
+  allExports,
+  deleteExport,
+  type ExportRecord,
+  findExport,
+  findGeneration,
+  insertExport,
+  insertGeneration,
+  newRecordId,
+  updateExport,
+} from '../db/exports';
+import { filterSortSchema, type IdParams, idParamsSchema, idSchema } from '../http/schemas';
+
+const motorSchema = {
+  type: 'object',
+  required: ['_id'],
+  properties: { _id: idSchema, paramSchemeGroups: { type: 'object' } },
+};
+const motorgroupSchema = {
+  type: 'object',
+  properties: {
+    _id: idSchema,
+    name: { type: 'string' },
+    basedon: { anyOf: [idSchema, { type: 'null' }] },
+    motors: { type: 'array', items: motorSchema },
+  },
+};
+const modelgroupSchema = {
+  type: 'object',
+  properties: {
+    _id: idSchema,
+    name: { type: 'string' },
+    motorgroups: { type: 'array', items: motorgroupSchema },
+  },
+};
+const exportSchema = {
+  type: 'object',
+  properties: {
+    _id: idSchema,
+    name: { type: 'string', maxLength: 500 },
+    status: { type: 'string', enum: Object.values(ExportStatus) },
+    modelgroups: { type: 'array', items: modelgroupSchema },
+  },
+};
+
+const ids = (...names: string[]) => Object.fromEntries(names.map((name) => [name, idSchema]));
+const actionSchema = {
+  type: 'object',
+  required: ['type'],
+  properties: { type: { type: 'string', enum: Object.values(ExportEditAction) } },
+  oneOf: [
+    {
+      properties: {
+        type: { const: ExportEditAction.MOVE },
+        itemType: { type: 'string', enum: Object.values(ExportMoveItemType) },
+        ...ids('id', 'beforeId', 'modelgroupId', 'motorgroupId'),
+      },
+      required: ['itemType', 'id'],
+    },
+    {
+      properties: {
+        type: { const: ExportEditAction.SET_PARAMGROUP_VISIBILITY },
+        ...ids('id', 'modelgroupId', 'motorgroupId', 'motorId'),
+        hidden: { type: 'boolean' },
+      },
+      required: ['id', 'modelgroupId', 'motorgroupId', 'motorId', 'hidden'],
+    },
+    {
+      properties: {
+        type: { const: ExportEditAction.LINK_PARAMGROUP_TO_MOTOR },
+        ...ids('id', 'modelgroupId', 'motorgroupId', 'motorId', 'otherMotorId'),
+      },
+      required: ['id', 'modelgroupId', 'motorgroupId', 'motorId', 'otherMotorId'],
+    },
+    {
+      properties: {
+        type: { const: ExportEditAction.LINK_MOTORGROUP_TO_MOTORGROUP },
+        ...ids('id', 'modelgroupId', 'otherMotorgroupId'),
+      },
+      required: ['id', 'modelgroupId', 'otherMotorgroupId'],
+    },
+  ],
+};
+
+const exportFilterSchema = {
+  type: 'object',
+  properties: { name: { type: ['string', 'null'], maxLength: 500 }, status: { type: 'string' } },
+};
+
+interface ExportFilterBody {
+  offset?: number | null;
+  count?: number | null;
+  sort?: { field: string } | null;
+  filter?: { name?: string | null; status?: string } | null;
+}
+
+/** Gives new model and motor groups an `_id`. */
+function assignGroupIds(record: JsonRecord): void {
+  for (const modelgroup of (record.modelgroups ?? []) as JsonRecord[]) {
+    modelgroup._id ??= newRecordId();
+    for (const motorgroup of (modelgroup.motorgroups ?? []) as JsonRecord[]) motorgroup._id ??= newRecordId();
+  }
+}
+
+function filtered(exports: ExportRecord[], body: ExportFilterBody): { data: ExportRecord[]; count: number } {
+  const name = body.filter?.name?.toLocaleLowerCase();
+  const status = body.filter?.status;
+  let matching = exports.filter(
+    (record) =>
+      (!name ||
+        String(record.name ?? '')
+          .toLocaleLowerCase()
+          .includes(name)) &&
+      (!status || record.status === status),
+  );
+  if (body.sort?.field === 'name') {
+    matching = [...matching].sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
+  }
+  const offset = body.offset ?? 0;
+  const page = body.count == null ? matching.slice(offset) : matching.slice(offset, offset + body.count);
+  return { data: page, count: matching.length };
+}
+
+const noExport = { message: 'No such export.' };
+
+export async function exportRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+  const { db } = context;
+  app.addHook('preHandler', async (request, reply) => {
+    if (!requireAccount(request, reply)) return reply;
+  });
+
+  app.post<{ Body: ExportFilterBody }>(
+    '/api/exports/filter',
+    { schema: { body: filterSortSchema(exportFilterSchema) } },
+    async (request) => ({ data: filtered(allExports(db), request.body ?? {}) }),
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/exports/:id',
+    { schema: { params: idParamsSchema } },
+    async (request, reply) => {
+      const record = findExport(db, request.params.id);
+      return record ? { data: record } : reply.code(404).send(noExport);
+    },
+  );
+
+  app.post<{ Body: JsonRecord }>('/api/exports', { schema: { body: exportSchema } }, async (request) => {
+    const record: ExportRecord = {
+      status: ExportStatus.EXPORT_STATUS_EDITABLE,
+      modelgroups: [],
+      ...request.body,
+      _id: newRecordId(),
+    };
+    assignGroupIds(record);
+    insertExport(db, record);
+    return { data: record };
+  });
+
+  app.put<{ Params: IdParams; Body: JsonRecord }>(
+    '/api/exports/:id',
+    { schema: { params: idParamsSchema, body: exportSchema } },
+    async (request, reply) => {
+      const { id } = request.params;
+      if (request.body._id !== undefined && request.body._id !== id) {
+        return reply.code(400).send({ message: "The record's _id differs from the address." });
+      }
+      const stored = findExport(db, id);
+      if (!stored) return reply.code(404).send(noExport);
+      const record: ExportRecord = { status: stored.status, ...request.body, _id: id };
+      assignGroupIds(record);
+      updateExport(db, record);
+      return { data: record };
+    },
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/api/exports/:id',
+    { schema: { params: idParamsSchema } },
+    async (request, reply) =>
+      deleteExport(db, request.params.id)
+        ? { data: { _id: request.params.id } }
+        : reply.code(404).send(noExport),
+  );
+
+  app.put<{ Params: IdParams; Body: ExportAction }>(
+    '/api/exports/action/:id',
+    { schema: { params: idParamsSchema, body: actionSchema } },
+    async (request, reply) => {
+      const record = findExport(db, request.params.id);
+      if (!record) return reply.code(404).send(noExport);
+      if (record.status === ExportStatus.EXPORT_STATUS_LOCKED) {
+        return reply.code(409).send({ message: 'The export is locked.' });
+      }
+      try {
+        applyExportAction(record, request.body);
+      } catch (failure) {
+        if (failure instanceof ExportActionError) return reply.code(400).send({ message: failure.message });
+        throw failure;
+      }
+      updateExport(db, record);
+      return { data: record };
+    },
+  );
+
+  app.put<{ Params: IdParams; Body: { alpha2s: string[] } }>(
+    '/api/exports/generate/:id',
+    {
+      schema: {
+        params: idParamsSchema,
+        body: {
+          type: 'object',
+          required: ['alpha2s'],
+          properties: {
+            alpha2s: { type: 'array', minItems: 1, items: { type: 'string', pattern: '^[A-Z]{2}$' } },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (!findExport(db, request.params.id)) return reply.code(404).send(noExport);
+      const published = new Set(context.catalogue.publishedLanguages.map((language) => language.alpha2));
+      const unknown = request.body.alpha2s.filter((alpha2) => !published.has(alpha2));
+      if (unknown.length > 0) {
+        return reply.code(400).send({ message: `Not a published language: ${unknown.join(', ')}` });
+      }
+      // Generation of an export this size is immediate; the status call exists for larger catalogues.
+      const generation = {
+        _id: newRecordId(),
+        export: request.params.id,
+        alpha2s: [...new Set(request.body.alpha2s)],
+        status: ExportGenerationStatus.EXPORT_GENERATION_STATUS_COMPLETE,
+      };
+      insertGeneration(db, generation);
+      return { data: generation };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/exports/generate/:id/status',
+    { schema: { params: idParamsSchema } },
+    async (request, reply) => {
+      const generation = findGeneration(db, request.params.id);
+      return generation ? { data: generation } : reply.code(404).send({ message: 'No such generation.' });
+    },
+  );
+}

@@ -1,0 +1,41 @@
+/**
+ * The translation files of the published languages at /localization/locale-XX.json. The app fetches
+ * them outside its request pipeline, without account headers, so they need no credentials; they
+ * sit outside /api, where the account hook runs. Each file is serialised once at registration: the
+ * texts never change while the process runs.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { LOCALE_CODES, type LocaleCode, localeTables } from '../localization/locales';
+import { textSettingsFromEnv } from '../localization/textSettings';
+
+export async function localizationRoutes(app: FastifyInstance, _context: ServiceContext): Promise<void> {
+  // The same VITE_* settings as the app's build, so the English file equals its built-in table.
+  const tables = localeTables(textSettingsFromEnv(process.env));
+  const files = new Map<string, string>(
+    LOCALE_CODES.map((code: LocaleCode) => [code, JSON.stringify(tables[code])]),
+  );
+
+  app.get<{ Params: { code: string } }>(
+    '/localization/locale-:code.json',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { code: { type: 'string', maxLength: 8 } },
+          required: ['code'],
+        },
+      },
+    },
+    async (request, reply) => {
+      const file = files.get(request.params.code);
+      if (file === undefined) {
+        return reply.code(404).send({ message: `No translation file for language ${request.params.code}` });
+      }
+      return reply
+        .type('application/json; charset=utf-8')
+        .header('cache-control', 'public, max-age=3600')
+        .send(file);
+    },
+  );
+}

@@ -1,0 +1,83 @@
+/**
+ * PDF files of the data sheets: GET /api/motors/:id.pdf (one type) and GET /api/motors/compare?ids=a,b
+ * (up to six types side by side), in the caller's language and unit system.
+ *
+ * The app downloads them outside its request pipeline but with the account headers, so both need an
+ * account: the check runs before validation, so a caller without one learns nothing about the ids.
+ * Malformed ids lists are 400, unknown types 404.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { callerPreferences, requireAccount, type ServiceContext } from '../context';
+import { ID_PATTERN, type IdParams, idParamsSchema } from '../http/schemas';
+import { localeTables } from '../localization/locales';
+import { textSettingsFromEnv } from '../localization/textSettings';
+import { contentDisposition } from '../pdf/contentDisposition';
+import { type PdfFile, SheetPdfMaker, UnknownMotorError } from '../pdf/sheetPdfMaker';
+
+/** The compare list's limit in the app. */
+export const MAX_COMPARED_TYPES = 6;
+
+const ID = new RegExp(ID_PATTERN);
+
+interface CompareQuery {
+  ids: string;
+}
+
+const compareQuerySchema = {
+  type: 'object',
+  required: ['ids'],
+  properties: { ids: { type: 'string', maxLength: MAX_COMPARED_TYPES * 65 } },
+} as const;
+
+async function needsAccount(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  // Sending the 401 here ends the request before validation and the handler.
+  requireAccount(request, reply);
+}
+
+/** The ids of a compare request, or a text saying what is wrong with them. */
+export function parseComparedIds(text: string): string[] | string {
+  const ids = text.split(',');
+  if (text === '' || ids.some((id) => id === '')) return 'ids must be a comma-separated list of type ids';
+  if (ids.length > MAX_COMPARED_TYPES) return `at most ${MAX_COMPARED_TYPES} types can be compared`;
+  if (!ids.every((id) => ID.test(id))) return 'ids holds a malformed type id';
+  if (new Set(ids).size !== ids.length) return 'ids names a type twice';
+  return ids;
+}
+
+function sendPdf(reply: FastifyReply, file: PdfFile): FastifyReply {
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', contentDisposition(file.fileName))
+    .header('cache-control', 'private, no-store')
+    .send(file.content);
+}
+
+async function answer(reply: FastifyReply, make: () => Promise<PdfFile>): Promise<FastifyReply> {
+  try {
+    return sendPdf(reply, await make());
+  } catch (failure) {
+    if (failure instanceof UnknownMotorError) return reply.code(404).send({ message: failure.message });
+    throw failure;
+  }
+}
+
+export async function pdfRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+  const maker = new SheetPdfMaker(context.catalogue, localeTables(textSettingsFromEnv(process.env)));
+
+  app.get<{ Querystring: CompareQuery }>(
+    '/api/motors/compare',
+    { preValidation: needsAccount, schema: { querystring: compareQuerySchema } },
+    async (request, reply) => {
+      const ids = parseComparedIds(request.query.ids);
+      if (typeof ids === 'string') return reply.code(400).send({ message: `Invalid request: ${ids}.` });
+      return answer(reply, () => maker.comparison(ids, callerPreferences(request, context)));
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/motors/:id.pdf',
+    { preValidation: needsAccount, schema: { params: idParamsSchema } },
+    async (request, reply) =>
+      answer(reply, () => maker.datasheet(request.params.id, callerPreferences(request, context))),
+  );
+}

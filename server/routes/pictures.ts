@@ -1,0 +1,42 @@
+/**
+ * The pictures of makes, models and types at the paths their records list
+ * (/pictures/brands|models|motors/<id>/<n>.svg). They are served without credentials, since image
+ * elements send none, and never run anything: the SVG is generated here from catalogue names, and the
+ * answer forbids scripts and content sniffing.
+ */
+import type { FastifyInstance } from 'fastify';
+import { type PictureKind, pictureSvg } from '../catalogue/pictures';
+import type { ServiceContext } from '../context';
+import { ID_PATTERN } from '../http/schemas';
+
+const paramsSchema = {
+  type: 'object',
+  required: ['kind', 'id', 'n'],
+  properties: {
+    kind: { type: 'string', enum: ['brands', 'models', 'motors'] },
+    id: { type: 'string', pattern: ID_PATTERN },
+    n: { type: 'integer', minimum: 1, maximum: 99 },
+  },
+} as const;
+
+export async function pictureRoutes(
+  app: FastifyInstance,
+  context: Pick<ServiceContext, 'catalogue'>,
+): Promise<void> {
+  app.get<{ Params: { kind: PictureKind; id: string; n: number } }>(
+    '/pictures/:kind/:id/:n.svg',
+    { schema: { params: paramsSchema } },
+    async (request, reply) => {
+      const { kind, id, n } = request.params;
+      const svg = pictureSvg(context.catalogue, kind, id, n);
+      if (svg === undefined)
+        return reply.code(404).send({ message: `Picture not found: ${kind}/${id}/${n}` });
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('cache-control', 'public, max-age=86400')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('x-content-type-options', 'nosniff')
+        .send(svg);
+    },
+  );
+}

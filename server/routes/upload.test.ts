@@ -1,0 +1,126 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findUpload } from '../db/uploads';
+import { newAccount, type TestAccount, testServer } from '../http/testing';
+
+const LIMIT = 1024;
+let app: FastifyInstance;
+let account: TestAccount;
+beforeAll(async () => {
+  app = await testServer({ uploadLimitBytes: LIMIT });
+  account = await newAccount(app);
+});
+afterAll(() => app.close());
+
+interface Part {
+  name: string;
+  filename?: string;
+  content: string | Buffer;
+}
+
+function multipart(parts: Part[]) {
+  const boundary = '----test-boundary-7f3a';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const filename = part.filename === undefined ? '' : `; filename="${part.filename}"`;
+    const type = part.filename === undefined ? '' : '\r\nContent-Type: image/png';
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${filename}${type}\r\n\r\n`,
+      ),
+    );
+    chunks.push(Buffer.from(part.content));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function upload(parts: Part[], headers = account.headers) {
+  const { payload, contentType } = multipart(parts);
+  return app.inject({
+    method: 'POST',
+    url: '/api/upload',
+    headers: { ...headers, 'content-type': contentType },
+    payload,
+  });
+}
+
+describe('POST /api/upload', () => {
+  it('stores the file under a fresh cleaned name and answers that name', async () => {
+    const answer = await upload([{ name: 'file', filename: 'Front view.png', content: 'PNG-DATA' }]);
+    expect(answer.statusCode).toBe(200);
+    const { filename } = answer.json().data;
+    expect(filename).toMatch(/^[0-9a-f]{12}-Front_view\.png$/);
+    const stored = findUpload(app.context.db, filename)!;
+    expect(stored.content.toString()).toBe('PNG-DATA');
+    expect(stored.mimeType).toBe('image/png');
+  });
+
+  it.each([
+    '../../etc/passwd',
+    '..\\..\\boot.ini',
+    '/abs/path/x.png',
+    'C:\\Users\\me\\pic.png',
+    '..',
+    'CON',
+    '',
+  ])('never keeps a path in the stored name of %j', async (clientName) => {
+    const answer = await upload([{ name: 'file', filename: clientName, content: 'x' }]);
+    expect(answer.statusCode).toBe(200);
+    const { filename } = answer.json().data;
+    expect(filename).toMatch(/^[0-9a-f]{12}-[^/\\:]+$/);
+    expect(filename.slice(13)).not.toMatch(/^\.+$/);
+  });
+
+  it('gives two uploads of the same name different stored names', async () => {
+    const a = await upload([{ name: 'file', filename: 'a.png', content: '1' }]);
+    const b = await upload([{ name: 'file', filename: 'a.png', content: '2' }]);
+    expect(a.json().data.filename).not.toBe(b.json().data.filename);
+  });
+
+  it.each([
+    [LIMIT, 200],
+    [LIMIT + 1, 413],
+  ])('answers a file of %i bytes with %i', async (size, status) => {
+    const answer = await upload([{ name: 'file', filename: 'big.bin', content: Buffer.alloc(size, 1) }]);
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it.each<[string, Part[]]>([
+    ['a part with another name', [{ name: 'image', filename: 'a.png', content: 'x' }]],
+    ['a text field instead of a file', [{ name: 'file', content: 'x' }]],
+    [
+      'two files',
+      [
+        { name: 'file', filename: 'a.png', content: 'x' },
+        { name: 'file', filename: 'b.png', content: 'y' },
+      ],
+    ],
+    [
+      'a file and a field',
+      [
+        { name: 'file', filename: 'a.png', content: 'x' },
+        { name: 'note', content: 'y' },
+      ],
+    ],
+    ['no part at all', []],
+  ])('answers 400 for %s', async (_case, parts) => {
+    expect((await upload(parts)).statusCode).toBe(400);
+  });
+
+  it('answers 415 for a body that is not a multipart form', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/upload',
+      headers: account.headers,
+      payload: { file: 'x' },
+    });
+    expect(answer.statusCode).toBe(415);
+  });
+
+  it('needs an account', async () => {
+    expect((await upload([{ name: 'file', filename: 'a.png', content: 'x' }], {})).statusCode).toBe(401);
+  });
+});

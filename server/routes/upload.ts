@@ -1,0 +1,61 @@
+/**
+ * File uploads of the editing tools: a multipart form with exactly one part, a file named "file".
+ * The file goes into the database under a fresh name made of a random prefix and the cleaned
+ * client-side name; nothing the request sends is ever used as a path.
+ */
+import type { MultipartFile } from '@fastify/multipart';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { FilenameSanitizer } from '../../src/ravik-shared/filenameSanitizer';
+import { requireAccount, type ServiceContext } from '../context';
+import { newRecordId } from '../db/exports';
+import { insertUpload } from '../db/uploads';
+
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+const MAX_NAME_LENGTH = 100;
+const MIME_TYPE = /^[A-Za-z0-9][\w.+-]*\/[\w.+-]+$/;
+
+const sanitizer = new FilenameSanitizer();
+
+/** The name a file is stored under: a random prefix, so names never collide, and the cleaned name. */
+export function storedUploadName(clientName: string): string {
+  const cleaned = sanitizer.sanitize(clientName, { replacement: '_' }).slice(-MAX_NAME_LENGTH) || 'file';
+  return `${newRecordId().slice(0, 12)}-${cleaned}`;
+}
+
+class UploadRefused extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message);
+  }
+}
+
+export async function uploadRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+  const fileSize = context.settings.uploadLimitBytes;
+  await app.register(fastifyMultipart, { limits: { fileSize, files: 2, fields: 10, parts: 12 } });
+
+  app.post('/api/upload', async (request, reply) => {
+    const account = requireAccount(request, reply);
+    if (!account) return reply;
+    if (!request.isMultipart()) throw new UploadRefused('Expected a multipart/form-data body.', 415);
+    let file: { part: MultipartFile; content: Buffer } | null = null;
+    for await (const part of request.parts()) {
+      if (file || part.type !== 'file' || part.fieldname !== 'file') {
+        throw new UploadRefused('The form must hold exactly one part: a file named "file".');
+      }
+      file = { part, content: await part.toBuffer() };
+    }
+    if (!file) throw new UploadRefused('The form must hold exactly one part: a file named "file".');
+    const name = storedUploadName(file.part.filename);
+    const mimeType = MIME_TYPE.test(file.part.mimetype) ? file.part.mimetype : 'application/octet-stream';
+    insertUpload(context.db, Number(account.id), {
+      name,
+      originalName: file.part.filename.slice(0, 500),
+      mimeType,
+      content: file.content,
+    });
+    return { data: { filename: name, size: file.content.length, mimetype: mimeType } };
+  });
+}

@@ -1,0 +1,78 @@
+/**
+ * The caller's own account: GET /api/self and PUT /api/users/:id on that same account only (403 for
+ * any other). A change names a language and/or a unit system by `_id`; the answer is the whole record
+ * with both populated, and its own `ravik-langs`/`ravik-metrics` already follow the change.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { CatalogueLanguage, CatalogueMetric } from '../catalogue/model';
+import { type Account, requireAccount, type ServiceContext } from '../context';
+import { updateAccountPreferences } from '../db/accounts';
+import { notSupported } from '../http/errors';
+import { type IdParams, idParamsSchema, idSchema } from '../http/schemas';
+
+const userChangeSchema = {
+  type: 'object',
+  anyOf: [{ required: ['language'] }, { required: ['metric'] }],
+  properties: { language: idSchema, metric: idSchema },
+} as const;
+
+interface UserChangeBody {
+  language?: string;
+  metric?: string;
+}
+
+function languageRecord(language: CatalogueLanguage) {
+  return { _id: language._id, name: language.name, alpha2: language.alpha2 };
+}
+
+function metricRecord(metric: CatalogueMetric) {
+  return { _id: metric._id, name: metric.name, code: metric.code };
+}
+
+export function userRecord(account: Account, context: ServiceContext) {
+  const { catalogue } = context;
+  const language = catalogue.language(account.languageId) ?? catalogue.language(context.defaults.languageId)!;
+  const metric = catalogue.metric(account.metricId) ?? catalogue.metric(context.defaults.metricId)!;
+  return {
+    _id: account.id,
+    name: account.name,
+    level: 'LEVEL_USER',
+    language: languageRecord(language),
+    metric: metricRecord(metric),
+  };
+}
+
+export async function userRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+  app.get('/api/self', async (request, reply) => {
+    const account = requireAccount(request, reply);
+    if (!account) return reply;
+    return { data: userRecord(account, context) };
+  });
+
+  app.put<{ Params: IdParams; Body: UserChangeBody }>(
+    '/api/users/:id',
+    { schema: { params: idParamsSchema, body: userChangeSchema } },
+    async (request, reply) => {
+      const account = requireAccount(request, reply);
+      if (!account) return reply;
+      if (request.params.id !== account.id) {
+        return reply.code(403).send({ message: 'Only the own account can be changed.' });
+      }
+      const { language, metric } = request.body;
+      if (language !== undefined && !context.catalogue.language(language)?.published) {
+        return reply.code(400).send({ message: `Unknown or unpublished language: ${language}` });
+      }
+      if (metric !== undefined && !context.catalogue.metric(metric)) {
+        return reply.code(400).send({ message: `Unknown unit system: ${metric}` });
+      }
+      updateAccountPreferences(context.db, Number(account.id), { languageId: language, metricId: metric });
+      if (language !== undefined) account.languageId = language;
+      if (metric !== undefined) account.metricId = metric;
+      return { data: userRecord(account, context) };
+    },
+  );
+
+  notSupported(app, 'GET', '/api/users');
+  notSupported(app, 'POST', '/api/users');
+  notSupported(app, 'DELETE', '/api/users/:id');
+}
