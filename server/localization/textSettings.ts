@@ -4,11 +4,9 @@
  * VITE_* variables with the same defaults, so its built-in English table and the English file served
  * here stay identical.
  */
-export interface TextSettings {
-  readonly publisherName: string;
-  readonly supportAddress: string;
-  readonly webPortalUrl: string;
-}
+import type { TextSettings } from '../../src/ravik-shared/uiTexts';
+
+export { escapeMarkup, type TextSettings } from '../../src/ravik-shared/uiTexts';
 
 export const DEFAULT_TEXT_SETTINGS: TextSettings = Object.freeze({
   publisherName: 'Pemberlin Data Publishing',
@@ -26,20 +24,4 @@ export function textSettingsFromEnv(env: Readonly<Record<string, string | undefi
     supportAddress: setting(env.VITE_SUPPORT_ADDRESS, DEFAULT_TEXT_SETTINGS.supportAddress),
     webPortalUrl: setting(env.VITE_WEB_PORTAL_URL, DEFAULT_TEXT_SETTINGS.webPortalUrl),
   });
-}
-
-const MARKUP_SPECIALS: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/**
- * The app renders the disclaimer texts as markup, so a setting placed in them is escaped: a name
- * such as "Smith & Sons" must show as written and can never add elements.
- */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (special) => MARKUP_SPECIALS[special]);
 }

@@ -6,13 +6,36 @@ import { LoginService } from '../components/common/platform/loginService';
 import { PlatformService } from '../components/common/platform/platformService';
 import type { Platform } from '../platform/facilities';
 import type { Log } from '../platform/log';
+import { BrandService } from '../ravik-shared/frontend/services/api/brandService';
+import { DataErrorService } from '../ravik-shared/frontend/services/api/dataErrorService';
+import { HttpClient } from '../ravik-shared/frontend/services/api/httpClient';
+import { LanguageService } from '../ravik-shared/frontend/services/api/languageService';
+import { MetricsService } from '../ravik-shared/frontend/services/api/metricsService';
+import { ModelService } from '../ravik-shared/frontend/services/api/modelService';
+import { MotorService } from '../ravik-shared/frontend/services/api/motorService';
+import { ParamSchemeService } from '../ravik-shared/frontend/services/api/paramSchemeService';
+import { UserService } from '../ravik-shared/frontend/services/api/userService';
+import { AccessHistoryService } from '../ravik-shared/frontend/services/local/accessHistoryService';
+import { AppstatusService } from '../ravik-shared/frontend/services/local/appstatusService';
+import { BackButtonService } from '../ravik-shared/frontend/services/local/backButtonService';
 import { BusyService } from '../ravik-shared/frontend/services/local/busyService';
+import { CompareService } from '../ravik-shared/frontend/services/local/compareService';
+import { DsCacheService } from '../ravik-shared/frontend/services/local/dsCacheService';
+import { HeaderState } from '../ravik-shared/frontend/services/local/headerState';
+import { HttpInterceptor, type WelcomeFlag } from '../ravik-shared/frontend/services/local/httpInterceptor';
 import { LocalStore } from '../ravik-shared/frontend/services/local/localStore';
+import { MODAL_FADE_MS, ModalService } from '../ravik-shared/frontend/services/local/modalService';
 import { Notification } from '../ravik-shared/frontend/services/local/notification';
 import { ToastStore } from '../ravik-shared/frontend/services/local/toastStore';
+import { MathService } from '../ravik-shared/metrics/mathService';
+import { MetricsPostProcessor } from '../ravik-shared/metrics/metricsPostProcessor';
 import { SecretGenerator } from '../ravik-shared/secretGenerator';
+import { StringPostProcessor } from '../ravik-shared/stringPostProcessor';
 import { type AppSettings, type Config, config, settings } from './config';
 import { facilitySettings } from './facilitySettings';
+import { hashHistory } from './router/history';
+import { StateRouter } from './router/stateRouter';
+import { createShellServices, type ShellServices } from './shellServices';
 
 export interface Services {
   readonly platform: Platform;
@@ -26,22 +49,93 @@ export interface Services {
   readonly loginService: LoginService;
   readonly platformService: PlatformService;
   readonly secretGenerator: SecretGenerator;
+  readonly httpInterceptor: HttpInterceptor;
+  /** The one HTTP client: every service call and translation file goes through the pipeline. */
+  readonly http: HttpClient;
+  readonly dsCacheService: DsCacheService;
+  readonly brandService: BrandService;
+  readonly modelService: ModelService;
+  readonly motorService: MotorService;
+  readonly paramSchemeService: ParamSchemeService;
+  readonly languageService: LanguageService;
+  readonly metricsService: MetricsService;
+  readonly userService: UserService;
+  readonly dataErrorService: DataErrorService;
+  readonly compareService: CompareService;
+  readonly accessHistoryService: AccessHistoryService;
+  /** The screen state router; its states are registered when the application starts. */
+  readonly router: StateRouter<Services>;
+  /** The shared header state (NavbarService delegates its header part here). */
+  readonly headerState: HeaderState;
+  readonly modalService: ModalService;
+  readonly backButtonService: BackButtonService;
+  readonly appstatusService: AppstatusService;
+  readonly texts: ShellServices['texts'];
+  readonly navbarService: ShellServices['navbarService'];
+  readonly userSettingsService: ShellServices['userSettingsService'];
+  readonly welcomeService: ShellServices['welcomeService'];
 }
 
 export function createServices(platform: Platform, log: Log): Services {
   const toasts = new ToastStore(facilitySettings.toastTimeToLiveMs);
-  return {
+  const localStore = new LocalStore(platform.storage, log);
+  // In a plain browser the in-page toasts serve; on a device the native toast does.
+  const notification = new Notification(platform.toast, toasts, log);
+  const loginService = new LoginService(platform.device);
+  const secretGenerator = new SecretGenerator(settings.secretSeed);
+  // The header service holds the welcome dialog's due flag; it is made below, before any request.
+  const welcome: WelcomeFlag = {
+    setShowWelcomeMessage: (value) => shell.navbarService.setShowWelcomeMessage(value),
+  };
+  const httpInterceptor = new HttpInterceptor({
+    config,
+    store: localStore,
+    loginService,
+    secretGenerator,
+    stringPostProcessor: new StringPostProcessor(),
+    metricsPostProcessor: new MetricsPostProcessor(new MathService()),
+    welcome,
+    notification,
+    log,
+  });
+  // Looked up at each call, so that a clock or network stub installed later still applies.
+  const http = new HttpClient((url, init) => globalThis.fetch(url, init), httpInterceptor);
+  const dsCacheService = new DsCacheService(config, localStore, log);
+  const router = new StateRouter<Services>({ history: hashHistory(window), log, defaultUrl: '/intern/home' });
+  const reducedMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  const modalService = new ModalService(reducedMotion ? 0 : MODAL_FADE_MS);
+  const base = {
     platform,
     log,
     config,
     settings,
-    localStore: new LocalStore(platform.storage, log),
+    localStore,
     toasts,
-    // In a plain browser the in-page toasts serve; on a device the native toast does.
-    notification: new Notification(platform.toast, toasts, log),
+    notification,
     busy: new BusyService(),
-    loginService: new LoginService(platform.device),
+    loginService,
     platformService: new PlatformService(platform.device),
-    secretGenerator: new SecretGenerator(settings.secretSeed),
+    secretGenerator,
+    httpInterceptor,
+    http,
+    dsCacheService,
+    brandService: new BrandService(http, dsCacheService, config),
+    modelService: new ModelService(http, dsCacheService, config),
+    motorService: new MotorService(http, dsCacheService, config),
+    paramSchemeService: new ParamSchemeService(http, dsCacheService),
+    languageService: new LanguageService(http, dsCacheService),
+    metricsService: new MetricsService(http, dsCacheService),
+    userService: new UserService(http, dsCacheService, localStore),
+    dataErrorService: new DataErrorService(http),
+    compareService: new CompareService(localStore, config),
+    accessHistoryService: new AccessHistoryService(localStore, config),
+    router,
+    headerState: new HeaderState(),
+    modalService,
+    // Created during start-up, it receives the hardware back button from then on.
+    backButtonService: new BackButtonService(router, modalService, platform.backButton),
+    appstatusService: new AppstatusService(platform.splash),
   };
+  const shell = createShellServices(base);
+  return { ...base, ...shell };
 }

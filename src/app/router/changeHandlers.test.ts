@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryLog } from '../../platform/log';
+import { BusyService } from '../../ravik-shared/frontend/services/local/busyService';
+import { documentChangeEffects, installChangeHandlers } from './changeHandlers';
+import { MemoryHistory } from './memoryHistory';
+import { StateRouter } from './stateRouter';
+import type { StateDefinition } from './types';
+
+type Ctx = Record<string, never>;
+
+function table(failing: Set<string>): StateDefinition<Ctx>[] {
+  const failIf = (name: string) => ({
+    run: async () => (failing.has(name) ? Promise.reject({ status: 0 }) : 'ok'),
+  });
+  return [
+    { name: 'nointernet', url: '/nointernet' },
+    { name: 'intern', url: '/intern', redirectTo: 'intern.home' },
+    { name: 'intern.home', url: '/home', parent: 'intern', loaders: { data: failIf('intern.home') } },
+    { name: 'intern.detail', url: '/detail', parent: 'intern', loaders: { motor: failIf('intern.detail') } },
+    { name: 'intern.compare', url: '/compare', parent: 'intern' },
+  ];
+}
+
+async function setUp(options: { initialized?: boolean; failing?: string[]; path?: string } = {}) {
+  const failing = new Set(options.failing ?? []);
+  const history = new MemoryHistory(options.path ?? '');
+  const log = memoryLog();
+  const router = new StateRouter<Ctx>({ history, log, defaultUrl: '/intern/home' });
+  const busy = new BusyService();
+  const appstatus = { initialized: options.initialized ?? true, getInitialized: () => appstatus.initialized };
+  const blurFocus = vi.fn();
+  const scrollPageToTop = vi.fn();
+  installChangeHandlers(router, { busy, log, appstatus, blurFocus, scrollPageToTop });
+  await router.start(table(failing), {});
+  return { router, history, log, busy, appstatus, blurFocus, scrollPageToTop, failing };
+}
+
+describe('change-start handler', () => {
+  it('logs the target and shows the busy overlay while the loaders run', async () => {
+    const { router, busy, log } = await setUp();
+    const change = router.go('intern.detail');
+    expect(busy.visible.value).toBe(true);
+    expect(log.lines).toContain('Attempting to change to state: intern.detail');
+    await change;
+    expect(busy.visible.value).toBe(false);
+  });
+});
+
+describe('change-success handler', () => {
+  it('resets the busy overlay whatever was started, and takes the focus away', async () => {
+    const { router, busy, blurFocus } = await setUp();
+    busy.start();
+    busy.start();
+    blurFocus.mockClear();
+    await router.go('intern.detail');
+    expect(busy.visible.value).toBe(false);
+    expect(blurFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('records the state left by a forward change as previousState', async () => {
+    const { router } = await setUp();
+    expect(router.previousState).toBeNull();
+    await router.go('intern.detail');
+    await router.go('intern.compare');
+    expect(router.previousState).toBe('intern.detail');
+  });
+
+  it('clears previousState and goingBack after a successful step back', async () => {
+    const { router } = await setUp();
+    await router.go('intern.detail');
+    await router.go('intern.compare');
+    router.back();
+    await vi.waitFor(() => expect(router.currentName.value).toBe('intern.detail'));
+    expect(router.previousState).toBeNull();
+    expect(router.goingBack).toBe(false);
+  });
+
+  it('keeps goingBack set after a failed step back, until the next successful change', async () => {
+    const { router, failing } = await setUp();
+    await router.go('intern.detail');
+    await router.go('intern.compare');
+    failing.add('intern.detail');
+    router.back();
+    await vi.waitFor(() => expect(router.goingBack).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.currentName.value).toBe('intern.compare');
+    expect(router.goingBack).toBe(true);
+    await router.go('intern.home');
+    expect(router.goingBack).toBe(false);
+    expect(router.previousState).toBeNull();
+  });
+});
+
+describe('change-error handler', () => {
+  it('after initialization keeps the current screen and hides the busy overlay', async () => {
+    const { router, busy, log } = await setUp({ failing: ['intern.detail'] });
+    expect(await router.go('intern.detail')).toBe('failed');
+    expect(router.currentName.value).toBe('intern.home');
+    expect(busy.visible.value).toBe(false);
+    expect(log.lines).toContain('state change error');
+  });
+
+  it('before initialization leads to the no-internet screen, replacing the history entry', async () => {
+    const { router, history } = await setUp({ initialized: false, failing: ['intern.home'] });
+    await vi.waitFor(() => expect(router.currentName.value).toBe('nointernet'));
+    expect(history.paths).toEqual(['/nointernet']);
+  });
+
+  it('does nothing more when the no-internet screen is already shown', async () => {
+    const { router, log } = await setUp({ initialized: false, failing: ['intern.home'] });
+    await vi.waitFor(() => expect(router.currentName.value).toBe('nointernet'));
+    const attempts = () =>
+      log.lines.filter((line) => line === 'Attempting to change to state: nointernet').length;
+    expect(attempts()).toBe(1);
+    expect(await router.goReplace('intern.home')).toBe('failed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(attempts()).toBe(1);
+  });
+});
+
+describe('content-drawn handler', () => {
+  it('puts the page area back to its top', async () => {
+    const { router, scrollPageToTop } = await setUp();
+    router.contentDrawn('intern.home');
+    expect(scrollPageToTop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('documentChangeEffects', () => {
+  it('blurs the focused button and scrolls the page area without animation', () => {
+    document.body.innerHTML = '<button id="b">x</button><div id="page-wrapper"></div>';
+    const button = document.getElementById('b') as HTMLButtonElement;
+    button.focus();
+    const area = document.getElementById('page-wrapper') as HTMLElement;
+    area.scrollTop = 40;
+    const effects = documentChangeEffects(document, 'page-wrapper');
+    effects.blurFocus();
+    effects.scrollPageToTop();
+    expect(document.activeElement).not.toBe(button);
+    expect(area.scrollTop).toBe(0);
+  });
+});

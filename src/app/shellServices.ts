@@ -1,0 +1,71 @@
+/**
+ * The UI text, header and welcome services, made for the composition root from the services it
+ * has made before (the header state and the application status belong to the frame and are made
+ * there). The request pipeline, made earlier, reaches the header service's welcome flag lazily.
+ */
+import { WelcomeService } from '../components/common/header/welcome/welcomeService';
+import type { Log } from '../platform/log';
+import type { LanguageService } from '../ravik-shared/frontend/services/api/languageService';
+import type { MetricsService } from '../ravik-shared/frontend/services/api/metricsService';
+import type { UserService } from '../ravik-shared/frontend/services/api/userService';
+import type { LocalStore } from '../ravik-shared/frontend/services/local/localStore';
+import {
+  type HeaderDelegate,
+  type LanguageLoadedFlag,
+  NavbarService,
+} from '../ravik-shared/frontend/services/local/navbarService';
+import type { Notification } from '../ravik-shared/frontend/services/local/notification';
+import { UserSettingsService } from '../ravik-shared/frontend/services/local/userSettingsService';
+import { I18nTexts } from './i18n/i18nTexts';
+import type { Texts } from './i18n/texts';
+import type { TranslationHttp } from './i18n/translationBackend';
+import { builtInTexts } from './texts';
+
+export interface ShellServices {
+  readonly texts: Texts;
+  readonly navbarService: NavbarService;
+  readonly userSettingsService: UserSettingsService;
+  readonly welcomeService: WelcomeService;
+}
+
+export interface ShellServiceDeps {
+  readonly http: TranslationHttp;
+  readonly config: { readonly service: { readonly url: string } };
+  readonly localStore: LocalStore;
+  readonly notification: Notification;
+  readonly log: Log;
+  readonly languageService: LanguageService;
+  readonly metricsService: MetricsService;
+  readonly userService: UserService;
+  readonly headerState: HeaderDelegate;
+  readonly appstatusService: LanguageLoadedFlag;
+}
+
+export function createShellServices(deps: ShellServiceDeps): ShellServices {
+  const texts = new I18nTexts({ http: deps.http, baseUrl: deps.config.service.url, table: builtInTexts });
+  let welcomeService: WelcomeService | undefined;
+  const navbarService = new NavbarService({
+    header: deps.headerState,
+    languageService: deps.languageService,
+    metricsService: deps.metricsService,
+    userService: deps.userService,
+    store: deps.localStore,
+    texts,
+    appstatus: deps.appstatusService,
+    welcomePopup: () => welcomeService!,
+    log: deps.log,
+  });
+  const userSettingsService = new UserSettingsService({
+    userService: deps.userService,
+    navbar: navbarService,
+    store: deps.localStore,
+    notification: deps.notification,
+  });
+  welcomeService = new WelcomeService({
+    navbar: navbarService,
+    userSettings: userSettingsService,
+    store: deps.localStore,
+    log: deps.log,
+  });
+  return { texts, navbarService, userSettingsService, welcomeService };
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { type HeaderInfo, HeaderState } from '../ravik-shared/frontend/services/local/headerState';
+import { StateTable } from './router/stateTable';
+import type { Services } from './services';
+import { states } from './states';
+
+const table = new StateTable(states);
+
+describe('the state table', () => {
+  it.each([
+    ['nointernet', '/nointernet', null, false, []],
+    ['intern', '/intern', null, false, []],
+    ['intern.moventary-web', '/intern/moventary-web', 'home', false, []],
+    ['intern.settings', '/intern/settings', 'settings', true, []],
+    ['intern.disclaimer', '/intern/disclaimer', 'settings', false, []],
+    ['intern.brands', '/intern/brands', 'search', false, ['brands']],
+    ['intern.models', '/intern/models', 'search', false, ['brand', 'firstModelsResult']],
+    ['intern.motors', '/intern/motors', 'search', false, ['model', 'brand', 'firstSearchResults']],
+    [
+      'intern.home',
+      '/intern/home',
+      'home',
+      true,
+      ['frequentlyViewedBrands', 'recentlyViewedBrands', 'recentlyViewedMotors', 'loadLanguagesAndMetrics'],
+    ],
+    [
+      'intern.extendedsearch',
+      '/intern/extendedsearch',
+      'search',
+      true,
+      ['yearMinMax', 'brands', 'models', 'initialParamSchemeGroups'],
+    ],
+    ['intern.searchresults', '/intern/searchresults', 'search', false, ['firstSearchResults']],
+    ['intern.detail', '/intern/detail', 'search', false, ['motor']],
+    ['intern.compare', '/intern/compare', 'compare', true, ['motors']],
+    ['intern.dataError', '/intern/dataerror', 'search', false, ['brands']],
+    ['intern.environment', '/intern/environment', null, false, []],
+  ])('%s lives at %s, group %s, main %s, with loaders %j', (name, url, group, isMain, loaderNames) => {
+    const state = table.get(name)!;
+    expect(table.fullUrl(name)).toBe(url);
+    expect(table.info(state)).toEqual({ name, navigationGroup: group, isNavigationMain: isMain });
+    expect(Object.keys(state.loaders ?? {})).toEqual(loaderNames);
+  });
+
+  it('lets `intern` only redirect to the home screen, drawing the main frame around its children', () => {
+    const intern = table.get('intern')!;
+    expect(intern.redirectTo).toBe('intern.home');
+    expect(intern.layout).toBeDefined();
+    expect(intern.ctrl).toBeUndefined();
+    expect(table.match('/intern/home')?.name).toBe('intern.home');
+  });
+});
+
+describe('the header each screen sets when entered', () => {
+  const motor = {
+    _id: 'm1',
+    name: '2.0 TDI',
+    model: { _id: 'mo1', name: 'A4', brand: { _id: 'b1', name: 'Audi' } },
+  };
+
+  function headerOf(name: string, results: Record<string, unknown>, stored: Record<string, unknown> = {}) {
+    const header = new HeaderState();
+    header.setHeaderInfo({ title: 'previous', subtitle: 'kept?', img: true });
+    const services = {
+      navbarService: header,
+      localStore: { get: (key: string) => stored[key] ?? null },
+    } as unknown as Services;
+    table.get(name)!.ctrl!(results, services).dispose();
+    return header.getHeaderInfo();
+  }
+
+  const base: HeaderInfo = {
+    title: null,
+    titleTranslate: null,
+    subtitle: null,
+    subtitleTranslate: null,
+    img: false,
+    fadeInOnScroll: false,
+    showBackButton: true,
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<HeaderInfo>]>([
+    ['intern.brands', { brands: [] }, { titleTranslate: 'brands' }],
+    ['intern.models', { brand: { name: 'Audi' } }, { title: 'Audi', fadeInOnScroll: true }],
+    [
+      'intern.motors',
+      { model: motor.model, brand: motor.model.brand },
+      { title: 'Audi', subtitle: 'A4', fadeInOnScroll: true },
+    ],
+    [
+      'intern.motors',
+      { model: null, brand: null },
+      { titleTranslate: 'search results', fadeInOnScroll: true },
+    ],
+    ['intern.searchresults', { firstSearchResults: { data: [motor] } }, { titleTranslate: 'search results' }],
+    ['intern.detail', { motor }, { title: 'Audi A4', subtitle: '2.0 TDI', fadeInOnScroll: true }],
+    ['intern.compare', { motors: [] }, { titleTranslate: 'comparison' }],
+    ['intern.dataError', { brands: [] }, { titleTranslate: 'submit_error_title' }],
+    ['intern.extendedsearch', {}, { titleTranslate: 'complex search' }],
+    ['intern.settings', {}, { titleTranslate: 'settings' }],
+    ['intern.disclaimer', {}, { titleTranslate: 'disclaimer' }],
+    ['intern.moventary-web', {}, { titleTranslate: 'moventary_web' }],
+    ['intern.environment', {}, { title: 'Environment Info' }],
+  ])('%s with %j', (name, results, expected) => {
+    expect(headerOf(name, results)).toEqual({ ...base, ...expected });
+  });
+
+  it('survives records without names', () => {
+    expect(headerOf('intern.detail', { motor: { _id: 'm1' } })).toMatchObject({
+      title: null,
+      subtitle: null,
+    });
+    expect(headerOf('intern.models', { brand: 'not a record' }).title).toBeNull();
+  });
+});

@@ -1,0 +1,20 @@
+/**
+ * `BrandsCtrl`, the logic of the makes screen. Until the screen itself is built, it only sets the
+ * header the screen asks for and keeps its loader results.
+ */
+import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+
+export interface BrandsResults {
+  readonly brands?: unknown;
+}
+
+export class BrandsCtrl {
+  constructor(
+    readonly results: BrandsResults,
+    header: HeaderInfoSink,
+  ) {
+    header.setHeaderInfo({ titleTranslate: 'brands' });
+  }
+
+  dispose(): void {}
+}

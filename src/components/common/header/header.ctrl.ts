@@ -1,0 +1,63 @@
+/**
+ * The header widget's logic: the shared header state it shows, the opacity of title and subtitle
+ * (fadeIn.ts), measured every 500 ms from its creation until it is disposed, and the back arrow.
+ */
+import { type ReadonlySignal, signal } from '@preact/signals';
+import type { HeaderInfo } from '../../../ravik-shared/frontend/services/local/headerState';
+import type { ScrollAnnouncement } from '../widgets/dsBroadcastScroll';
+import { MEASURE_INTERVAL_MS, nextOpacity, type PageMeasure, usableMeasure } from './fadeIn';
+
+export interface HeaderCtrlDeps {
+  readonly info: ReadonlySignal<HeaderInfo>;
+  readonly goBack: () => void;
+  /** Measures the page area, or null when it is not on the page. */
+  readonly measurePage: () => PageMeasure | null;
+  /** Subscribes to the page area's scroll announcements. */
+  readonly listen: (listener: (announcement: ScrollAnnouncement) => void) => () => void;
+}
+
+export class HeaderCtrl {
+  private readonly fade = signal(1);
+  private measure: PageMeasure | null = null;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(private readonly deps: HeaderCtrlDeps) {
+    const timer = setInterval(() => {
+      this.measure = usableMeasure(deps.measurePage());
+    }, MEASURE_INTERVAL_MS);
+    this.stops.push(() => clearInterval(timer));
+    this.stops.push(deps.listen((announcement) => this.onScroll(announcement)));
+    // A screen without fade-in shows its title at once, not only at the next announcement.
+    this.stops.push(
+      deps.info.subscribe((info) => {
+        if (!info.fadeInOnScroll) this.fade.value = 1;
+      }),
+    );
+  }
+
+  get info(): ReadonlySignal<HeaderInfo> {
+    return this.deps.info;
+  }
+
+  /** Opacity of title and subtitle. */
+  get opacity(): ReadonlySignal<number> {
+    return this.fade;
+  }
+
+  onBackClick(): void {
+    this.deps.goBack();
+  }
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private onScroll(announcement: ScrollAnnouncement): void {
+    this.fade.value = nextOpacity(
+      this.fade.value,
+      this.deps.info.value.fadeInOnScroll,
+      this.measure,
+      announcement,
+    );
+  }
+}

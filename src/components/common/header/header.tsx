@@ -1,0 +1,82 @@
+/**
+ * The header widget (`header`): back arrow, the title line (or the logo) and the subtitle from the
+ * shared header state, and the welcome widget. The title line is the page's h1. Fixed height, so
+ * that screens never jump when the header changes.
+ */
+import { useEffect, useMemo } from 'preact/hooks';
+import { useText } from '../../../app/i18n/useText';
+import type { Services } from '../../../app/services';
+import type { ScrollChannel } from '../widgets/dsBroadcastScroll';
+import { BackAngleIcon } from '../widgets/icons';
+import { PAGE_AREA_ID, type PageMeasure } from './fadeIn';
+import { HeaderCtrl } from './header.ctrl';
+import { Logo } from './logo';
+import { Welcome } from './welcome/welcome';
+import './header.css';
+
+function measurePageArea(): PageMeasure | null {
+  const area = document.getElementById(PAGE_AREA_ID);
+  return area ? { visibleHeight: area.clientHeight, contentHeight: area.scrollHeight } : null;
+}
+
+/** `title` followed by the text of `titleTranslate`; a null part shows nothing. */
+function line(plain: string | null, key: string | null, t: (key: string) => string): string {
+  return [plain, key === null ? null : t(key)].filter((part) => part !== null && part !== '').join(' ');
+}
+
+export function Header({ services, channel }: { services: Services; channel: ScrollChannel }) {
+  const t = useText();
+  const ctrl = useMemo(
+    () =>
+      new HeaderCtrl({
+        info: services.headerState.info,
+        goBack: () => services.backButtonService.goBack(),
+        measurePage: measurePageArea,
+        listen: (listener) => channel.listen(listener),
+      }),
+    [services, channel],
+  );
+  useEffect(() => () => ctrl.dispose(), [ctrl]);
+
+  const info = ctrl.info.value;
+  const title = line(info.title, info.titleTranslate, t);
+  const subtitle = line(info.subtitle, info.subtitleTranslate, t);
+  const hasSubtitle = info.subtitle !== null || info.subtitleTranslate !== null;
+  const opacity = ctrl.opacity.value;
+
+  return (
+    <header class="app-header">
+      <div class="app-header__bar">
+        <div class="app-header__side">
+          {info.showBackButton && (
+            <button
+              type="button"
+              class="app-header__back"
+              aria-label="Back"
+              onClick={() => ctrl.onBackClick()}
+            >
+              <BackAngleIcon size={26} />
+            </button>
+          )}
+        </div>
+        <div class="app-header__centre">
+          {info.img ? (
+            <h1 class="app-header__logo">
+              <Logo />
+            </h1>
+          ) : (
+            <div
+              class={`app-header__titles${hasSubtitle ? ' app-header__titles--two' : ''}`}
+              style={{ opacity }}
+            >
+              <h1 class="app-header__title">{title}</h1>
+              {hasSubtitle && <p class="app-header__subtitle">{subtitle}</p>}
+            </div>
+          )}
+        </div>
+        <div class="app-header__side" aria-hidden="true" />
+      </div>
+      <Welcome service={services.welcomeService} />
+    </header>
+  );
+}

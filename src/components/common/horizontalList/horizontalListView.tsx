@@ -1,0 +1,87 @@
+/**
+ * The strip of `dsHorizontalList`: a heading and a row of tiles that scrolls sideways. Every tile
+ * has a fixed size (16/15 of the strip's height wide), so pictures that load late never move
+ * anything; pictures load lazily, and one that fails shows the fallback picture.
+ */
+import { useText } from '../../../app/i18n/useText';
+import { backendUrlOrFallback, FALLBACK_PICTURE } from '../filters/addresses';
+import { useAnimateClick } from '../widgets/dsAnimateClick';
+import type { HorizontalList, RecordTile, Tile } from './horizontalList';
+import './horizontalList.css';
+
+export interface HorizontalListViewProps {
+  readonly list: HorizontalList;
+  /** The service base address the picture paths are relative to. */
+  readonly baseUrl: string;
+  /** Element id of the heading, which names the strip for assistive technology. */
+  readonly headingId: string;
+}
+
+function showFallback(event: Event): void {
+  const image = event.currentTarget as HTMLImageElement;
+  if (!image.src.endsWith(FALLBACK_PICTURE)) image.src = FALLBACK_PICTURE;
+}
+
+function RecordTileButton({
+  tile,
+  baseUrl,
+  onClick,
+}: {
+  tile: RecordTile;
+  baseUrl: string;
+  onClick: () => void;
+}) {
+  const ref = useAnimateClick<HTMLButtonElement>();
+  const label = tile.prelabel ? `${tile.prelabel} ${tile.name}` : tile.name;
+  return (
+    <button ref={ref} type="button" class="ds-tile" aria-label={label} onClick={onClick}>
+      <span class="ds-tile__picture">
+        <img
+          src={backendUrlOrFallback(tile.picture, baseUrl)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={showFallback}
+        />
+      </span>
+      {tile.prelabel !== null && <span class="ds-tile__line ds-tile__prelabel">{tile.prelabel}</span>}
+      <span class="ds-tile__line ds-tile__name">{tile.name}</span>
+    </button>
+  );
+}
+
+function DisplayAllButton({ name, onClick }: { name: string; onClick: () => void }) {
+  const ref = useAnimateClick<HTMLButtonElement>();
+  return (
+    <button ref={ref} type="button" class="ds-tile ds-tile--display-all" onClick={onClick}>
+      <span class="ds-tile__all-button">{name}</span>
+    </button>
+  );
+}
+
+function keyOf(tile: Tile, index: number): string {
+  return tile.kind === 'all' ? 'display-all' : `${String(tile.record._id)}#${index}`;
+}
+
+export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListViewProps) {
+  const t = useText();
+  const tiles = list.tiles.value;
+  return (
+    <section class="ds-horizontal-list" aria-labelledby={headingId}>
+      <h2 id={headingId} class="ds-horizontal-list__title">
+        {t(list.settings.titleKey)}
+      </h2>
+      <ul class="ds-horizontal-list__strip" style={{ '--list-height': list.settings.listHeight }}>
+        {tiles.map((tile, index) => (
+          <li key={keyOf(tile, index)} class="ds-horizontal-list__item">
+            {tile.kind === 'all' ? (
+              <DisplayAllButton name={tile.name} onClick={() => list.onItemClick(tile)} />
+            ) : (
+              <RecordTileButton tile={tile} baseUrl={baseUrl} onClick={() => list.onItemClick(tile)} />
+            )}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,37 @@
+/**
+ * `dsAnimateClick`: a tapped element flashes for 200 ms (its opacity dips to 0.5 and comes back).
+ * A tap during a flash starts no second one, so two quick taps give one flash that ends 200 ms after
+ * the first.
+ */
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import './dsAnimateClick.css';
+
+export const FLASH_CLASS = 'ds-animate-click';
+export const FLASH_MS = 200;
+
+/** Puts the mark on `element`; the result takes it off again. */
+export function attachAnimateClick(element: Element): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flash = () => {
+    if (timer !== null) return;
+    element.classList.add(FLASH_CLASS);
+    timer = setTimeout(() => {
+      element.classList.remove(FLASH_CLASS);
+      timer = null;
+    }, FLASH_MS);
+  };
+  element.addEventListener('click', flash);
+  return () => {
+    element.removeEventListener('click', flash);
+    if (timer !== null) clearTimeout(timer);
+    element.classList.remove(FLASH_CLASS);
+  };
+}
+
+/** The mark as a ref: `<button ref={useAnimateClick<HTMLButtonElement>()}>`. */
+export function useAnimateClick<T extends Element>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => (ref.current ? attachAnimateClick(ref.current) : undefined), []);
+  return ref;
+}

@@ -1,0 +1,151 @@
+/**
+ * `HomeCtrl`, the logic of the home screen. Entering it ends any browsing or search context, puts
+ * the logo into the header, offers the welcome dialog 100 ms later and marks the application as
+ * initialised: from then on a failed change of screen no longer leads to the no-internet screen.
+ *
+ * While the screen is shown, every failed change of screen re-reads the recently viewed lists, so a
+ * make or type that the catalogue answered with 404 (its loader removed it from the history)
+ * disappears from its strip.
+ */
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
+import type { Brand, Motor } from '../../ravik-shared/records';
+import { HorizontalList, type HorizontalListDeps } from '../common/horizontalList/horizontalList';
+
+export const WELCOME_CHECK_DELAY_MS = 100;
+
+export interface HomeResults {
+  readonly frequentlyViewedBrands?: unknown;
+  readonly recentlyViewedBrands?: unknown;
+  readonly recentlyViewedMotors?: unknown;
+}
+
+export interface HomeDeps {
+  readonly localStore: { set(key: string, value: unknown): void; clearSelectedBrandModelMotor(): void };
+  readonly navbarService: {
+    setHeaderInfo(info: { img: boolean; showBackButton: boolean }): void;
+    showWelcomeMessageIfNecessary(): void;
+  };
+  readonly appstatusService: { setInitialized(appInitialized: boolean): void };
+  readonly accessHistoryService: { getLastAccessedBrands(): Brand[]; getLastAccessedMotors(): Motor[] };
+  readonly router: { go(name: string): unknown; onChangeError(handler: () => void): () => void };
+  readonly texts: HorizontalListDeps['texts'];
+  readonly screenWidth?: () => number;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function deviceScreenWidth(): number {
+  return globalThis.screen?.width || globalThis.innerWidth || 0;
+}
+
+export class HomeCtrl {
+  readonly frequentlyViewed: HorizontalList;
+  readonly recentlyViewedBrandsList: HorizontalList;
+  readonly recentlyViewedMotorsList: HorizontalList;
+  private readonly recentBrands = signal<Brand[]>([]);
+  private readonly recentMotors = signal<Motor[]>([]);
+  private readonly welcomeTimer: ReturnType<typeof setTimeout>;
+  private readonly stopErrorListener: () => void;
+
+  /** The teaser shows while both recently viewed lists are empty. */
+  readonly showTeaser: ReadonlySignal<boolean> = computed(
+    () => this.recentBrands.value.length === 0 && this.recentMotors.value.length === 0,
+  );
+  readonly hasRecentBrands: ReadonlySignal<boolean> = computed(() => this.recentBrands.value.length > 0);
+  readonly hasRecentMotors: ReadonlySignal<boolean> = computed(() => this.recentMotors.value.length > 0);
+
+  constructor(
+    results: HomeResults,
+    private readonly deps: HomeDeps,
+  ) {
+    const { localStore, navbarService } = deps;
+    localStore.clearSelectedBrandModelMotor();
+    localStore.set(storeKeys.selectedSearchText, null);
+    localStore.set(storeKeys.selectedParamFilter, null);
+    localStore.set(storeKeys.yearFromFilter, null);
+    localStore.set(storeKeys.yearUntilFilter, null);
+
+    navbarService.setHeaderInfo({ img: true, showBackButton: false });
+
+    const listDeps: HorizontalListDeps = {
+      texts: deps.texts,
+      store: localStore,
+      router: deps.router,
+      screenWidth: deps.screenWidth ?? deviceScreenWidth,
+    };
+    this.frequentlyViewed = new HorizontalList(
+      {
+        titleKey: 'frequently viewed brands',
+        listHeight: '120px',
+        navigationStateDetails: 'intern.models',
+        navigationStateDetailsKey: storeKeys.selectedBrand,
+        navigationStateAll: 'intern.brands',
+      },
+      listDeps,
+    );
+    this.recentlyViewedBrandsList = new HorizontalList(
+      {
+        titleKey: 'recently viewed brands',
+        listHeight: '120px',
+        navigationStateDetails: 'intern.models',
+        navigationStateDetailsKey: storeKeys.selectedBrand,
+        constantNumberOfElements: 10,
+      },
+      listDeps,
+    );
+    this.recentlyViewedMotorsList = new HorizontalList(
+      {
+        titleKey: 'recently viewed motors',
+        listHeight: '120px',
+        navigationStateDetails: 'intern.detail',
+        navigationStateDetailsKey: storeKeys.selectedMotor,
+        constantNumberOfElements: 10,
+        showMotorPrelabel: true,
+      },
+      listDeps,
+    );
+    this.frequentlyViewed.setData(listOf<Brand>(results.frequentlyViewedBrands));
+    this.showRecent(listOf<Brand>(results.recentlyViewedBrands), listOf<Motor>(results.recentlyViewedMotors));
+
+    this.welcomeTimer = setTimeout(
+      () => navbarService.showWelcomeMessageIfNecessary(),
+      WELCOME_CHECK_DELAY_MS,
+    );
+    deps.appstatusService.setInitialized(true);
+    this.stopErrorListener = deps.router.onChangeError(() => this.reloadRecentlyViewed());
+  }
+
+  /** The "Discover" button of the teaser. */
+  onStartExploringClick(): void {
+    this.deps.router.go('intern.brands');
+  }
+
+  /** Reads both recently viewed lists from the access history again. */
+  reloadRecentlyViewed(): void {
+    const history = this.deps.accessHistoryService;
+    this.showRecent(history.getLastAccessedBrands(), history.getLastAccessedMotors());
+  }
+
+  dispose(): void {
+    clearTimeout(this.welcomeTimer);
+    this.stopErrorListener();
+    this.frequentlyViewed.dispose();
+    this.recentlyViewedBrandsList.dispose();
+    this.recentlyViewedMotorsList.dispose();
+  }
+
+  private showRecent(brands: Brand[], motors: Motor[]): void {
+    this.recentBrands.value = brands;
+    this.recentMotors.value = motors;
+    this.recentlyViewedBrandsList.setData(brands);
+    this.recentlyViewedMotorsList.setData(motors);
+  }
+}
+
+/** The state table's factory for the home screen's logic unit. */
+export function createHomeCtrl(results: Readonly<Record<string, unknown>>, deps: HomeDeps): HomeCtrl {
+  return new HomeCtrl(results, deps);
+}

@@ -1,0 +1,25 @@
+/**
+ * The no-internet screen: a frame of its own (no bottom bar) with a header bar titled "Pemberlin",
+ * and centred on the page "No connection" over a "Try again" button. Both are fixed English texts.
+ */
+import type { LayoutProps } from '../../app/router/types';
+import { RefreshIcon } from '../common/widgets/icons';
+import type { NoInternetCtrl } from './nointernet.ctrl';
+import './nointernet.css';
+
+export function NoInternetScreen({ ctrl }: LayoutProps<NoInternetCtrl>) {
+  return (
+    <div class="nointernet">
+      <header class="nointernet__header">
+        <h1 class="nointernet__title">Pemberlin</h1>
+      </header>
+      <main class="nointernet__page">
+        <p class="nointernet__text">No connection</p>
+        <button type="button" class="nointernet__button" onClick={() => ctrl.onTryAgainClick()}>
+          <RefreshIcon size={20} />
+          <span>Try again</span>
+        </button>
+      </main>
+    </div>
+  );
+}

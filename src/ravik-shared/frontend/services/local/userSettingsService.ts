@@ -1,0 +1,91 @@
+/**
+ * Changing the user's UI language or unit system: the one operation behind the welcome dialog and
+ * the settings screen. Both choices belong to the account at the service, so the change is sent
+ * there first and applied on the device only once the service has taken it.
+ *
+ * The two failure toasts are fixed English texts. After a language change the unit system list is
+ * fetched again (its names are in the user's language); if only that fails, the new language stays
+ * in force and the toast still says that changing the language failed.
+ */
+import type { Language, Metric, User, UserChange } from '../../../records';
+import { storeKeys } from './localStore';
+import type { MetricsCache, OnFailure } from './navbarService';
+
+export const CHANGE_LANGUAGE_FAILED_TEXT = 'Changing language failed. Do you have internet access?';
+export const CHANGE_METRIC_FAILED_TEXT = 'Changing metric failed. Do you have internet access?';
+
+export interface AccountEditor {
+  editSelf(change: UserChange, onSuccess: (user: User) => void, onError: OnFailure): void;
+}
+
+export interface LanguageAndUnitCaches {
+  selectLanguage(lang: Language | null | undefined): Promise<boolean>;
+  updateMetricsCache(onSuccess: (cache: MetricsCache) => void, onError: OnFailure): void;
+}
+
+export interface SettingsStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+export interface ErrorToasts {
+  error(msg: string): void;
+}
+
+export interface UserSettingsServiceDeps {
+  readonly userService: AccountEditor;
+  readonly navbar: LanguageAndUnitCaches;
+  readonly store: SettingsStore;
+  readonly notification: ErrorToasts;
+}
+
+/** A successful unit system change: the account as the service answered, and the unit system before. */
+export interface MetricChange {
+  readonly user: User;
+  readonly previousMetric: Metric | null;
+}
+
+function editSelf(service: AccountEditor, change: UserChange): Promise<User> {
+  return new Promise((resolve, reject) => service.editSelf(change, resolve, reject));
+}
+
+export class UserSettingsService {
+  constructor(private readonly deps: UserSettingsServiceDeps) {}
+
+  /**
+   * Stores `lang` on the account, puts the account's language into force and fetches the unit
+   * systems again. Resolves true when all of it succeeded; false after the toast; never rejects.
+   */
+  async changeLanguage(lang: Language): Promise<boolean> {
+    const { store, navbar } = this.deps;
+    try {
+      const user = await editSelf(this.deps.userService, { language: lang._id });
+      store.set(storeKeys.userLanguage, user.language);
+      // The texts load in the background; the unit system names are asked for meanwhile.
+      void navbar.selectLanguage(user.language);
+      await new Promise((resolve, reject) => navbar.updateMetricsCache(resolve, reject));
+      return true;
+    } catch {
+      this.deps.notification.error(CHANGE_LANGUAGE_FAILED_TEXT);
+      return false;
+    }
+  }
+
+  /**
+   * Stores `metric` on the account and the account's unit system in `userMetric`. Resolves with the
+   * change, or null after the toast; never rejects.
+   */
+  async changeMetric(metric: Metric): Promise<MetricChange | null> {
+    const { store } = this.deps;
+    const stored = store.get(storeKeys.userMetric);
+    const previousMetric = stored && typeof stored === 'object' ? (stored as Metric) : null;
+    try {
+      const user = await editSelf(this.deps.userService, { metric: metric._id });
+      store.set(storeKeys.userMetric, user.metric);
+      return { user, previousMetric };
+    } catch {
+      this.deps.notification.error(CHANGE_METRIC_FAILED_TEXT);
+      return null;
+    }
+  }
+}
