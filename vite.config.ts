@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
-import { checkServiceUrl } from './src/app/serviceUrl';
+import { checkServiceUrl } from './src/app/serviceUrl.ts';
 
 // A production build must not ship a service address that leaks credentials over plain HTTP.
 export default defineConfig(({ mode }) => {

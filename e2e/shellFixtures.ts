@@ -1,53 +1,7 @@
-/**
- * Fixtures for the shell's end-to-end tests: the substitute service with its test faults switched
- * on (one per worker, faults cleared after each test), its catalogue for picking real records, and
- * helpers to launch the application past the welcome dialog.
- */
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
-import type { Catalogue } from '../server/catalogue/model';
-import type { FaultController } from '../server/faults/faultController';
+/** Helpers for the shell's end-to-end tests: launching past the welcome dialog, the home screen check. */
+import { expect, type Page } from '@playwright/test';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-interface Service {
-  readonly url: string;
-  readonly faults: FaultController;
-  readonly catalogue: Catalogue;
-}
-
-export const test = base.extend<{ faults: FaultController; catalogue: Catalogue }, { service: Service }>({
-  service: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
-    async ({}, use) => {
-      const app = await buildServer({ distDir: join(root, 'dist'), faults: true, catalogueScale: 0.3 });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      if (!address || typeof address === 'string') throw new Error('service has no port');
-      await use({
-        url: `http://127.0.0.1:${address.port}`,
-        faults: app.faults,
-        catalogue: app.context.catalogue,
-      });
-      await app.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ service }, use) => {
-    await use(service.url);
-  },
-  faults: async ({ service }, use) => {
-    await use(service.faults);
-    service.faults.clear();
-  },
-  catalogue: async ({ service }, use) => {
-    await use(service.catalogue);
-  },
-});
-
-export { expect };
+export { expect, test } from './fixtures';
 
 /** The home screen is shown: the logo in the header and the first bottom bar item ("Home") active. */
 export async function expectHome(page: Page): Promise<void> {
