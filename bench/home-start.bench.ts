@@ -60,8 +60,12 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function launch(page: Page): Promise<number> {
-  await page.goto('/');
+/** Navigation to a trivial page that the same probe sees as drawn: the reference of this run. */
+const REFERENCE_PAGE = '/__reference.html';
+const REFERENCE_HTML = '<!doctype html><html><body><div class="home">reference</div></body></html>';
+
+async function launch(page: Page, path = '/'): Promise<number> {
+  await page.goto(path);
   await page.waitForFunction(
     () => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined,
     null,
@@ -84,6 +88,7 @@ const browser = await chromium.launch({
 
 const first: number[] = [];
 const later: number[] = [];
+const reference: number[] = [];
 const firstApiRequests: number[] = [];
 const revisitRequests: number[] = [];
 const revisitApiRequests: number[] = [];
@@ -94,6 +99,12 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
     await context.addInitScript(recordHomeDrawn);
+    await context.route(`**${REFERENCE_PAGE}`, (route) =>
+      route.fulfill({ body: REFERENCE_HTML, contentType: 'text/html' }),
+    );
+    const referencePage = await slowPage(context);
+    reference.push(await launch(referencePage, REFERENCE_PAGE));
+    await referencePage.close();
 
     const firstPage = await slowPage(context);
     const firstCalls: string[] = [];
@@ -134,6 +145,10 @@ const laterMs = median(later);
 bench('home-start-first-launch', firstMs, 'ms');
 bench('home-start-later-launch', laterMs, 'ms');
 bench('home-start-later-vs-first', laterMs / firstMs, 'ratio');
+const referenceMs = median(reference);
+bench('home-start-reference-page', referenceMs, 'ms');
+bench('home-start-first-vs-reference', firstMs / referenceMs, 'ratio');
+bench('home-start-later-vs-reference', laterMs / referenceMs, 'ratio');
 bench('home-start-first-launch-api-requests', median(firstApiRequests), 'count');
 bench('home-revisit-requests', Math.max(...revisitRequests), 'count');
 bench('home-revisit-api-requests', Math.max(...revisitApiRequests), 'count');
