@@ -1,4 +1,5 @@
-import { expect, expectHome, test } from './shellFixtures';
+import type { Page } from '@playwright/test';
+import { bottomBarItem, expect, expectHome, launch, test } from './shellFixtures';
 
 const CONNECTION_TOAST = 'Connection to Pemberlin database failed. Do you have internet access?';
 
@@ -25,5 +26,44 @@ test.describe('start page', () => {
     await expect(toast).toBeVisible();
     await page.clock.runFor(1300);
     await expect(toast).toHaveCount(0);
+  });
+});
+
+test.describe('overlays and taps', () => {
+  /** The element a tap at the centre of `box` lands on, described by the classes on its way up. */
+  function hitAt(page: Page, box: { x: number; y: number; width: number; height: number }) {
+    return page.evaluate(
+      ({ x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        return {
+          onBusyOverlay: hit?.closest('.busy-overlay') !== null,
+          onToast: hit?.closest('.toast-stack') !== null,
+          onBottomBar: hit?.closest('nav') !== null,
+        };
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+  }
+
+  test('a toast lets taps through to what lies beneath it', async ({ page, faults }) => {
+    await launch(page);
+    faults.add({ path: '/api/*', status: 500, times: 1 });
+    await bottomBarItem(page, 'Search').click();
+    const toast = page.locator('.toast').filter({ hasText: CONNECTION_TOAST });
+    await expect(toast).toBeVisible();
+    const box = (await toast.boundingBox())!;
+    expect(await hitAt(page, box)).toMatchObject({ onToast: false });
+  });
+
+  test('the busy overlay takes every tap while a screen loads', async ({ page, faults }) => {
+    await launch(page);
+    faults.add({ path: '/api/*', delayMs: 1500 });
+    await bottomBarItem(page, 'Search').click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Loading...' })).toHaveCount(1);
+    const settings = (await bottomBarItem(page, 'Settings').boundingBox())!;
+    expect(await hitAt(page, settings)).toMatchObject({ onBusyOverlay: true, onBottomBar: false });
+    await page.touchscreen.tap(settings.x + settings.width / 2, settings.y + settings.height / 2);
+    await expect(page.locator('.busy-overlay')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page).toHaveURL(/#\/intern\/extendedsearch$/);
   });
 });

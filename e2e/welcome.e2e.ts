@@ -75,6 +75,22 @@ test('choosing a language switches the dialog, header and bottom bar texts at on
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Einstellungen');
 });
 
+test('keyboard focus inside the dialog shows the focus ring, not the header light one', async ({ page }) => {
+  await page.goto('/');
+  const dialog = welcomeDialog(page);
+  const languages = dialog.getByRole('combobox').first();
+  await expect(languages).toBeVisible();
+  // The opened dialog holds the focus; the next Tab reaches its first picker.
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(languages).toBeFocused();
+  const ring = await languages.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, color: style.outlineColor };
+  });
+  expect(ring).toEqual({ style: 'solid', color: 'rgb(255, 179, 0)' });
+});
+
 test('tapping outside the dialog does nothing', async ({ page }) => {
   await page.goto('/');
   const dialog = welcomeDialog(page);

@@ -27,6 +27,9 @@ describe('checkLocalImport', () => {
     ['server/app.ts', 'src/app/config.ts'],
     ['server/app.ts', 'src/ravik-shared/frontend/services/local/localStore.ts'],
     ['src/ravik-shared/frontend/services/api/brandService.ts', 'server/app.ts'],
+    ['src/ravik-shared/export/exportHelpers.ts', 'src/app/configRecord.ts'],
+    ['src/platform/browser/browserPlatform.ts', 'src/app/configRecord.ts'],
+    ['server/app.ts', 'src/app/configRecord.ts'],
   ])('refuses %s importing %s', (from, target) => {
     expect(checkLocalImport(from, target)).not.toBeNull();
   });
@@ -39,6 +42,10 @@ describe('checkImport', () => {
     ['src/ravik-shared/enums.ts', 'preact', false],
     ['src/ravik-shared/frontend/services/local/x.ts', 'preact/hooks', false],
     ['src/ravik-shared/enums.ts', 'node:fs', false],
+    ['src/ravik-shared/enums.ts', '@preact/signals', false],
+    ['src/styles/theme.ts', '@capacitor/core', false],
+    ['src/vite-env.d.ts', '@capacitor/core', false],
+    ['server/app.ts', '@capacitor/core', false],
   ])('refuses %s importing %s', (from, target, isTest) => {
     expect(checkImport(from, target, isTest)).not.toBeNull();
   });
@@ -48,6 +55,7 @@ describe('checkImport', () => {
     ['src/ravik-shared/frontend/services/local/x.ts', '@preact/signals', false],
     ['src/ravik-shared/secretGenerator.test.ts', 'node:crypto', true],
     ['src/components/home/home.tsx', 'preact', false],
+    ['capacitor.config.ts', '@capacitor/cli', false],
   ])('lets %s import %s', (from, target, isTest) => {
     expect(checkImport(from, target, isTest)).toBeNull();
   });

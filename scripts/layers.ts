@@ -28,17 +28,27 @@ const ALLOWED: Record<Layer, readonly Layer[]> = {
   other: ['other', 'server', 'app', 'components', 'services', 'platform', 'pure'],
 };
 
-/** Files a lower layer may still import: leaf modules without dependencies of their own. */
-const SHARED_LEAVES = new Set(['src/app/configRecord.ts']);
+/**
+ * Leaf modules of the shell without dependencies of their own that services may still import (the
+ * configuration record they are given). Pure code, the platform layer and the substitute service stay without.
+ */
+const SERVICE_LEAVES = new Set(['src/app/configRecord.ts']);
 
 const NATIVE_PACKAGE = /^@capacitor\/|^@capacitor-community\/|^@aparajita\//;
 const UI_PACKAGE = /^preact(\/|$)|^@preact\/preset-vite/;
+/** Pure code has no Preact at all, not even its signals. */
+const PREACT_PACKAGE = /^preact(\/|$)|^@preact\//;
 
 export function checkImport(from: string, target: string, isTest: boolean): string | null {
   const layer = layerOf(from);
   if (target.startsWith('.')) return null; // relative imports are resolved by the caller
-  if (NATIVE_PACKAGE.test(target) && layer !== 'platform' && layer !== 'other') {
+  // Tooling outside src/ and server/ (capacitor.config.ts) may use the native packages.
+  const inApplication = from.startsWith('src/') || from.startsWith('server/');
+  if (NATIVE_PACKAGE.test(target) && layer !== 'platform' && inApplication) {
     return `${from}: only src/platform may import ${target}`;
+  }
+  if (layer === 'pure' && PREACT_PACKAGE.test(target)) {
+    return `${from}: pure domain code must not import ${target}`;
   }
   if ((layer === 'pure' || layer === 'services' || layer === 'platform') && UI_PACKAGE.test(target)) {
     return `${from}: the ${layer} layer must not import the UI package ${target}`;
@@ -52,7 +62,7 @@ export function checkImport(from: string, target: string, isTest: boolean): stri
 export function checkLocalImport(from: string, resolved: string): string | null {
   const layer = layerOf(from);
   const targetLayer = layerOf(resolved);
-  if (SHARED_LEAVES.has(resolved)) return null;
+  if (SERVICE_LEAVES.has(resolved) && ALLOWED[layer].includes('services')) return null;
   // Integration tests start the substitute service in-process; the code under test never does.
   if (/\.test\.tsx?$/.test(from) && targetLayer === 'server') return null;
   if (targetLayer === 'entry') return `${from}: nothing may import the start-up routine`;

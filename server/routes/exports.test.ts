@@ -175,6 +175,27 @@ describe('edit actions', () => {
     expect((await call('GET', `/api/exports/${record._id}`)).json().data).toEqual(record);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'keeps the section id %s as an entry of its own and leaves the object prototype alone',
+    async (id) => {
+      const record = await created();
+      const target = { modelgroupId: 'mg1', motorgroupId: 'g1', motorId: 'm1', id };
+      const actions = [
+        { type: 'SET_PARAMGROUP_VISIBILITY', ...target, hidden: true },
+        { type: 'LINK_PARAMGROUP_TO_MOTOR', ...target, otherMotorId: 'm2' },
+      ];
+      for (const action of actions) {
+        expect((await call('PUT', `/api/exports/action/${record._id}`, action)).statusCode).toBe(200);
+      }
+      expect(Object.hasOwn(Object.prototype, 'hidden')).toBe(false);
+      expect(Object.hasOwn(Object.prototype, 'combineWith')).toBe(false);
+      const stored = (await call('GET', `/api/exports/${record._id}`)).json().data;
+      const groups = stored.modelgroups[0].motorgroups[0].motors[0].paramSchemeGroups;
+      expect(Object.hasOwn(groups, id)).toBe(true);
+      expect(groups[id]).toEqual({ hidden: true, combineWith: 'm2' });
+    },
+  );
+
   it('refuses actions on a locked export', async () => {
     const record = await created();
     await call('PUT', `/api/exports/${record._id}`, { ...record, status: 'EXPORT_STATUS_LOCKED' });

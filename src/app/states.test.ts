@@ -113,3 +113,32 @@ describe('the header each screen sets when entered', () => {
     expect(headerOf('intern.models', { brand: 'not a record' }).title).toBeNull();
   });
 });
+
+describe('a logic unit whose creation fails after describing its header', () => {
+  const withCtrl = states.filter((state) => state.ctrl).map((state) => state.name);
+
+  it.each(withCtrl)('%s leaves the header of the screen on display as it was', (name) => {
+    const header = new HeaderState();
+    header.setHeaderInfo({ title: 'Audi', subtitle: 'A4', fadeInOnScroll: true });
+    const before = header.getHeaderInfo();
+    let failed = false;
+    const navbarService = {
+      getHeaderInfo: () => header.getHeaderInfo(),
+      setHeaderInfo: (info: HeaderInfo) => {
+        header.setHeaderInfo(info);
+        if (failed) return;
+        failed = true;
+        throw new Error('broken after the header');
+      },
+    };
+    const services = {
+      navbarService,
+      localStore: { get: () => null, set: () => {}, clearSelectedBrandModelMotor: () => {} },
+      router: {},
+      platform: { splash: { hide: () => {} } },
+    } as unknown as Services;
+    expect(() => table.get(name)!.ctrl!({}, services)).toThrow('broken after the header');
+    expect(failed).toBe(true);
+    expect(header.getHeaderInfo()).toEqual(before);
+  });
+});

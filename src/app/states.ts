@@ -2,6 +2,10 @@
  * The screen state table: every state with its address, parent, layout, logic unit, navigation
  * group, main flag, redirect and loaders. Every state under `intern` is drawn into the main frame;
  * `intern` itself only redirects to the home screen. The loaders come from ./loaders by state name.
+ *
+ * A logic unit describes its header while it is being created, before the change has succeeded; should
+ * its creation fail (the router then fails the change), the header it set is taken back, so that a
+ * failed change leaves the current screen's header as it was.
  */
 
 import { BrandsScreen } from '../components/brands/brands';
@@ -33,12 +37,25 @@ import { SearchResultsCtrl } from '../components/searchresults/searchresults.ctr
 import { SettingsScreen } from '../components/settings/settings';
 import { SettingsCtrl } from '../components/settings/settings.ctrl';
 import { loaders } from './loaders';
-import type { StateDefinition } from './router/types';
+import type { CtrlFactory, StateDefinition } from './router/types';
 import type { Services } from './services';
 
 export const DEFAULT_URL = '/intern/home';
 
-export const states: readonly StateDefinition<Services>[] = Object.freeze([
+/** Wraps a logic unit's factory so that a failed creation restores the header it found. */
+export function keepingHeaderOnFailure(factory: CtrlFactory<Services>): CtrlFactory<Services> {
+  return (results, services) => {
+    const before = services.navbarService.getHeaderInfo();
+    try {
+      return factory(results, services);
+    } catch (failure) {
+      services.navbarService.setHeaderInfo(before);
+      throw failure;
+    }
+  };
+}
+
+const table: readonly StateDefinition<Services>[] = [
   {
     name: 'nointernet',
     url: '/nointernet',
@@ -164,4 +181,8 @@ export const states: readonly StateDefinition<Services>[] = Object.freeze([
     layout: EnvironmentScreen,
     ctrl: (_results, s) => new EnvironmentCtrl(s.navbarService),
   },
-]);
+];
+
+export const states: readonly StateDefinition<Services>[] = Object.freeze(
+  table.map((state) => (state.ctrl ? { ...state, ctrl: keepingHeaderOnFailure(state.ctrl) } : state)),
+);

@@ -46,11 +46,14 @@ describe('NoInternetCtrl', () => {
     expect(deps.splash.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('stops its timer when left before', () => {
+  it('hides the splash screen 250 ms after entry even when the retry left the screen before', () => {
     const { deps, ctrl } = setUp();
     ctrl.entered();
+    vi.advanceTimersByTime(100);
     ctrl.dispose();
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(149);
     expect(deps.splash.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(deps.splash.hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,10 @@
  * hides the splash screen 250 ms after entry, so the screen can be seen whether or not the start
  * succeeded; "Try again" retries on request. A retry that fails again keeps the screen (the error
  * handler's change to this screen does nothing, as it is already shown).
+ *
+ * The splash timer deliberately outlives the screen: when the automatic retry reaches the home screen
+ * within those 250 ms, the splash screen must still go (the first language may take longer, or never
+ * load), and hiding it twice is harmless.
  */
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 
@@ -16,18 +20,13 @@ export interface NoInternetDeps {
 }
 
 export class NoInternetCtrl {
-  private splashTimer: ReturnType<typeof setTimeout> | null = null;
-
   constructor(private readonly deps: NoInternetDeps) {
     deps.header.setHeaderInfo({ title: 'Pemberlin', showBackButton: false });
   }
 
   /** Runs once the screen is shown. */
   entered(): void {
-    this.splashTimer = setTimeout(() => {
-      this.splashTimer = null;
-      this.deps.splash.hide();
-    }, SPLASH_HIDE_AFTER_MS);
+    setTimeout(() => this.deps.splash.hide(), SPLASH_HIDE_AFTER_MS);
     this.retry();
   }
 
@@ -35,10 +34,8 @@ export class NoInternetCtrl {
     this.retry();
   }
 
-  dispose(): void {
-    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
-    this.splashTimer = null;
-  }
+  /** Nothing to stop: the one timer is the splash screen's (see above). */
+  dispose(): void {}
 
   private retry(): void {
     void this.deps.router.goReplace(HOME_STATE);

@@ -57,6 +57,8 @@ export function createCapacitorPlatform(log: Log): Platform {
     'persistent',
     log,
   );
+  // getItem/setItem keep the text as it is (get/set would JSON-encode it a second time); the
+  // plugin's own key prefix and its default of no iCloud synchronisation are kept.
   const protectedStore = new WriteThroughStorage(
     {
       keys: () => SecureStorage.keys(),

@@ -72,4 +72,21 @@ describe('WriteThroughStorage', () => {
     expect(storage.getItem('user')).toBeNull();
     expect(log.lines).toHaveLength(1);
   });
+
+  it('still reads the other entries when one of them cannot be read', async () => {
+    const { store } = nativeStore({ user: 'moventary-7', password: 'broken' });
+    const log = memoryLog();
+    const storage = new WriteThroughStorage(
+      {
+        ...store,
+        get: (key) => (key === 'password' ? Promise.reject(new Error('cannot decrypt')) : store.get(key)),
+      },
+      'protected',
+      log,
+    );
+    await storage.load();
+    expect(storage.getItem('user')).toBe('moventary-7');
+    expect(storage.getItem('password')).toBeNull();
+    expect(log.lines).toEqual(['Reading "password" from the protected store failed: Error: cannot decrypt']);
+  });
 });

@@ -24,17 +24,27 @@ export class WriteThroughStorage extends MemoryStorage implements KeyValueStorag
     super();
   }
 
+  /** An entry that cannot be read is logged and left out; the others are still read. */
   async load(): Promise<void> {
+    let keys: string[];
     try {
-      const keys = await this.store.keys();
-      const values = await Promise.all(keys.map((key) => this.store.get(key)));
-      keys.forEach((key, index) => {
-        const value = values[index];
-        if (value !== null && value !== undefined) this.entries.set(key, value);
-      });
+      keys = await this.store.keys();
     } catch (failure) {
       this.log.error(`Reading the ${this.name} store failed: ${String(failure)}`);
+      return;
     }
+    const values = await Promise.all(
+      keys.map((key) =>
+        this.store.get(key).catch((failure: unknown) => {
+          this.log.error(`Reading "${key}" from the ${this.name} store failed: ${String(failure)}`);
+          return null;
+        }),
+      ),
+    );
+    keys.forEach((key, index) => {
+      const value = values[index];
+      if (typeof value === 'string') this.entries.set(key, value);
+    });
   }
 
   override setItem(key: string, value: string): void {

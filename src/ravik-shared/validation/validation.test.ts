@@ -213,6 +213,30 @@ describe('valueSatisfiesValidations', () => {
     expect(lines).toEqual(['WARN could not transform value into other metric: Invalid formula: abc']);
   });
 
+  it.each([
+    [' 5', 'x= 5'],
+    ['5e0', 'x=5e0'],
+    [true, 'x=true'],
+  ])(
+    'converts the stored value %j as it is, so the evaluator refuses what it cannot read',
+    (value, shown) => {
+      // Each of these reads as the number 5 and fits the own interval; only the conversion differs.
+      const { validation, lines } = setup();
+      expect(validation.valueSatisfiesValidations(param(value, { metric: 'M1' }), multi())).toBe(
+        'Could not transform value into other metric',
+      );
+      expect(lines).toEqual([
+        `WARN could not transform value into other metric: Invalid variable value: ${shown}`,
+      ]);
+    },
+  );
+
+  it('converts a numeric text that the evaluator reads', () => {
+    expect(setup().validation.valueSatisfiesValidations(param('3', { metric: 'M1' }), multi())).toBe(
+      'The value violates the lower bound. (in other metric)',
+    );
+  });
+
   it('refuses a value in a unit system that the field does not know', () => {
     expect(setup().validation.valueSatisfiesValidations(param(5, { metric: 'M9' }), multi())).toBe(
       "The field has no interval for the value's unit system.",

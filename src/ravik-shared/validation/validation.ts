@@ -105,7 +105,9 @@ export class Validation {
     for (const [target, formula] of Object.entries(conversions)) {
       let converted: number;
       try {
-        converted = this.evaluator.evaluate(formula, { x: valueAsNumber(value) }, { paramSchemeType: type });
+        // The value goes to the evaluator as stored: it decides which texts stand for a number, so a
+        // text it refuses (" 5", "1e3") fails the conversion rather than being read leniently here.
+        converted = this.evaluator.evaluate(formula, { x: value }, { paramSchemeType: type });
       } catch (error) {
         this.log.warn(
           `WARN could not transform value into other metric: ${error instanceof Error ? error.message : String(error)}`,

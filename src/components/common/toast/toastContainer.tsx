@@ -1,23 +1,35 @@
-import type { ToastStore } from '../../../ravik-shared/frontend/services/local/toastStore';
+import type { Toast, ToastStore } from '../../../ravik-shared/frontend/services/local/toastStore';
 import './toast.css';
 
+function ToastItem({ toast }: { toast: Toast }) {
+  return <div class={`toast toast--${toast.level}`}>{toast.text}</div>;
+}
+
 /**
- * The in-page toasts. Errors are alerts (announced at once), the other levels polite status
- * messages; each leaves by itself, so there is no countdown and no close button to hunt for.
+ * The in-page toasts. Screen readers announce a live region's changes only when the region was
+ * there before them, so both regions are drawn from the start and toasts are added into them:
+ * errors into an alert (announced at once), the other levels into a polite status region. Only the
+ * new toast is read, not the ones still showing. Each toast leaves by itself, so there is no
+ * countdown and no close button; the stack lets taps through to the bottom bar beneath it.
  */
 export function ToastContainer({ store }: { store: ToastStore }) {
+  const toasts = store.toasts.value;
   return (
     <div class="toast-stack">
-      {store.toasts.value.map((toast) => (
-        <div
-          key={toast.id}
-          class={`toast toast--${toast.level}`}
-          role={toast.level === 'error' ? 'alert' : 'status'}
-          aria-live={toast.level === 'error' ? 'assertive' : 'polite'}
-        >
-          {toast.text}
-        </div>
-      ))}
+      <div class="toast-region" role="alert" aria-atomic="false" aria-relevant="additions">
+        {toasts
+          .filter((toast) => toast.level === 'error')
+          .map((toast) => (
+            <ToastItem key={toast.id} toast={toast} />
+          ))}
+      </div>
+      <div class="toast-region" role="status" aria-atomic="false" aria-relevant="additions">
+        {toasts
+          .filter((toast) => toast.level !== 'error')
+          .map((toast) => (
+            <ToastItem key={toast.id} toast={toast} />
+          ))}
+      </div>
     </div>
   );
 }

@@ -75,6 +75,12 @@ describe('WelcomeService.create', () => {
       'FR',
     ],
     ['replaces a missing one', [language('FR'), language('DE')], null, 'DE'],
+    [
+      'replaces a stored record without a code, even if a published one lacks its code too',
+      [{ _id: 'lang-none', name: 'No code' }, language('DE')],
+      { _id: 'lang-x', name: 'Stored' },
+      'DE',
+    ],
   ])('%s', (_what, languages, stored, expected) => {
     const { service, store, selected, updates } = setup({ languages, metrics: [metric('SI')] });
     if (stored) store.set(storeKeys.userLanguage, stored);

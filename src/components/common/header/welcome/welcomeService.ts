@@ -104,7 +104,9 @@ export class WelcomeService {
     this.chosenLanguage.value = null;
     this.chosenMetric.value = isRecord(storedMetric) ? ((storedMetric._id as Id | undefined) ?? null) : null;
 
-    const known = isRecord(language) && (languages ?? []).some((lang) => lang?.alpha2 === language?.alpha2);
+    // A stored record without a code matches nothing (not even a cached language lacking one too).
+    const code = isRecord(language) && typeof language.alpha2 === 'string' ? language.alpha2 : null;
+    const known = code !== null && (languages ?? []).some((lang) => lang?.alpha2 === code);
     if (!known) {
       language = germanOr(languages, languages?.[0]);
       store.set(storeKeys.userLanguage, language);

@@ -247,3 +247,79 @@ describe('ModelService.filterList flags', () => {
     expect(c.http.calls).toHaveLength(3);
   });
 });
+
+/** Every cached read with the key its payload is stored under (language DE, unit system M). */
+const body = JSON.stringify(page);
+const cacheEntries: [string, (c: Clients) => void, string][] = [
+  ['BrandService.get', (c) => c.brands.get('b1', none, none), 'GET--M-DE-/api/brands/b1'],
+  ['BrandService.list', (c) => c.brands.list(none, none), 'GET--M-DE-/api/brands/?onlyFrequentlyViewed=none'],
+  [
+    'BrandService.list frequent',
+    (c) => c.brands.list(none, none, true),
+    'GET--M-DE-/api/brands/?onlyFrequentlyViewed=true',
+  ],
+  [
+    'ModelService.getFull',
+    (c) => c.models.getFull('m1', none, none),
+    'GET--M-DE-/api/models/m1?populate=true',
+  ],
+  [
+    'ModelService.filterList',
+    (c) => c.models.filterList(page, none, none),
+    `POST--M-DE-${body}-/api/models/filter?omitcount=false&onlyname=false&forceDoneYear=none`,
+  ],
+  [
+    'ModelService.filterList with flags and forceDoneYear',
+    (c) => c.models.filterList(page, none, none, true, true, true),
+    `POST--M-DE-${body}-/api/models/filter?omitcount=true&onlyname=true&forceDoneYear=true`,
+  ],
+  ['MotorService.get', (c) => c.motors.get('t1', none, none), 'GET--M-DE-/api/motors/t1'],
+  [
+    'MotorService.paramFilterList',
+    (c) => c.motors.paramFilterList(page, none, none),
+    `POST--M-DE-${body}-/api/motors/paramfilter`,
+  ],
+  [
+    'MotorService.fullList',
+    (c) => c.motors.fullList(page, none, none),
+    `POST--M-DE-${body}-/api/motors/fullfilter`,
+  ],
+  ['MotorService.motorYears', (c) => c.motors.motorYears(none, none), 'GET--M-DE-/api/motoryears'],
+  [
+    'ParamSchemeService.paramSchemeGroupSearchable',
+    (c) => c.paramSchemes.paramSchemeGroupSearchable(none, none),
+    'GET--M-DE-/api/paramschemegroups/?searchable=true',
+  ],
+  [
+    'LanguageService.listPublished',
+    (c) => c.languages.listPublished(none, none),
+    'GET--M-/api/languages/published',
+  ],
+  ['MetricsService.list', (c) => c.metrics.list(none, none), 'GET--M-DE-/api/metrics'],
+  ['UserService.getSelf', (c) => c.users.getSelf(none, none), 'GET--M-DE-/api/self'],
+];
+
+describe('cache entries', () => {
+  it.each(cacheEntries)('%s stores its payload under %s and nothing else', async (_name, operation, key) => {
+    const payload = { _id: 'x1', marker: 'payload' };
+    const c = clients({ autoAnswer: () => ({ data: payload }) });
+    operation(c);
+    await flush();
+    expect(c.cache.size).toBe(1);
+    expect(c.cache.get(key)).toBe(payload);
+  });
+
+  it.each<[string, (c: Clients) => void]>([
+    ['MotorService.filterList', (c) => c.motors.filterList(page, none, none)],
+    [
+      'DataErrorService.create',
+      (c) => c.dataErrors.create({ brand: null, model: null, motor: null, text: 't' }, none, none),
+    ],
+    ['ModelService.get', (c) => c.models.get('m1', none, none)],
+  ])('%s caches nothing', async (_name, operation) => {
+    const c = clients({ autoAnswer: () => ({ data: { _id: 'x1' } }) });
+    operation(c);
+    await flush();
+    expect(c.cache.size).toBe(0);
+  });
+});

@@ -5,7 +5,8 @@
  * - The time-out is a timer of our own (not `AbortSignal.timeout`) so that fake clocks drive it; it
  *   covers the whole call, reading the body included.
  * - A successful answer must carry a JSON body (an empty body only with 204): anything else is a
- *   failed call, like a failed status, and passes through the error step.
+ *   failed call, like a failed status, and passes through the error step. The response step still
+ *   sees such an answer first (with no body), so that an account the service issued with it is kept.
  * - An error thrown by the response step (text resolution, unit conversion) fails the call too; the
  *   error is kept as the failure's `cause` (an `HttpFailure` thrown there is passed on as it is).
  * - Exactly one of resolve and reject happens; every rejection is an `HttpFailure`.
@@ -97,9 +98,11 @@ export class HttpClient {
         }),
       );
     }
-    const answer = await this.exchange(request);
+    const { answer, broken } = await this.exchange(request);
     try {
-      return this.hooks.response(answer);
+      const processed = this.hooks.response(answer);
+      if (broken) throw broken;
+      return processed;
     } catch (error) {
       if (error instanceof HttpFailure) throw this.hooks.responseError(error);
       const reason = error instanceof Error ? error.message : String(error);
@@ -109,8 +112,11 @@ export class HttpClient {
     }
   }
 
-  /** The network part: fetch and read the body within the time-out. Failures went through the error step. */
-  private async exchange(request: HttpRequest): Promise<HttpAnswer> {
+  /**
+   * The network part: fetch and read the body within the time-out. Failures went through the error
+   * step; a successful status with a body that is not JSON comes back as `broken`, not yet reported.
+   */
+  private async exchange(request: HttpRequest): Promise<{ answer: HttpAnswer; broken?: HttpFailure }> {
     const { method, url } = request;
     const controller = new AbortController();
     let timedOut = false;
@@ -137,17 +143,18 @@ export class HttpClient {
           body.ok ? body.value : undefined,
         );
       } else if (text === '' && status === 204) {
-        return { method, url, status, headers, data: null };
+        return { answer: { method, url, status, headers, data: null } };
       } else {
         const body = parseJson(text);
-        if (body.ok) return { method, url, status, headers, data: body.value };
-        failure = new HttpFailure(
+        if (body.ok) return { answer: { method, url, status, headers, data: body.value } };
+        const broken = new HttpFailure(
           'invalid-answer',
           status,
           method,
           url,
           `${method} ${url}: the answer is not JSON`,
         );
+        return { answer: { method, url, status, headers, data: undefined }, broken };
       }
     } catch (error) {
       failure = timedOut

@@ -76,6 +76,14 @@ describe('flags', () => {
     expect(motors.map((each) => each.compare)).toEqual([false, true, false]);
   });
 
+  it('leaves entries of an answer that are no records alone', () => {
+    const { compare } = setup(['b']);
+    const motors = [null, motor('b'), 'x'] as unknown as Motor[];
+    expect(compare.populateCompareFlags(motors)).toBe(motors);
+    expect(motors[1].compare).toBe(true);
+    expect(compare.populateCompareFlag(null as unknown as Motor)).toBeNull();
+  });
+
   it('populateCompareFlag returns the same record', () => {
     const { compare } = setup(['a']);
     const record = motor('a');
@@ -105,10 +113,14 @@ describe('handleReceivedData', () => {
 });
 
 describe('getPdfUrl', () => {
-  it.each([
+  it.each<[Motor[] | undefined, string]>([
     [[motor('A'), motor('B')], `${BASE}/api/motors/compare?ids=A,B`],
     [[], `${BASE}/api/motors/compare?ids=`],
     [undefined, `${BASE}/api/motors/compare?ids=`],
+    [
+      [null, motor('A'), { name: 'no id' }, motor('B')] as unknown as Motor[],
+      `${BASE}/api/motors/compare?ids=A,B`,
+    ],
   ])('for %j is %s', (motors, url) => {
     expect(setup().compare.getPdfUrl(motors)).toBe(url);
   });

@@ -17,6 +17,10 @@ export interface CompareStore {
 
 type MotorRef = Pick<Motor, '_id'>;
 
+function isRecord(value: unknown): value is MotorRef {
+  return typeof value === 'object' && value !== null;
+}
+
 export class CompareService {
   constructor(
     private readonly store: CompareStore,
@@ -50,13 +54,17 @@ export class CompareService {
 
   populateCompareFlag<T extends MotorRef>(motor: T): T & { compare: boolean } {
     const flagged = motor as T & { compare: boolean };
-    flagged.compare = this.getMotorIds().includes(motor._id);
+    if (isRecord(flagged)) flagged.compare = this.getMotorIds().includes(motor._id);
     return flagged;
   }
 
+  /** Entries of a service answer that are no records are left as they are. */
   populateCompareFlags<T extends MotorRef>(motors: T[]): (T & { compare: boolean })[] {
     const ids = new Set(this.getMotorIds());
-    for (const motor of motors) (motor as T & { compare: boolean }).compare = ids.has(motor._id);
+    if (Array.isArray(motors)) {
+      for (const motor of motors)
+        if (isRecord(motor)) (motor as T & { compare: boolean }).compare = ids.has(motor._id);
+    }
     return motors as (T & { compare: boolean })[];
   }
 
@@ -81,7 +89,10 @@ export class CompareService {
   }
 
   getPdfUrl(motors?: readonly MotorRef[] | null): string {
-    const ids = (motors ?? []).map((motor) => encodeURIComponent(motor._id)).join(',');
+    const ids = (Array.isArray(motors) ? motors : [])
+      .filter((motor) => isRecord(motor) && motor._id !== undefined && motor._id !== null)
+      .map((motor) => encodeURIComponent(motor._id))
+      .join(',');
     return `${this.config.service.url}/api/motors/compare?ids=${ids}`;
   }
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { createConfig } from '../../../../app/configRecord';
 import { memoryLog } from '../../../../platform/log';
 import { MathService } from '../../../metrics/mathService';
 import { MetricsPostProcessor } from '../../../metrics/metricsPostProcessor';
 import { StringPostProcessor } from '../../../stringPostProcessor';
 import type { HttpMethod } from '../api/http';
 import { HttpClient } from '../api/httpClient';
-import { type FakeAnswer, flush, memoryStore } from '../api/testDoubles';
+import { MotorService } from '../api/motorService';
+import { type FakeAnswer, FakeHttp, flush, memoryStore } from '../api/testDoubles';
+import { CompareService } from './compareService';
 import { HttpInterceptor, type TextResolver, type UnitConverter } from './httpInterceptor';
 import { storeKeys } from './localStore';
 import { BASE, DEVICE, lastHeaders, secrets, setup } from './pipelineFixture';
@@ -109,6 +112,39 @@ describe('request step', () => {
       const { interceptor } = setup();
       const headers = interceptor.addRavikCredentials({}, `${BASE}/api/motors/m1.pdf`);
       expect(headers['ravik-devicename']).toBe(DEVICE);
+    });
+
+    // The PDF download passes the addresses of both getPdfUrl operations as they are.
+    it.each([BASE, ''])('adds the account pair to both PDF addresses with the base address "%s"', (base) => {
+      const store = memoryStore();
+      store.set(storeKeys.user, 'moventary-7');
+      store.set(storeKeys.password, 'pw7');
+      const config = { ...createConfig(base), service: { url: base } };
+      const interceptor = new HttpInterceptor({
+        config,
+        store,
+        loginService: { getDeviceId: () => DEVICE },
+        secretGenerator: secrets,
+        stringPostProcessor: new StringPostProcessor(),
+        metricsPostProcessor: new MetricsPostProcessor(new MathService()),
+        welcome: { setShowWelcomeMessage() {} },
+        notification: { error() {} },
+        log: memoryLog(),
+      });
+      const addresses = [
+        new MotorService(
+          new FakeHttp(),
+          { getHTTPGET() {}, getHTTPPOST() {}, putHTTPGET() {}, putHTTPPOST() {} },
+          config,
+        ).getPdfUrl('m1'),
+        new CompareService(store, config).getPdfUrl([{ _id: 'a' }, { _id: 'b' }]),
+      ];
+      for (const url of addresses) {
+        expect(interceptor.addRavikCredentials({}, url)).toEqual({
+          'ravik-user': 'moventary-7',
+          'ravik-password': 'pw7',
+        });
+      }
     });
   });
 

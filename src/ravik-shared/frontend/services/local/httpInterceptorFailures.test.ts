@@ -41,6 +41,21 @@ describe('failed processing', () => {
     expect(toasts).toEqual([CONNECTION_FAILED_TEXT]);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['a body that is not JSON', { body: '<html>maintenance</html>' }],
+    ['a broken ravik-langs header', { headers: { 'ravik-langs': '[L1' }, body: { data: null } }],
+  ])('still keeps the account issued with %s, and toasts once', async (_case, answer) => {
+    const account = { 'ravik-new-user-account': 'moventary-9', 'ravik-new-user-password': 'pw9' };
+    const { store, toasts, welcome, call } = setup({
+      respond: () => ({ ...answer, headers: { ...answer.headers, ...account } }),
+    });
+    const { failure } = await call('GET', '/api/brands/?hideIfNoMotors=true&onlyFrequentlyViewed=');
+    expect(failure?.kind).toBe('invalid-answer');
+    expect(toasts).toEqual([CONNECTION_FAILED_TEXT]);
+    expect([store.get(storeKeys.user), store.get(storeKeys.password)]).toEqual(['moventary-9', 'pw9']);
+    expect(welcome).toEqual([true]);
+  });
+
   it('keeps the conversion error as the cause', async () => {
     const { call } = setup({
       respond: () => ({ headers: { 'ravik-metrics': '[null]' }, body: { data: { multiMetric: true } } }),

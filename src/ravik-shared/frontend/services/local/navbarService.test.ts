@@ -96,6 +96,25 @@ describe('NavbarService caches', () => {
     expect(navbar.getLanguageCache().languages).toEqual([language('DE')]);
   });
 
+  it.each([
+    ['language', 'languages', language('DE')],
+    ['unit system', 'metrics', metric('SI')],
+  ] as const)('keeps only the records of a %s list with damaged entries', (_what, member, good) => {
+    const { navbar, pending } = setup();
+    const onSuccess = vi.fn();
+    const damaged = { data: [null, good, 'DE', 7, ['x']] as never };
+    if (member === 'languages') {
+      navbar.updateLanguageCache(onSuccess, vi.fn());
+      pending.languages[0].ok(damaged);
+    } else {
+      navbar.updateMetricsCache(onSuccess, vi.fn());
+      pending.metrics[0].ok(damaged);
+    }
+    const cache = member === 'languages' ? navbar.getLanguageCache() : navbar.getMetricsCache();
+    expect((cache as Record<string, unknown>)[member]).toEqual([good]);
+    expect(onSuccess).toHaveBeenCalledWith(cache);
+  });
+
   it('stores a given account record without a call, and fetches one otherwise', () => {
     const { navbar, pending } = setup();
     const cache = navbar.getSelfCache();

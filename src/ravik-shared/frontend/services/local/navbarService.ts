@@ -86,10 +86,18 @@ export interface NavbarServiceDeps {
   readonly log: Log;
 }
 
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The answer's list. Entries that are no records are dropped (the pickers read `_id` and `name` of
+ * every entry); a clean list is kept as the very list received.
+ */
 function listOf<T>(answer: ResponseEnvelope<T[]> | null | undefined, what: string): T[] {
   const list = answer?.data;
   if (!Array.isArray(list)) throw new Error(`The ${what} answer holds no list`);
-  return list;
+  return list.every(isRecord) ? list : list.filter(isRecord);
 }
 
 export class NavbarService {
