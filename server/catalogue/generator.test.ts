@@ -87,6 +87,14 @@ describe('generateCatalogue', () => {
     expect(stored.some(({ value }) => value?.kind === 'text' && typeof value.value === 'object')).toBe(true);
   });
 
+  it('stores numbers as an editor would type them, without binary rounding noise', () => {
+    // The app shows a stored value as it is: 16.900000000000002 kWh would reach the screen.
+    const noisy = allStored(catalogue).filter(
+      ({ value }) => value?.kind === 'number' && !/^-?\d+(\.\d{1,3})?$/.test(String(value.value)),
+    );
+    expect(noisy.map(({ scheme, value }) => `${scheme.id}: ${JSON.stringify(value)}`).slice(0, 5)).toEqual([]);
+  });
+
   it('puts types in every editorial state', () => {
     const statuses = new Set(catalogue.motors.map((m) => m.status));
     expect([...statuses].sort()).toEqual(Object.values(MotorStatus).sort());
@@ -109,6 +117,21 @@ describe('generateCatalogue', () => {
     expect(catalogue.motors.some((m) => m.from === undefined)).toBe(true);
     expect(catalogue.motors.some((m) => m.from !== undefined && m.until === undefined)).toBe(true);
   });
+
+  it.each([
+    [0.3, 7, 4],
+    [0.3, undefined, 4],
+    [1, undefined, 15],
+  ])(
+    'at scale %s (seed %s) gives the frequently viewed strip at least %i makes with types, not all',
+    (scale, seed, least) => {
+      const c = scale === 1 && seed === undefined ? catalogue : generateCatalogue({ scale, seed });
+      const withMotors = c.brands.filter((b) => b.motorCount > 0);
+      const viewed = withMotors.filter((b) => b.baseViews > 0);
+      expect(viewed.length).toBeGreaterThanOrEqual(least);
+      expect(viewed.length).toBeLessThan(withMotors.length);
+    },
+  );
 
   it('writes every German text and leaves some other languages out', () => {
     const texts = [

@@ -49,6 +49,14 @@ const ALWAYS_PRESENT: ReadonlySet<string> = new Set(['body', 'fuel', 'power', 'k
 
 const NO_TEXT: Texts = Object.freeze({});
 
+/**
+ * The home screen's strip lists the viewed makes that have types. At least this share of those makes
+ * (and at least `MIN_VIEWED`) has earlier views, so that even the small catalogues of the tests show
+ * a strip of several makes rather than one.
+ */
+const VIEWED_SHARE = 0.6;
+const MIN_VIEWED = 3;
+
 /** Splits `total` items over `slots` slots: each gets at least one, the rest by random weights. */
 function spread(random: Random, slots: number, total: number): number[] {
   const counts = new Array<number>(slots).fill(slots > 0 ? 1 : 0);
@@ -210,7 +218,20 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
       motorCount: own.reduce((sum, model) => sum + model.motorIndexes.length, 0),
     };
   });
+  ensureViewedBrands(brands, new Random(deriveSeed(seed, 5)));
   return createCatalogue({ seed, scale, layout, brands, models, motors, columns });
+}
+
+/** Gives unviewed makes with types earlier views until the wanted share of them has some. */
+function ensureViewedBrands(brands: BrandEntry[], random: Random): void {
+  const withMotors = brands.filter((brand) => brand.motorCount > 0);
+  const wanted = Math.min(withMotors.length, Math.max(MIN_VIEWED, Math.round(withMotors.length * VIEWED_SHARE)));
+  const unviewed = withMotors.filter((brand) => brand.baseViews === 0);
+  const missing = wanted - (withMotors.length - unviewed.length);
+  for (const i of chooseIndexes(random, unviewed.length, missing)) {
+    const brand = unviewed[i] as BrandEntry;
+    brands[brand.index] = { ...brand, baseViews: random.int(1, 500) };
+  }
 }
 
 function emptyColumns(schemes: readonly LayoutScheme[], size: number): ValueColumns {

@@ -36,6 +36,31 @@ export const METRICS: readonly CatalogueMetric[] = Object.freeze([
   Object.freeze({ _id: catalogueId(IdKind.METRIC, 3), name: 'US customary (mi, hp, mpg)', code: 'US' }),
 ]);
 
+/**
+ * The unit systems' names per language (`_id` to text), sent as "i_name": the unit pickers show them
+ * in the reader's language, and the app fetches the list again after a change of language for that.
+ */
+export const METRIC_NAMES: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
+  [catalogueId(IdKind.METRIC, 1)]: Object.freeze({
+    [LANGUAGE_ID.DE]: 'Metrisch (km, kW, l/100 km)',
+    [LANGUAGE_ID.EN]: 'Metric (km, kW, l/100 km)',
+    [LANGUAGE_ID.FR]: 'Métrique (km, kW, l/100 km)',
+    [LANGUAGE_ID.IT]: 'Metrico (km, kW, l/100 km)',
+  }),
+  [catalogueId(IdKind.METRIC, 2)]: Object.freeze({
+    [LANGUAGE_ID.DE]: 'Britisch (mi, PS, mpg)',
+    [LANGUAGE_ID.EN]: 'Imperial UK (mi, PS, mpg)',
+    [LANGUAGE_ID.FR]: 'Impérial britannique (mi, PS, mpg)',
+    [LANGUAGE_ID.IT]: 'Imperiale britannico (mi, PS, mpg)',
+  }),
+  [catalogueId(IdKind.METRIC, 3)]: Object.freeze({
+    [LANGUAGE_ID.DE]: 'US-amerikanisch (mi, hp, mpg)',
+    [LANGUAGE_ID.EN]: 'US customary (mi, hp, mpg)',
+    [LANGUAGE_ID.FR]: 'Américain (mi, hp, mpg)',
+    [LANGUAGE_ID.IT]: 'Statunitense (mi, hp, mpg)',
+  }),
+});
+
 export const METRIC_ID = Object.freeze({
   METRIC: catalogueId(IdKind.METRIC, 1),
   UK: catalogueId(IdKind.METRIC, 2),

@@ -145,8 +145,10 @@ const BODIES: readonly (readonly [Body, number])[] = [
   ['pickup', 1],
 ];
 
+/** `value` to a multiple of `step`; decimal steps divide, since 169 * 0.1 is 16.900000000000002. */
 function round(value: number, step: number): number {
-  return Math.round(value / step) * step;
+  const steps = Math.round(value / step);
+  return step < 1 ? steps / Math.round(1 / step) : steps * step;
 }
 
 export function modelProfile(random: Random, code: string): ModelProfile {

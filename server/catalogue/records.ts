@@ -8,6 +8,7 @@
 import type {
   Brand,
   Choice,
+  Metric,
   Model,
   Motor,
   MultilingualText,
@@ -18,9 +19,17 @@ import type {
 } from '../../src/ravik-shared/records';
 import { NO_CHOICE, type ValueColumns } from './columns';
 import { catalogueId, IdKind } from './ids';
-import { LANGUAGES, UNIT_SYSTEM_IDS } from './languages';
+import { LANGUAGES, METRIC_NAMES, UNIT_SYSTEM_IDS } from './languages';
 import type { Layout, LayoutScheme } from './layout';
-import type { BrandEntry, GroupDefinition, ModelEntry, MotorEntry, StoredValue, Texts } from './model';
+import type {
+  BrandEntry,
+  CatalogueMetric,
+  GroupDefinition,
+  ModelEntry,
+  MotorEntry,
+  StoredValue,
+  Texts,
+} from './model';
 
 export interface CatalogueData {
   readonly seed: number;
@@ -40,6 +49,17 @@ export function multilingual(texts: Texts): MultilingualText {
   const count = Object.keys(value).length;
   if (count === 0) return {};
   return { value, status: count >= PUBLISHED_COUNT ? 'D' : 'P' };
+}
+
+/** A unit system as the answers carry it: `name` is the English one, `i_name` every language's. */
+export function metricRecord(metric: CatalogueMetric): Metric {
+  const names = METRIC_NAMES[metric._id];
+  return {
+    _id: metric._id,
+    name: metric.name,
+    ...(names && { i_name: multilingual(names) }),
+    code: metric.code,
+  };
 }
 
 export function picturePaths(

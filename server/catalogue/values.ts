@@ -155,7 +155,7 @@ export const VALUE_OF: Readonly<Record<string, ValueOf>> = {
   drag: (p, r) =>
     r.chance(0.3)
       ? undefined
-      : Math.round(r.between(0.22, 0.36) * 100) / 100 + (p.model.body === 'van' ? 0.1 : 0),
+      : (Math.round(r.between(0.22, 0.36) * 100) + (p.model.body === 'van' ? 10 : 0)) / 100,
   kerbWeight: (p) => p.massKg,
   grossWeight: (p) => p.massKg + p.model.seats * 75 + 150,
   payload: (p) => p.model.seats * 75 + 150,

@@ -64,12 +64,19 @@ function moveWithin(items: JsonRecord[], id: string, beforeId: string | undefine
   items.splice(at === -1 ? items.length : at, 0, item);
 }
 
-/** The type's entry for a data sheet group, created when the type has none yet. */
+/**
+ * The type's entry for a data sheet group, created when the type has none yet. The group id comes
+ * from the request, so only own members count and a new entry is defined, not assigned: an id such
+ * as "__proto__" must name an entry of its own, never reach (and change) the shared object prototype.
+ */
 function groupEntry(motor: JsonRecord, groupId: string): JsonRecord {
   if (!isRecord(motor.paramSchemeGroups)) motor.paramSchemeGroups = {};
   const groups = motor.paramSchemeGroups as Record<string, unknown>;
-  if (!isRecord(groups[groupId])) groups[groupId] = {};
-  return groups[groupId] as JsonRecord;
+  const existing = Object.hasOwn(groups, groupId) ? groups[groupId] : undefined;
+  if (isRecord(existing)) return existing;
+  const created: JsonRecord = {};
+  Object.defineProperty(groups, groupId, { value: created, enumerable: true, writable: true, configurable: true });
+  return created;
 }
 
 function move(modelgroups: JsonRecord[], action: Extract<ExportAction, { type: 'MOVE' }>): void {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/ravik-shared/records';
+import { StringPostProcessor } from '../../src/ravik-shared/stringPostProcessor';
 import { LANGUAGE_ID } from '../catalogue/languages';
 import type { BrandEntry } from '../catalogue/model';
 import { searchKey } from '../catalogue/searchText';
@@ -233,6 +234,22 @@ describe('reference lists', () => {
     expect(languages.map((l) => l.alpha2)).toEqual(['DE', 'EN', 'FR', 'IT']);
     const metrics = (await api.get('/api/metrics?cached=true')).body.data as JsonObject[];
     expect(metrics.map((m) => m.code)).toEqual(['METRIC', 'UK', 'US']);
+  });
+
+  it("names the unit systems in the reader's language, as the unit pickers show them", async () => {
+    const { body } = await api.get('/api/metrics?cached=true');
+    const namesIn = (alpha2: string) => {
+      const language = catalogue.publishedLanguages.find((l) => l.alpha2 === alpha2)!;
+      const resolved = new StringPostProcessor().postProcess(structuredClone(body), language._id, LANGUAGE_ID.DE);
+      return (resolved.data as JsonObject[]).map((metric) => metric.name);
+    };
+    expect(namesIn('EN')).toEqual(['Metric (km, kW, l/100 km)', 'Imperial UK (mi, PS, mpg)', 'US customary (mi, hp, mpg)']);
+    const german = namesIn('DE');
+    expect(german[0]).toBe('Metrisch (km, kW, l/100 km)');
+    for (const alpha2 of ['FR', 'IT']) {
+      const names = namesIn(alpha2);
+      expect(names.every((name, i) => typeof name === 'string' && name !== german[i])).toBe(true);
+    }
   });
 });
 

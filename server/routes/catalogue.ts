@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
 import { listBrands, listModels } from '../catalogue/queries/modelQueries';
 import { MotorQueries } from '../catalogue/queries/motorQueries';
+import { metricRecord } from '../catalogue/records';
 import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from '../catalogue/schemas';
 import type { ServiceContext } from '../context';
 import { brandViewCounts, recordBrandView } from '../db/brandViews';
@@ -158,7 +159,7 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
     data: catalogue.languages.map((language) => ({ ...language })),
   }));
   app.get('/api/metrics', { schema: { querystring: flagsQuery() } }, async () => ({
-    data: catalogue.metrics.map((metric) => ({ ...metric })),
+    data: catalogue.metrics.map(metricRecord),
   }));
 
   for (const resource of [

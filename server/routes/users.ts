@@ -4,7 +4,8 @@
  * with both populated, and its own `ravik-langs`/`ravik-metrics` already follow the change.
  */
 import type { FastifyInstance } from 'fastify';
-import type { CatalogueLanguage, CatalogueMetric } from '../catalogue/model';
+import type { CatalogueLanguage } from '../catalogue/model';
+import { metricRecord } from '../catalogue/records';
 import { type Account, requireAccount, type ServiceContext } from '../context';
 import { updateAccountPreferences } from '../db/accounts';
 import { notSupported } from '../http/errors';
@@ -23,10 +24,6 @@ interface UserChangeBody {
 
 function languageRecord(language: CatalogueLanguage) {
   return { _id: language._id, name: language.name, alpha2: language.alpha2 };
-}
-
-function metricRecord(metric: CatalogueMetric) {
-  return { _id: metric._id, name: metric.name, code: metric.code };
 }
 
 export function userRecord(account: Account, context: ServiceContext) {

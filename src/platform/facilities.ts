@@ -29,6 +29,11 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * As `setItem`, for stores that write behind: resolves once the value is really stored and
+   * rejects when the platform refused it. Stores that write at once need not offer it.
+   */
+  setItemDurably?(key: string, value: string): Promise<void>;
 }
 
 export interface ClearableStorage extends KeyValueStorage {

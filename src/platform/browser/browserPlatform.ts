@@ -47,7 +47,11 @@ const files = {
     return URL.createObjectURL(await answer.blob());
   },
   async open(location: string): Promise<void> {
-    if (!window.open(location, '_blank', 'noopener')) throw new Error('the browser refused to open the file');
+    // Not the 'noopener' feature: with it the browser always answers null, and an opened file
+    // would be reported as refused. The link back to this page is cut by hand instead.
+    const opened = window.open(location, '_blank');
+    if (!opened) throw new Error('the browser refused to open the file');
+    opened.opener = null;
   },
 } satisfies FilesFacility;
 

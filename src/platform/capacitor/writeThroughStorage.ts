@@ -48,9 +48,14 @@ export class WriteThroughStorage extends MemoryStorage implements KeyValueStorag
   }
 
   override setItem(key: string, value: string): void {
+    this.setItemDurably(key, value).catch(() => {});
+  }
+
+  setItemDurably(key: string, value: string): Promise<void> {
     super.setItem(key, value);
-    this.store.set(key, value).catch((failure: unknown) => {
+    return this.store.set(key, value).catch((failure: unknown) => {
       this.log.error(`Writing "${key}" to the ${this.name} store failed: ${String(failure)}`);
+      throw failure;
     });
   }
 

@@ -33,9 +33,13 @@ describe('ToastContainer', () => {
     act(() => store.show(level, 'Gespeichert'));
     expect(screen.getByRole(role)).toBe(region);
     expect(region.textContent).toBe('Gespeichert');
-    act(() => vi.advanceTimersByTime(4999));
+    act(() => {
+      vi.advanceTimersByTime(4999);
+    });
     expect(region.textContent).toBe('Gespeichert');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(region.textContent).toBe('');
   });
 

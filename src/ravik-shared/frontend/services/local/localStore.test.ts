@@ -108,6 +108,36 @@ describe('LocalStore refused writes', () => {
   });
 });
 
+/** A protected store that writes behind, as on a device: the outcome is known only later. */
+class WriteBehindStorage extends MemoryStorage {
+  refuse = false;
+  async setItemDurably(key: string, value: string): Promise<void> {
+    super.setItem(key, value);
+    if (this.refuse) throw new Error('keychain locked');
+  }
+}
+
+describe('LocalStore credential move on a write-behind store', () => {
+  it.each([
+    [false, null],
+    ['keychain refuses', '"moventary-7"'],
+  ] as const)('removes the old entry only once the value is stored (%s)', async (refuse, leftover) => {
+    const persistent = new MemoryStorage();
+    const secure = new WriteBehindStorage();
+    secure.refuse = refuse !== false;
+    persistent.setItem('user', '"moventary-7"');
+    const log = memoryLog();
+    const store = new LocalStore(
+      { persistent, session: new MemoryStorage(), protected: secure, historyLength: () => 2 },
+      log,
+    );
+    expect(store.get('user')).toBe('moventary-7');
+    expect(persistent.getItem('user')).toBe('"moventary-7"');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(persistent.getItem('user')).toBe(leftover);
+  });
+});
+
 describe('LocalStore credentials', () => {
   it.each([storeKeys.user, storeKeys.password])('keeps %s only in the protected store', (key) => {
     const f = fixture();

@@ -132,14 +132,30 @@ export class LocalStore {
     if (secured !== null) return secured;
     const legacy = this.read(this.storage.persistent, key);
     if (legacy === null) return null;
-    try {
-      this.storage.protected.setItem(key, legacy);
-      this.storage.persistent.removeItem(key);
-    } catch (failure) {
-      // Keep the value where it was rather than lose it; the move is tried again on the next read.
-      this.log.error(`Moving "${key}" to the protected store failed: ${String(failure)}`);
-    }
+    this.moveToProtected(key, legacy);
     return legacy;
+  }
+
+  /**
+   * The old entry is removed only once the protected store holds the value: a refused move keeps it
+   * where it was (tried again at the next launch) rather than lose the account.
+   */
+  private moveToProtected(key: string, text: string): void {
+    const secure = this.storage.protected;
+    const dropLegacy = () => this.attempt(`Removing "${key}"`, () => this.storage.persistent.removeItem(key));
+    const refused = (failure: unknown) =>
+      this.log.error(`Moving "${key}" to the protected store failed: ${String(failure)}`);
+    if (secure.setItemDurably) {
+      secure.setItemDurably(key, text).then(dropLegacy, refused);
+      return;
+    }
+    try {
+      secure.setItem(key, text);
+    } catch (failure) {
+      refused(failure);
+      return;
+    }
+    dropLegacy();
   }
 
   private read(storage: KeyValueStorage, key: string): string | null {
