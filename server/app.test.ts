@@ -2,8 +2,13 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
+import { deviceHeaders, testCatalogue } from './http/testing';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
 
 describe('buildServer', () => {
   it('answers the health check', async () => {
@@ -23,4 +28,20 @@ describe('buildServer', () => {
     expect(answer.body).toContain('Pemberlin');
     await app.close();
   });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])(
+    'with the seed setting %s, accepts the tokens of an app built with the same setting',
+    async (_case, value) => {
+      // The app falls back to its development seed for an absent or empty setting.
+      vi.stubEnv('VITE_APP_SECRET_SEED', value);
+      const app = await buildServer({ catalogue: testCatalogue() });
+      const answer = await app.inject({ method: 'GET', url: '/api/self', headers: deviceHeaders() });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['ravik-new-user-account']).toMatch(/^moventary-\d+$/);
+      await app.close();
+    },
+  );
 });

@@ -86,8 +86,9 @@ const ROUTE_MODULES: readonly RouteModule[] = [
 
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 
+/** The app reads an empty setting as absent (its development seed), so the service must too. */
 function seedWords(options: ServerOptions): readonly string[] {
-  return options.secretSeed ?? parseSeedWords(process.env.VITE_APP_SECRET_SEED ?? DEVELOPMENT_SECRET_SEED);
+  return options.secretSeed ?? parseSeedWords(process.env.VITE_APP_SECRET_SEED || DEVELOPMENT_SECRET_SEED);
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {

@@ -89,10 +89,10 @@ describe('generateCatalogue', () => {
 
   it('stores numbers as an editor would type them, without binary rounding noise', () => {
     // The app shows a stored value as it is: 16.900000000000002 kWh would reach the screen.
-    const noisy = allStored(catalogue).filter(
-      ({ value }) => value?.kind === 'number' && !/^-?\d+(\.\d{1,3})?$/.test(String(value.value)),
-    );
-    expect(noisy.map(({ scheme, value }) => `${scheme.id}: ${JSON.stringify(value)}`).slice(0, 5)).toEqual([]);
+    const noisy = allStored(catalogue)
+      .filter(({ value }) => value?.kind === 'number' && !/^-?\d+(\.\d{1,3})?$/.test(String(value.value)))
+      .map(({ scheme, value }) => `${scheme.id}: ${JSON.stringify(value)}`);
+    expect(noisy.slice(0, 5)).toEqual([]);
   });
 
   it('puts types in every editorial state', () => {

@@ -225,7 +225,10 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
 /** Gives unviewed makes with types earlier views until the wanted share of them has some. */
 function ensureViewedBrands(brands: BrandEntry[], random: Random): void {
   const withMotors = brands.filter((brand) => brand.motorCount > 0);
-  const wanted = Math.min(withMotors.length, Math.max(MIN_VIEWED, Math.round(withMotors.length * VIEWED_SHARE)));
+  const wanted = Math.min(
+    withMotors.length,
+    Math.max(MIN_VIEWED, Math.round(withMotors.length * VIEWED_SHARE)),
+  );
   const unviewed = withMotors.filter((brand) => brand.baseViews === 0);
   const missing = wanted - (withMotors.length - unviewed.length);
   for (const i of chooseIndexes(random, unviewed.length, missing)) {

@@ -75,7 +75,12 @@ function groupEntry(motor: JsonRecord, groupId: string): JsonRecord {
   const existing = Object.hasOwn(groups, groupId) ? groups[groupId] : undefined;
   if (isRecord(existing)) return existing;
   const created: JsonRecord = {};
-  Object.defineProperty(groups, groupId, { value: created, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(groups, groupId, {
+    value: created,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
   return created;
 }
 

@@ -240,10 +240,18 @@ describe('reference lists', () => {
     const { body } = await api.get('/api/metrics?cached=true');
     const namesIn = (alpha2: string) => {
       const language = catalogue.publishedLanguages.find((l) => l.alpha2 === alpha2)!;
-      const resolved = new StringPostProcessor().postProcess(structuredClone(body), language._id, LANGUAGE_ID.DE);
+      const resolved = new StringPostProcessor().postProcess(
+        structuredClone(body),
+        language._id,
+        LANGUAGE_ID.DE,
+      );
       return (resolved.data as JsonObject[]).map((metric) => metric.name);
     };
-    expect(namesIn('EN')).toEqual(['Metric (km, kW, l/100 km)', 'Imperial UK (mi, PS, mpg)', 'US customary (mi, hp, mpg)']);
+    expect(namesIn('EN')).toEqual([
+      'Metric (km, kW, l/100 km)',
+      'Imperial UK (mi, PS, mpg)',
+      'US customary (mi, hp, mpg)',
+    ]);
     const german = namesIn('DE');
     expect(german[0]).toBe('Metrisch (km, kW, l/100 km)');
     for (const alpha2 of ['FR', 'IT']) {

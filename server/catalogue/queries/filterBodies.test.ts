@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Random FilterSortParam bodies, well-formed or not, against the filter lists: every answer is either
 // a page in the record shape the app reads or a 400 with a message, never a failure of the service.
-import type { FastifyInstance } from 'fastify';
 import fc from 'fast-check';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../src/ravik-shared/records';
 import type { Catalogue } from '../model';
@@ -31,7 +31,12 @@ const ENDPOINTS: readonly Endpoint[] = [
     omitsCount: false,
     dataSheet: false,
   },
-  { url: '/api/motors/fullfilter?onlydone=true&cached=true', kind: 'motor', omitsCount: false, dataSheet: true },
+  {
+    url: '/api/motors/fullfilter?onlydone=true&cached=true',
+    kind: 'motor',
+    omitsCount: false,
+    dataSheet: true,
+  },
   {
     url: '/api/motors/filter?onlydone=true&omitcount=&cached=true',
     kind: 'motor',
@@ -93,7 +98,12 @@ const metricsMap = fc.oneof(
   fc.dictionary(
     fc.oneof(fc.constantFrom(...catalogue.metrics.map((m) => m._id), ...PROTOTYPE_KEYS), fc.string()),
     fc.record(
-      { conversions: fc.dictionary(fc.string(), fc.oneof(fc.constantFrom('x', 'x*2', '235.215/x', '((', 'x/0'))) },
+      {
+        conversions: fc.dictionary(
+          fc.string(),
+          fc.oneof(fc.constantFrom('x', 'x*2', '235.215/x', '((', 'x/0')),
+        ),
+      },
       { requiredKeys: [] },
     ),
     { maxKeys: 4 },
@@ -117,7 +127,10 @@ const paramEntry = fc.oneof(validParamEntry, fc.jsonValue({ maxDepth: 2 }));
 const param = fc.oneof(
   fc.constant(null),
   fc.dictionary(
-    fc.oneof(fc.constantFrom(numberScheme.id, selectScheme.id, ...PROTOTYPE_KEYS), fc.string({ maxLength: 70 })),
+    fc.oneof(
+      fc.constantFrom(numberScheme.id, selectScheme.id, ...PROTOTYPE_KEYS),
+      fc.string({ maxLength: 70 }),
+    ),
     paramEntry,
     { maxKeys: 3 },
   ),
@@ -184,7 +197,9 @@ const appLikeBody = fc.record(
         text: fc.oneof(fc.constant(null), fc.constantFrom('a', 'e', 'T', 'kw', '1.', 'é')),
         brand: knownId(catalogue.brands.map((b) => b.id)),
         model: knownId(catalogue.models.map((m) => m.id)),
-        param: fc.dictionary(fc.constantFrom(numberScheme.id, selectScheme.id), validParamEntry, { maxKeys: 1 }),
+        param: fc.dictionary(fc.constantFrom(numberScheme.id, selectScheme.id), validParamEntry, {
+          maxKeys: 1,
+        }),
         ids: fc.array(fc.constantFrom(...catalogue.motors.slice(0, 40).map((m) => m.id)), { maxLength: 6 }),
       },
       { requiredKeys: [] },
