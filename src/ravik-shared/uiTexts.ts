@@ -37,7 +37,7 @@ function disclaimerText(s: TextSettings): string {
     '<p>Unless stated otherwise, the rights to all photos belong to the respective manufacturer. ' +
     'Their use is allowed for editorial purposes only.</p>' +
     '<h2>Data</h2>' +
-    '<p>All specifications are without guarantee and to the exclusion of all liability. ' +
+    '<p>All technical data are given without guarantee and to the exclusion of all liability. ' +
     'Despite careful control, errors may occur. If you find one, please report it to ' +
     `${supportLink} so that the incorrect value can be replaced.</p>`
   );
