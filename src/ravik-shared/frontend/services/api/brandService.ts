@@ -15,10 +15,9 @@ import {
   cachedRead,
   type OnError,
   type OnSuccess,
-  plainCall,
   type RecordRef,
+  RecordWrites,
   type ResponseCache,
-  recordSegment,
   type ServiceHttp,
   segment,
   WaitingLists,
@@ -28,11 +27,14 @@ export class BrandService {
   private readonly hideIfNoMotors: string;
   private readonly lists: WaitingLists;
 
+  private readonly writes: RecordWrites<Brand>;
+
   constructor(
     private readonly http: ServiceHttp,
     private readonly cache: ResponseCache,
     config: Pick<Config, 'hideIfNoMotors'>,
   ) {
+    this.writes = new RecordWrites(http, '/api/brands');
     this.hideIfNoMotors = String(config.hideIfNoMotors);
     this.lists = new WaitingLists(http, cache);
   }
@@ -67,24 +69,14 @@ export class BrandService {
   }
 
   create(brand: Partial<Brand>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(this.http, { method: 'POST', url: '/api/brands', body: brand }, onSuccess, onError);
+    this.writes.create(brand, onSuccess, onError);
   }
 
   edit(brand: Brand, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'PUT', url: `/api/brands/${recordSegment(brand)}`, body: brand },
-      onSuccess,
-      onError,
-    );
+    this.writes.edit(brand, onSuccess, onError);
   }
 
   _delete(brand: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'DELETE', url: `/api/brands/${recordSegment(brand)}` },
-      onSuccess,
-      onError,
-    );
+    this.writes.delete(brand, onSuccess, onError);
   }
 }

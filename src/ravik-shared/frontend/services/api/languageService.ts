@@ -10,10 +10,9 @@ import {
   cachedRead,
   type OnError,
   type OnSuccess,
-  plainCall,
   type RecordRef,
+  RecordWrites,
   type ResponseCache,
-  recordSegment,
   type ServiceHttp,
   uncachedRead,
 } from './serviceCall';
@@ -21,10 +20,14 @@ import {
 const LANGUAGES = '/api/languages';
 
 export class LanguageService {
+  private readonly writes: RecordWrites<Language>;
+
   constructor(
     private readonly http: ServiceHttp,
     private readonly cache: ResponseCache,
-  ) {}
+  ) {
+    this.writes = new RecordWrites(http, LANGUAGES);
+  }
 
   listPublished(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError): void {
     const path = `${LANGUAGES}/published`;
@@ -37,20 +40,14 @@ export class LanguageService {
   }
 
   create(language: Partial<Language>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(this.http, { method: 'POST', url: LANGUAGES, body: language }, onSuccess, onError);
+    this.writes.create(language, onSuccess, onError);
   }
 
   edit(language: Language, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    const url = `${LANGUAGES}/${recordSegment(language)}`;
-    plainCall(this.http, { method: 'PUT', url, body: language }, onSuccess, onError);
+    this.writes.edit(language, onSuccess, onError);
   }
 
   _delete(language: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'DELETE', url: `${LANGUAGES}/${recordSegment(language)}` },
-      onSuccess,
-      onError,
-    );
+    this.writes.delete(language, onSuccess, onError);
   }
 }

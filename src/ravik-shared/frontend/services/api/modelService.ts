@@ -17,10 +17,9 @@ import {
   cachedRead,
   type OnError,
   type OnSuccess,
-  plainCall,
   type RecordRef,
+  RecordWrites,
   type ResponseCache,
-  recordSegment,
   type ServiceHttp,
   segment,
   uncachedRead,
@@ -32,11 +31,14 @@ export class ModelService {
   private readonly omitCountAllowed: boolean;
   private readonly lists: WaitingLists;
 
+  private readonly writes: RecordWrites<Model>;
+
   constructor(
     private readonly http: ServiceHttp,
     private readonly cache: ResponseCache,
     config: Pick<Config, 'hideIfNoMotors' | 'omitCountInPaginatedData'>,
   ) {
+    this.writes = new RecordWrites(http, '/api/models');
     this.hideIfNoMotors = String(config.hideIfNoMotors);
     this.omitCountAllowed = config.omitCountInPaginatedData;
     this.lists = new WaitingLists(http, cache);
@@ -104,24 +106,14 @@ export class ModelService {
   }
 
   create(model: Partial<Model>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(this.http, { method: 'POST', url: '/api/models', body: model }, onSuccess, onError);
+    this.writes.create(model, onSuccess, onError);
   }
 
   edit(model: Model, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'PUT', url: `/api/models/${recordSegment(model)}`, body: model },
-      onSuccess,
-      onError,
-    );
+    this.writes.edit(model, onSuccess, onError);
   }
 
   _delete(model: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'DELETE', url: `/api/models/${recordSegment(model)}` },
-      onSuccess,
-      onError,
-    );
+    this.writes.delete(model, onSuccess, onError);
   }
 }

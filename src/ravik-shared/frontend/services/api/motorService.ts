@@ -18,6 +18,7 @@ import {
   type OnSuccess,
   plainCall,
   type RecordRef,
+  RecordWrites,
   type ResponseCache,
   recordSegment,
   type ServiceHttp,
@@ -32,11 +33,14 @@ export class MotorService {
   private readonly omitcount: string;
   private readonly baseUrl: string;
 
+  private readonly writes: RecordWrites<Motor>;
+
   constructor(
     private readonly http: ServiceHttp,
     private readonly cache: ResponseCache,
     config: Pick<Config, 'showOnlyDoneMotors' | 'omitCountInPaginatedData' | 'service'>,
   ) {
+    this.writes = new RecordWrites(http, '/api/motors');
     this.onlydone = String(config.showOnlyDoneMotors);
     this.omitcount = String(config.omitCountInPaginatedData);
     this.baseUrl = config.service.url;
@@ -99,25 +103,15 @@ export class MotorService {
   }
 
   create(motor: Partial<Motor>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(this.http, { method: 'POST', url: '/api/motors', body: motor }, onSuccess, onError);
+    this.writes.create(motor, onSuccess, onError);
   }
 
   edit(motor: Motor, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'PUT', url: `/api/motors/${recordSegment(motor)}`, body: motor },
-      onSuccess,
-      onError,
-    );
+    this.writes.edit(motor, onSuccess, onError);
   }
 
   _delete(motor: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'DELETE', url: `/api/motors/${recordSegment(motor)}` },
-      onSuccess,
-      onError,
-    );
+    this.writes.delete(motor, onSuccess, onError);
   }
 
   private filteredRead(

@@ -142,6 +142,35 @@ export function plainCall<T = unknown>(
   );
 }
 
+/**
+ * The editing tools' writes of one kind of record below `base` (e.g. "/api/brands"): create by POST
+ * to the base, edit by PUT and delete by DELETE on the record's own address.
+ */
+export class RecordWrites<T> {
+  constructor(
+    private readonly http: ServiceHttp,
+    private readonly base: string,
+  ) {}
+
+  create(record: Partial<T>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(this.http, { method: 'POST', url: this.base, body: record }, onSuccess, onError);
+  }
+
+  edit(record: T & { readonly _id?: unknown }, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    const url = `${this.base}/${recordSegment(record)}`;
+    plainCall(this.http, { method: 'PUT', url, body: record }, onSuccess, onError);
+  }
+
+  delete(record: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+    plainCall(
+      this.http,
+      { method: 'DELETE', url: `${this.base}/${recordSegment(record)}` },
+      onSuccess,
+      onError,
+    );
+  }
+}
+
 /** Calls every waiter even when one handler throws; the first such error is raised afterwards. */
 function callEach<W>(waiters: readonly W[], call: (waiter: W) => void): void {
   let first: { error: unknown } | undefined;

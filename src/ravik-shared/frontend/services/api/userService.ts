@@ -13,10 +13,9 @@ import {
   fetchEnvelope,
   type OnError,
   type OnSuccess,
-  plainCall,
   type RecordRef,
+  RecordWrites,
   type ResponseCache,
-  recordSegment,
   type ServiceHttp,
   segment,
   uncachedRead,
@@ -51,11 +50,15 @@ function fetchUser(http: ServiceHttp, method: 'GET' | 'PUT', url: string, body?:
 }
 
 export class UserService {
+  private readonly writes: RecordWrites<User>;
+
   constructor(
     private readonly http: ServiceHttp,
     private readonly cache: ResponseCache,
     private readonly store: SelfStore,
-  ) {}
+  ) {
+    this.writes = new RecordWrites(http, USERS);
+  }
 
   getSelf(onSuccess: OnSuccess<User>, onError: OnError, uselocalcache?: boolean): void {
     if (uselocalcache) {
@@ -86,19 +89,14 @@ export class UserService {
   }
 
   create(user: Partial<User>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(this.http, { method: 'POST', url: USERS, body: user }, onSuccess, onError);
+    this.writes.create(user, onSuccess, onError);
   }
 
   edit(user: User, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(
-      this.http,
-      { method: 'PUT', url: `${USERS}/${recordSegment(user)}`, body: user },
-      onSuccess,
-      onError,
-    );
+    this.writes.edit(user, onSuccess, onError);
   }
 
   _delete(user: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    plainCall(this.http, { method: 'DELETE', url: `${USERS}/${recordSegment(user)}` }, onSuccess, onError);
+    this.writes.delete(user, onSuccess, onError);
   }
 }
