@@ -32,9 +32,8 @@ function badge(name: string, id: string): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400">',
     `<rect width="400" height="400" fill="hsl(${h},30%,94%)"/>`,
-    `<circle cx="200" cy="170" r="110" fill="hsl(${h},55%,38%)" stroke="hsl(${h},40%,22%)" stroke-width="10"/>`,
-    `<text x="200" y="200" font-family="sans-serif" font-size="92" font-weight="700" fill="#fff" text-anchor="middle">${initials}</text>`,
-    `<text x="200" y="350" font-family="sans-serif" font-size="40" fill="hsl(${h},40%,22%)" text-anchor="middle">${escapeXml(name)}</text>`,
+    `<circle cx="200" cy="200" r="130" fill="hsl(${h},55%,38%)" stroke="hsl(${h},40%,22%)" stroke-width="10"/>`,
+    `<text x="200" y="232" font-family="sans-serif" font-size="96" font-weight="700" fill="#fff" text-anchor="middle">${initials}</text>`,
     '</svg>',
   ].join('');
 }
