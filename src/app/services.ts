@@ -31,13 +31,11 @@ import { MathService } from '../ravik-shared/metrics/mathService';
 import { MetricsPostProcessor } from '../ravik-shared/metrics/metricsPostProcessor';
 import { SecretGenerator } from '../ravik-shared/secretGenerator';
 import { StringPostProcessor } from '../ravik-shared/stringPostProcessor';
-import { Validation } from '../ravik-shared/validation/validation';
 import { type AppSettings, type Config, config, settings } from './config';
 import { facilitySettings } from './facilitySettings';
 import { hashHistory } from './router/history';
 import { StateRouter } from './router/stateRouter';
 import { createShellServices, type ShellServices } from './shellServices';
-import { createFormValidators } from './validators';
 
 export interface Services {
   readonly platform: Platform;
@@ -77,9 +75,6 @@ export interface Services {
   readonly userSettingsService: ShellServices['userSettingsService'];
   readonly welcomeService: ShellServices['welcomeService'];
   readonly mathService: MathService;
-  readonly validation: Validation;
-  /** The form validators; the application's constraint table names none of them. */
-  readonly formValidators: ReturnType<typeof createFormValidators>;
 }
 
 export function createServices(platform: Platform, log: Log): Services {
@@ -90,7 +85,6 @@ export function createServices(platform: Platform, log: Log): Services {
   const loginService = new LoginService(platform.device);
   const secretGenerator = new SecretGenerator(settings.secretSeed);
   const mathService = new MathService();
-  const validation = new Validation(mathService, log);
   // The header service holds the welcome dialog's due flag; it is made below, before any request.
   const welcome: WelcomeFlag = {
     setShowWelcomeMessage: (value) => shell.navbarService.setShowWelcomeMessage(value),
@@ -144,8 +138,6 @@ export function createServices(platform: Platform, log: Log): Services {
     backButtonService: new BackButtonService(router, modalService, platform.backButton),
     appstatusService: new AppstatusService(platform.splash),
     mathService,
-    validation,
-    formValidators: createFormValidators(validation),
   };
   const shell = createShellServices(base);
   return { ...base, ...shell };
