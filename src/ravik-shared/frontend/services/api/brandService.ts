@@ -15,26 +15,23 @@ import {
   cachedRead,
   type OnError,
   type OnSuccess,
-  type RecordRef,
-  RecordWrites,
+  RecordService,
   type ResponseCache,
   type ServiceHttp,
   segment,
   WaitingLists,
 } from './serviceCall';
 
-export class BrandService {
+export class BrandService extends RecordService<Brand> {
   private readonly hideIfNoMotors: string;
   private readonly lists: WaitingLists;
 
-  private readonly writes: RecordWrites<Brand>;
-
   constructor(
-    private readonly http: ServiceHttp,
+    http: ServiceHttp,
     private readonly cache: ResponseCache,
     config: Pick<Config, 'hideIfNoMotors'>,
   ) {
-    this.writes = new RecordWrites(http, '/api/brands');
+    super(http, '/api/brands');
     this.hideIfNoMotors = String(config.hideIfNoMotors);
     this.lists = new WaitingLists(http, cache);
   }
@@ -66,17 +63,5 @@ export class BrandService {
       onSuccess,
       onError,
     );
-  }
-
-  create(brand: Partial<Brand>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.create(brand, onSuccess, onError);
-  }
-
-  edit(brand: Brand, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.edit(brand, onSuccess, onError);
-  }
-
-  _delete(brand: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.delete(brand, onSuccess, onError);
   }
 }

@@ -10,8 +10,7 @@ import {
   cachedRead,
   type OnError,
   type OnSuccess,
-  type RecordRef,
-  RecordWrites,
+  RecordService,
   type ResponseCache,
   type ServiceHttp,
   uncachedRead,
@@ -19,14 +18,12 @@ import {
 
 const LANGUAGES = '/api/languages';
 
-export class LanguageService {
-  private readonly writes: RecordWrites<Language>;
-
+export class LanguageService extends RecordService<Language> {
   constructor(
-    private readonly http: ServiceHttp,
+    http: ServiceHttp,
     private readonly cache: ResponseCache,
   ) {
-    this.writes = new RecordWrites(http, LANGUAGES);
+    super(http, LANGUAGES);
   }
 
   listPublished(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError): void {
@@ -37,17 +34,5 @@ export class LanguageService {
 
   list(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError): void {
     uncachedRead(this.http, { method: 'GET', url: LANGUAGES }, onSuccess, onError);
-  }
-
-  create(language: Partial<Language>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.create(language, onSuccess, onError);
-  }
-
-  edit(language: Language, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.edit(language, onSuccess, onError);
-  }
-
-  _delete(language: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.delete(language, onSuccess, onError);
   }
 }

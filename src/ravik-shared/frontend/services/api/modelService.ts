@@ -17,8 +17,7 @@ import {
   cachedRead,
   type OnError,
   type OnSuccess,
-  type RecordRef,
-  RecordWrites,
+  RecordService,
   type ResponseCache,
   type ServiceHttp,
   segment,
@@ -26,19 +25,17 @@ import {
   WaitingLists,
 } from './serviceCall';
 
-export class ModelService {
+export class ModelService extends RecordService<Model> {
   private readonly hideIfNoMotors: string;
   private readonly omitCountAllowed: boolean;
   private readonly lists: WaitingLists;
 
-  private readonly writes: RecordWrites<Model>;
-
   constructor(
-    private readonly http: ServiceHttp,
+    http: ServiceHttp,
     private readonly cache: ResponseCache,
     config: Pick<Config, 'hideIfNoMotors' | 'omitCountInPaginatedData'>,
   ) {
-    this.writes = new RecordWrites(http, '/api/models');
+    super(http, '/api/models');
     this.hideIfNoMotors = String(config.hideIfNoMotors);
     this.omitCountAllowed = config.omitCountInPaginatedData;
     this.lists = new WaitingLists(http, cache);
@@ -103,17 +100,5 @@ export class ModelService {
 
   listFull(onSuccess: OnSuccess<ResponseEnvelope<Model[]>>, onError: OnError): void {
     uncachedRead(this.http, { method: 'GET', url: '/api/models/?populate=true' }, onSuccess, onError);
-  }
-
-  create(model: Partial<Model>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.create(model, onSuccess, onError);
-  }
-
-  edit(model: Model, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.edit(model, onSuccess, onError);
-  }
-
-  _delete(model: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.delete(model, onSuccess, onError);
   }
 }

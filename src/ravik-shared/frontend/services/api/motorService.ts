@@ -18,7 +18,7 @@ import {
   type OnSuccess,
   plainCall,
   type RecordRef,
-  RecordWrites,
+  RecordService,
   type ResponseCache,
   recordSegment,
   type ServiceHttp,
@@ -28,19 +28,17 @@ import {
 
 type PageHandler = OnSuccess<ResponseEnvelope<PagedResult<Motor>>>;
 
-export class MotorService {
+export class MotorService extends RecordService<Motor> {
   private readonly onlydone: string;
   private readonly omitcount: string;
   private readonly baseUrl: string;
 
-  private readonly writes: RecordWrites<Motor>;
-
   constructor(
-    private readonly http: ServiceHttp,
+    http: ServiceHttp,
     private readonly cache: ResponseCache,
     config: Pick<Config, 'showOnlyDoneMotors' | 'omitCountInPaginatedData' | 'service'>,
   ) {
-    this.writes = new RecordWrites(http, '/api/motors');
+    super(http, '/api/motors');
     this.onlydone = String(config.showOnlyDoneMotors);
     this.omitcount = String(config.omitCountInPaginatedData);
     this.baseUrl = config.service.url;
@@ -100,18 +98,6 @@ export class MotorService {
       onSuccess,
       onError,
     );
-  }
-
-  create(motor: Partial<Motor>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.create(motor, onSuccess, onError);
-  }
-
-  edit(motor: Motor, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.edit(motor, onSuccess, onError);
-  }
-
-  _delete(motor: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.delete(motor, onSuccess, onError);
   }
 
   private filteredRead(

@@ -143,12 +143,12 @@ export function plainCall<T = unknown>(
 }
 
 /**
- * The editing tools' writes of one kind of record below `base` (e.g. "/api/brands"): create by POST
- * to the base, edit by PUT and delete by DELETE on the record's own address.
+ * Base of the clients of one kind of record below `base` (e.g. "/api/brands"): the editing tools'
+ * writes, create by POST to the base, edit by PUT and delete by DELETE on the record's own address.
  */
-export class RecordWrites<T> {
-  constructor(
-    private readonly http: ServiceHttp,
+export abstract class RecordService<T> {
+  protected constructor(
+    protected readonly http: ServiceHttp,
     private readonly base: string,
   ) {}
 
@@ -161,7 +161,7 @@ export class RecordWrites<T> {
     plainCall(this.http, { method: 'PUT', url, body: record }, onSuccess, onError);
   }
 
-  delete(record: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  _delete(record: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
     plainCall(
       this.http,
       { method: 'DELETE', url: `${this.base}/${recordSegment(record)}` },

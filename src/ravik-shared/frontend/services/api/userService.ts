@@ -13,8 +13,7 @@ import {
   fetchEnvelope,
   type OnError,
   type OnSuccess,
-  type RecordRef,
-  RecordWrites,
+  RecordService,
   type ResponseCache,
   type ServiceHttp,
   segment,
@@ -49,15 +48,13 @@ function fetchUser(http: ServiceHttp, method: 'GET' | 'PUT', url: string, body?:
   });
 }
 
-export class UserService {
-  private readonly writes: RecordWrites<User>;
-
+export class UserService extends RecordService<User> {
   constructor(
-    private readonly http: ServiceHttp,
+    http: ServiceHttp,
     private readonly cache: ResponseCache,
     private readonly store: SelfStore,
   ) {
-    this.writes = new RecordWrites(http, USERS);
+    super(http, USERS);
   }
 
   getSelf(onSuccess: OnSuccess<User>, onError: OnError, uselocalcache?: boolean): void {
@@ -86,17 +83,5 @@ export class UserService {
 
   list(onSuccess: OnSuccess<ResponseEnvelope<User[]>>, onError: OnError): void {
     uncachedRead(this.http, { method: 'GET', url: USERS }, onSuccess, onError);
-  }
-
-  create(user: Partial<User>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.create(user, onSuccess, onError);
-  }
-
-  edit(user: User, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.edit(user, onSuccess, onError);
-  }
-
-  _delete(user: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
-    this.writes.delete(user, onSuccess, onError);
   }
 }
