@@ -49,7 +49,7 @@ export function Home({ ctrl, services }: LayoutProps<HomeCtrl>) {
       {ctrl.showTeaser.value && (
         <div class="home-teaser">
           <p class="home-teaser__text">{t('exploring teaser')}</p>
-          <button type="button" class="home-teaser__button" onClick={() => ctrl.onStartExploringClick()}>
+          <button type="button" class="button-primary" onClick={() => ctrl.onStartExploringClick()}>
             <RoadIcon />
             <span>{t('start exploring')}</span>
           </button>

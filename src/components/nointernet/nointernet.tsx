@@ -15,7 +15,11 @@ export function NoInternetScreen({ ctrl }: LayoutProps<NoInternetCtrl>) {
       </header>
       <main class="nointernet__page">
         <p class="nointernet__text">No connection</p>
-        <button type="button" class="nointernet__button" onClick={() => ctrl.onTryAgainClick()}>
+        <button
+          type="button"
+          class="button-primary nointernet__button"
+          onClick={() => ctrl.onTryAgainClick()}
+        >
           <RefreshIcon size={20} />
           <span>Try again</span>
         </button>

@@ -86,7 +86,7 @@ export function Welcome({ service }: WelcomeProps) {
           </select>
           <p class="welcome-hint">{t('you can change these later')}</p>
           <div class="welcome-actions">
-            <button type="button" class="welcome-start" onClick={() => service.closePopup()}>
+            <button type="button" class="button-primary welcome-start" onClick={() => service.closePopup()}>
               {t('get started')}
             </button>
           </div>
