@@ -12,7 +12,7 @@ import type { Config } from '../../../../app/configRecord';
 import type { Brand, ResponseEnvelope } from '../../../records';
 import {
   ABSENT_FLAG_WORD,
-  cachedRead,
+  cachedGet,
   type OnError,
   type OnSuccess,
   RecordService,
@@ -38,14 +38,7 @@ export class BrandService extends RecordService<Brand> {
 
   get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Brand>>, onError: OnError): void {
     const path = `/api/brands/${segment(id)}`;
-    cachedRead(
-      this.http,
-      this.cache,
-      { method: 'GET', url: path },
-      { method: 'GET', path },
-      onSuccess,
-      onError,
-    );
+    cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 
   list(

@@ -4,13 +4,7 @@
  *   list  GET /api/metrics   cache GET /api/metrics
  */
 import type { Metric, ResponseEnvelope } from '../../../records';
-import {
-  cachedRead,
-  type OnError,
-  type OnSuccess,
-  type ResponseCache,
-  type ServiceHttp,
-} from './serviceCall';
+import { cachedGet, type OnError, type OnSuccess, type ResponseCache, type ServiceHttp } from './serviceCall';
 
 export class MetricsService {
   constructor(
@@ -20,13 +14,6 @@ export class MetricsService {
 
   list(onSuccess: OnSuccess<ResponseEnvelope<Metric[]>>, onError: OnError): void {
     const path = '/api/metrics';
-    cachedRead(
-      this.http,
-      this.cache,
-      { method: 'GET', url: path },
-      { method: 'GET', path },
-      onSuccess,
-      onError,
-    );
+    cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 }

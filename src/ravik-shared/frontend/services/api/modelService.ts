@@ -14,6 +14,7 @@ import type { Config } from '../../../../app/configRecord';
 import type { FilterSortParam, Model, PagedResult, ResponseEnvelope } from '../../../records';
 import {
   ABSENT_FLAG_WORD,
+  cachedGet,
   cachedRead,
   type OnError,
   type OnSuccess,
@@ -43,14 +44,7 @@ export class ModelService extends RecordService<Model> {
 
   getFull(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError): void {
     const path = `/api/models/${segment(id)}?populate=true`;
-    cachedRead(
-      this.http,
-      this.cache,
-      { method: 'GET', url: path },
-      { method: 'GET', path },
-      onSuccess,
-      onError,
-    );
+    cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 
   /**

@@ -13,6 +13,7 @@
 import type { Config } from '../../../../app/configRecord';
 import type { FilterSortParam, Motor, PagedResult, ResponseEnvelope, YearRange } from '../../../records';
 import {
+  cachedGet,
   cachedRead,
   type OnError,
   type OnSuccess,
@@ -46,14 +47,7 @@ export class MotorService extends RecordService<Motor> {
 
   get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Motor>>, onError: OnError): void {
     const path = `/api/motors/${segment(id)}`;
-    cachedRead(
-      this.http,
-      this.cache,
-      { method: 'GET', url: path },
-      { method: 'GET', path },
-      onSuccess,
-      onError,
-    );
+    cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 
   paramFilterList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError): void {

@@ -8,7 +8,7 @@
  */
 import type { ParamScheme, ParamSchemeGroup, ResponseEnvelope } from '../../../records';
 import {
-  cachedRead,
+  cachedGet,
   type OnError,
   type OnSuccess,
   plainCall,
@@ -35,14 +35,7 @@ export class ParamSchemeService {
     onError: OnError,
   ): void {
     const path = `${GROUPS}/?searchable=true`;
-    cachedRead(
-      this.http,
-      this.cache,
-      { method: 'GET', url: path },
-      { method: 'GET', path },
-      onSuccess,
-      onError,
-    );
+    cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 
   paramSchemeGroupAll(onSuccess: OnSuccess<ResponseEnvelope<ParamSchemeGroup[]>>, onError: OnError): void {

@@ -119,6 +119,17 @@ export function cachedRead<T>(
   }, onError);
 }
 
+/** A cached GET whose cache entry is its own address, the common case of the clients' tables. */
+export function cachedGet<T>(
+  http: ServiceHttp,
+  cache: ResponseCache,
+  path: string,
+  onSuccess: OnSuccess<ResponseEnvelope<T>>,
+  onError: OnError,
+): void {
+  cachedRead(http, cache, { method: 'GET', url: path }, { method: 'GET', path }, onSuccess, onError);
+}
+
 /** A read that is never cached: the envelope goes to `onSuccess`. */
 export function uncachedRead<T>(
   http: ServiceHttp,
