@@ -6,9 +6,16 @@ describe('checkLocalImport', () => {
   it.each([
     ['src/ravik-shared/enums.ts', 'src/ravik-shared/records.ts'],
     ['src/ravik-shared/frontend/services/local/localStore.ts', 'src/platform/facilities.ts'],
-    ['src/components/home/home.tsx', 'src/app/services.ts'],
-    ['src/ravik-shared/frontend/services/api/brandService.ts', 'src/app/configRecord.ts'],
+    ['src/ravik-shared/frontend/services/api/brandService.ts', 'src/ravik-shared/configRecord.ts'],
     ['server/app.ts', 'src/ravik-shared/secretGenerator.ts'],
+    ['src/lib/router/stateRouter.ts', 'src/ravik-shared/frontend/services/local/headerService.ts'],
+    ['src/lib/router/routerView.tsx', 'src/platform/facilities.ts'],
+    ['src/lib/i18n/useText.tsx', 'src/ravik-shared/records.ts'],
+    ['src/components/home/home.tsx', 'src/lib/router/types.ts'],
+    ['src/app/services.ts', 'src/lib/router/stateRouter.ts'],
+    ['src/app/application.tsx', 'src/components/common/main/main.tsx'],
+    ['src/main.ts', 'src/lib/router/stateRouter.ts'],
+    ['bench/run.ts', 'src/lib/router/stateRouter.ts'],
     ['src/ravik-shared/frontend/services/api/integration.test.ts', 'server/app.ts'],
   ])('lets %s import %s', (from, target) => {
     expect(checkLocalImport(from, target)).toBeNull();
@@ -30,6 +37,16 @@ describe('checkLocalImport', () => {
     ['src/ravik-shared/export/exportHelpers.ts', 'src/app/configRecord.ts'],
     ['src/platform/browser/browserPlatform.ts', 'src/app/configRecord.ts'],
     ['server/app.ts', 'src/app/configRecord.ts'],
+    ['src/ravik-shared/frontend/services/api/brandService.ts', 'src/app/configRecord.ts'],
+    ['src/components/home/home.tsx', 'src/app/services.ts'],
+    ['src/components/common/header/header.tsx', 'src/app/states.ts'],
+    ['src/lib/router/stateRouter.ts', 'src/components/home/home.tsx'],
+    ['src/lib/router/stateRouter.ts', 'src/app/services.ts'],
+    ['src/ravik-shared/frontend/services/local/headerService.ts', 'src/lib/router/types.ts'],
+    ['src/platform/platform.ts', 'src/lib/i18n/useText.tsx'],
+    ['src/ravik-shared/records.ts', 'src/lib/router/types.ts'],
+    ['server/app.ts', 'src/lib/i18n/texts.ts'],
+    ['src/lib/router/stateRouter.ts', 'src/main.ts'],
   ])('refuses %s importing %s', (from, target) => {
     expect(checkLocalImport(from, target)).not.toBeNull();
   });
@@ -46,6 +63,7 @@ describe('checkImport', () => {
     ['src/styles/theme.ts', '@capacitor/core', false],
     ['src/vite-env.d.ts', '@capacitor/core', false],
     ['server/app.ts', '@capacitor/core', false],
+    ['src/lib/router/routerView.tsx', '@capacitor/app', false],
   ])('refuses %s importing %s', (from, target, isTest) => {
     expect(checkImport(from, target, isTest)).not.toBeNull();
   });
@@ -55,6 +73,8 @@ describe('checkImport', () => {
     ['src/ravik-shared/frontend/services/local/x.ts', '@preact/signals', false],
     ['src/ravik-shared/secretGenerator.test.ts', 'node:crypto', true],
     ['src/components/home/home.tsx', 'preact', false],
+    ['src/lib/router/routerView.tsx', 'preact/hooks', false],
+    ['src/lib/i18n/useText.tsx', '@preact/signals', false],
     ['capacitor.config.ts', '@capacitor/cli', false],
   ])('lets %s import %s', (from, target, isTest) => {
     expect(checkImport(from, target, isTest)).toBeNull();

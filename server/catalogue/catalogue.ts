@@ -4,10 +4,10 @@
  */
 import { DoneMotorStatus } from '../../src/ravik-shared/enums';
 import type { ParamSchemeGroup, YearRange } from '../../src/ravik-shared/records';
+import type { BrandEntry, Catalogue, ModelEntry, MotorEntry, SchemeDefinition } from './catalogueTypes';
 import { IdKind, indexOfId } from './ids';
 import { LANGUAGE_ID, LANGUAGES, METRIC_ID, METRICS } from './languages';
 import type { LayoutScheme } from './layout';
-import type { BrandEntry, Catalogue, ModelEntry, MotorEntry, SchemeDefinition } from './model';
 import { type CatalogueData, RecordBuilder, storedValue } from './records';
 import { searchKey } from './searchText';
 

@@ -4,7 +4,7 @@
  * option's index (-1: no value); text fields keep a shared text (undefined: no value, '': empty).
  * 30,000 types with 60 fields cost about 15 MB this way, instead of millions of small objects.
  */
-import type { Texts } from './model';
+import type { Texts } from './catalogueTypes';
 
 export interface ValueColumns {
   /** By field index: the numbers of a number field. */

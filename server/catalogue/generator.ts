@@ -10,11 +10,6 @@
 import { MotorStatus, type MotorStatusValue } from '../../src/ravik-shared/enums';
 import { MathService } from '../../src/ravik-shared/metrics/mathService';
 import { createCatalogue } from './catalogue';
-import { NO_CHOICE, type ValueColumns } from './columns';
-import { brandDescription, modelDescription } from './descriptions';
-import { catalogueId, IdKind } from './ids';
-import { buildLayout, type LayoutScheme, textsOf } from './layout';
-import type { CodeTexts } from './layoutTypes';
 import {
   type BrandEntry,
   type Catalogue,
@@ -23,7 +18,12 @@ import {
   type ModelEntry,
   type MotorEntry,
   type Texts,
-} from './model';
+} from './catalogueTypes';
+import { NO_CHOICE, type ValueColumns } from './columns';
+import { brandDescription, modelDescription } from './descriptions';
+import { catalogueId, IdKind } from './ids';
+import { buildLayout, type LayoutScheme, textsOf } from './layout';
+import type { CodeTexts } from './layoutTypes';
 import { makeName, modelName, motorName } from './names';
 import { type ModelProfile, type MotorProfile, modelProfile, motorProfile } from './profiles';
 import { deriveSeed, Random } from './random';

@@ -3,8 +3,8 @@
  * Four languages are published; Dutch exists but is not published yet, so it is never offered and no
  * text carries it.
  */
+import type { CatalogueLanguage, CatalogueMetric } from './catalogueTypes';
 import { catalogueId, IdKind } from './ids';
-import type { CatalogueLanguage, CatalogueMetric } from './model';
 
 const LANGUAGE_ROWS = [
   { alpha2: 'DE', name: 'Deutsch', published: true },

@@ -4,12 +4,12 @@
  * conversion formulas from units.ts; the top-level prefix, unit and interval of such a field are those
  * of the default (metric) unit system.
  */
+import type { GroupDefinition, SchemeDefinition, SchemeUnit, Texts } from './catalogueTypes';
 import { catalogueId, IdKind } from './ids';
 import { LANGUAGE_ID, TEXT_LANGUAGES, UNIT_SYSTEM_IDS } from './languages';
 import { CHASSIS, CONSUMPTION, DIMENSIONS, WEIGHTS } from './layoutBody';
 import { ENGINE, GENERAL, PERFORMANCE, TRANSMISSION } from './layoutDrivetrain';
 import type { CodeTexts, GroupRow } from './layoutTypes';
-import type { GroupDefinition, SchemeDefinition, SchemeUnit, Texts } from './model';
 import { QUANTITIES, type Quantity } from './units';
 
 export const GROUP_ROWS: readonly GroupRow[] = [

@@ -17,10 +17,6 @@ import type {
   ParamSchemeGroup,
   SchemeMetric,
 } from '../../src/ravik-shared/records';
-import { NO_CHOICE, type ValueColumns } from './columns';
-import { catalogueId, IdKind } from './ids';
-import { LANGUAGES, METRIC_NAMES, UNIT_SYSTEM_IDS } from './languages';
-import type { Layout, LayoutScheme } from './layout';
 import type {
   BrandEntry,
   CatalogueMetric,
@@ -29,7 +25,11 @@ import type {
   MotorEntry,
   StoredValue,
   Texts,
-} from './model';
+} from './catalogueTypes';
+import { NO_CHOICE, type ValueColumns } from './columns';
+import { catalogueId, IdKind } from './ids';
+import { LANGUAGES, METRIC_NAMES, UNIT_SYSTEM_IDS } from './languages';
+import type { Layout, LayoutScheme } from './layout';
 
 export interface CatalogueData {
   readonly seed: number;
