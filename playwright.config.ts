@@ -18,7 +18,7 @@ export default defineConfig({
       name: 'phone',
       use: {
         ...devices['Pixel 7'],
-        // The system Chromium, never a downloaded one.
+        // The system Chromium, else Playwright's own where it could be downloaded (e2e/chromium.ts).
         launchOptions: {
           executablePath: findChromium(),
           args: [

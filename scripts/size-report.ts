@@ -1,18 +1,18 @@
 /**
- * Prints the gzipped size of what the start page loads: the scripts and style sheets that
- * dist/index.html names directly (entry, preloads, CSS). Lazily loaded chunks are not counted.
+ * Prints the gzipped size of what the start page loads (rules in scripts/startBundle.ts) and fails
+ * when its JavaScript is over the limit. Reads the built app from the folder given as argument, else dist/.
  */
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { overStartLimit, startPageFiles } from './startBundle';
 
-const dist = join(process.cwd(), 'dist');
+const dist = resolve(process.argv[2] || 'dist');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const references = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
 
 let js = 0;
 let css = 0;
-for (const file of new Set(references)) {
+for (const file of startPageFiles(html)) {
   const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   if (file.endsWith('.css')) css += size;
   else js += size;
@@ -21,3 +21,8 @@ for (const file of new Set(references)) {
 console.log(
   `Start page loads ${(js / 1024).toFixed(1)} kB JavaScript and ${(css / 1024).toFixed(1)} kB CSS (gzipped).`,
 );
+const failure = overStartLimit(js);
+if (failure) {
+  console.error(failure);
+  process.exit(1);
+}
