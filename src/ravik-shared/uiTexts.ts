@@ -6,8 +6,9 @@
  *
  * The two disclaimer entries are rich text (shown as formatting on the disclaimer screen, after
  * sanitising); the settings placed into them are escaped, so a setting cannot inject markup.
+ *
+ * The English table's keys are the text keys (`TextKey`), so a misspelt key fails the type check.
  */
-export type TextTable = Readonly<Record<string, string>>;
 
 /** The settings the texts name: publisher, support address and web portal address. */
 export interface TextSettings {
@@ -45,9 +46,8 @@ function disclaimerText(s: TextSettings): string {
 
 const DISCLAIMER_VERSION = '<h2>Version</h2><span id="version_number"></span>';
 
-/** The table for the given settings; `builtInTexts` is the one for this build. */
-export function createBuiltInTexts(s: TextSettings): TextTable {
-  return Object.freeze({
+function englishTexts(s: TextSettings) {
+  return {
     'all brands': 'All makes',
     brands: 'Makes',
     brand: 'Make',
@@ -123,5 +123,24 @@ export function createBuiltInTexts(s: TextSettings): TextTable {
     send: 'Submit',
     'change language': 'Change Language',
     'change metric': 'Change units',
-  });
+  } satisfies Record<string, string>;
+}
+
+export type TextKey = keyof ReturnType<typeof englishTexts>;
+
+/** A complete built-in table: a text for every key. */
+export type TextTable = Readonly<Record<TextKey, string>>;
+
+/**
+ * A translation file's contents as the service sends them: any keys, some possibly missing (they
+ * show the built-in English text) or unknown to this build.
+ */
+export type TranslationTable = Readonly<Record<string, string>>;
+
+/** The text of a key in the current language. */
+export type Translate = (key: TextKey) => string;
+
+/** The table for the given settings; `builtInTexts` is the one for this build. */
+export function createBuiltInTexts(s: TextSettings): TextTable {
+  return Object.freeze(englishTexts(s));
 }

@@ -5,7 +5,7 @@
 
 import type { Log } from '../../../../platform/log';
 import { MemoryStorage } from '../../../../platform/memoryStorage';
-import { LocalStore } from '../local/localStore';
+import { LocalStore, type StoreKey } from '../local/localStore';
 import { type HttpAnswer, HttpFailure, type HttpMethod } from './http';
 import type { FetchFunction, FetchInit, FetchResponse } from './httpClient';
 import type { ServiceHttp } from './serviceCall';
@@ -93,15 +93,28 @@ export async function flush(): Promise<void> {
 
 export const silentLog: Log = { info() {}, warn() {}, error() {} };
 
-/** A `LocalStore` over memory storage. */
-export function memoryStore(log: Log = silentLog): LocalStore {
-  return new LocalStore(
-    {
+/** A `LocalStore` over memory storage, which can also hold entries the application never writes. */
+export class MemoryLocalStore extends LocalStore {
+  constructor(
+    log: Log,
+    readonly memory = {
       persistent: new MemoryStorage(),
       session: new MemoryStorage(),
       protected: new MemoryStorage(),
-      historyLength: () => 1,
     },
-    log,
-  );
+  ) {
+    super({ ...memory, historyLength: () => 1 }, log);
+  }
+
+  /**
+   * Stores the JSON text of any value under `key` in the persistent store, as a damaged or foreign
+   * entry would be (`user` and `password` thus land where older installations kept them).
+   */
+  putRaw(key: StoreKey, value: unknown): void {
+    this.memory.persistent.setItem(key, JSON.stringify(value));
+  }
+}
+
+export function memoryStore(log: Log = silentLog): MemoryLocalStore {
+  return new MemoryLocalStore(log);
 }

@@ -7,7 +7,7 @@
  * Editing tools: list GET /api/users; create POST; edit PUT /:id; _delete DELETE /:id.
  */
 import type { ResponseEnvelope, User, UserChange } from '../../../records';
-import { storeKeys } from '../local/localStore';
+import { type StoreWriter, storeKeys } from '../local/localStore';
 import { HttpFailure } from './http';
 import {
   fetchEnvelope,
@@ -22,11 +22,6 @@ import {
 
 const SELF = '/api/self';
 const USERS = '/api/users';
-
-/** The part of `LocalStore` the client writes. */
-export interface SelfStore {
-  set(key: string, value: unknown): void;
-}
 
 function isUser(payload: unknown): payload is User {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return false;
@@ -52,7 +47,7 @@ export class UserService extends RecordService<User> {
   constructor(
     http: ServiceHttp,
     private readonly cache: ResponseCache,
-    private readonly store: SelfStore,
+    private readonly store: StoreWriter,
   ) {
     super(http, USERS);
   }

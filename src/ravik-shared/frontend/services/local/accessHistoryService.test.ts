@@ -98,9 +98,9 @@ describe('reading', () => {
 
   it('reads a damaged stored list as the records it still holds', () => {
     const { history, store } = setup();
-    store.set(storeKeys.lastlyViewedBrands, [brand('A'), 'junk', null, [1], brand('B')]);
+    store.putRaw(storeKeys.lastlyViewedBrands, [brand('A'), 'junk', null, [1], brand('B')]);
     expect(ids(history.getLastAccessedBrands())).toEqual(['A', 'B']);
-    store.set(storeKeys.lastlyViewedMotors, { not: 'a list' });
+    store.putRaw(storeKeys.lastlyViewedMotors, { not: 'a list' });
     expect(history.getLastAccessedMotors()).toEqual([]);
   });
 });

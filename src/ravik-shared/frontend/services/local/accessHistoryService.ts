@@ -6,73 +6,67 @@
  */
 import type { Config } from '../../../../app/configRecord';
 import type { Brand, JsonObject, Motor } from '../../../records';
-import { storeKeys } from './localStore';
-
-/** The parts of `LocalStore` the history uses. */
-export interface HistoryStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-}
+import { type StoreAccess, storeKeys } from './localStore';
 
 type Keyed = JsonObject & { _id: unknown };
-type HistoryKey = typeof storeKeys.lastlyViewedBrands | typeof storeKeys.lastlyViewedMotors;
 
 function isKeyed(entry: unknown): entry is Keyed {
   return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && '_id' in entry;
 }
 
+/** The stored list without the entries that are not records with an `_id`. */
+function keyedOnly<T>(stored: T[] | null | undefined): T[] {
+  return Array.isArray(stored) ? stored.filter(isKeyed) : [];
+}
+
+function without<T extends Keyed>(list: T[], id: unknown): T[] {
+  const at = list.findIndex((entry) => entry._id === id);
+  if (at >= 0) list.splice(at, 1);
+  return list;
+}
+
 export class AccessHistoryService {
   constructor(
-    private readonly store: HistoryStore,
+    private readonly store: StoreAccess,
     private readonly config: Pick<Config, 'accessHistoryMaxSize'>,
   ) {}
 
   getLastAccessedBrands(): Brand[] {
-    return this.read(storeKeys.lastlyViewedBrands) as Brand[];
+    return keyedOnly(this.store.get(storeKeys.lastlyViewedBrands));
   }
 
   getLastAccessedMotors(): Motor[] {
-    return this.read(storeKeys.lastlyViewedMotors) as Motor[];
+    return keyedOnly(this.store.get(storeKeys.lastlyViewedMotors));
   }
 
   storeBrandAccessed(brand: Brand): void {
-    this.record(storeKeys.lastlyViewedBrands, brand);
+    this.store.set(storeKeys.lastlyViewedBrands, this.withFirst(this.getLastAccessedBrands(), brand));
   }
 
   /** Records the type without its data sheet; the caller's record is not changed. */
   storeMotorAccessed(motor: Motor): void {
     const { paramSchemeGroups: _dataSheet, ...withoutDataSheet } = motor;
-    this.record(storeKeys.lastlyViewedMotors, withoutDataSheet);
+    this.store.set(
+      storeKeys.lastlyViewedMotors,
+      this.withFirst(this.getLastAccessedMotors(), withoutDataSheet),
+    );
   }
 
   removeBrandFromHistory(brand: { _id: unknown }): void {
-    this.remove(storeKeys.lastlyViewedBrands, brand._id);
+    this.store.set(storeKeys.lastlyViewedBrands, without(this.getLastAccessedBrands(), brand._id));
   }
 
   removeMotorFromHistory(motor: { _id: unknown }): void {
-    this.remove(storeKeys.lastlyViewedMotors, motor._id);
+    this.store.set(storeKeys.lastlyViewedMotors, without(this.getLastAccessedMotors(), motor._id));
   }
 
-  private read(key: HistoryKey): Keyed[] {
-    const stored = this.store.get(key);
-    return Array.isArray(stored) ? stored.filter(isKeyed) : [];
-  }
-
-  private record(key: HistoryKey, viewed: Keyed): void {
-    const list = this.read(key);
+  private withFirst<T extends Keyed>(list: T[], viewed: T): T[] {
     const at = list.findIndex((entry) => entry._id === viewed._id);
     // Already first: the stored entry keeps its old content.
     if (at !== 0) {
       if (at > 0) list.splice(at, 1);
       list.unshift(viewed);
     }
-    this.store.set(key, list.slice(0, Math.max(0, this.config.accessHistoryMaxSize)));
-  }
-
-  private remove(key: HistoryKey, id: unknown): void {
-    const list = this.read(key);
-    const at = list.findIndex((entry) => entry._id === id);
-    if (at >= 0) list.splice(at, 1);
-    this.store.set(key, list);
+    return list.slice(0, Math.max(0, this.config.accessHistoryMaxSize));
   }
 }

@@ -10,7 +10,7 @@ const motor = (id: string): Motor => ({ _id: id, model: { _id: 'm1' } });
 
 function setup(stored?: unknown) {
   const store = memoryStore();
-  if (stored !== undefined) store.set(storeKeys.motorIdsToCompare, stored);
+  if (stored !== undefined) store.putRaw(storeKeys.motorIdsToCompare, stored);
   return { store, compare: new CompareService(store, { service: { url: BASE } }) };
 }
 

@@ -5,15 +5,9 @@
  */
 import type { Config } from '../../../../app/configRecord';
 import type { Id, Motor } from '../../../records';
-import { storeKeys } from './localStore';
+import { type StoreAccess, storeKeys } from './localStore';
 
 export const MAX_COMPARE_MOTORS = 6;
-
-/** The parts of `LocalStore` the list uses. */
-export interface CompareStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-}
 
 type MotorRef = Pick<Motor, '_id'>;
 
@@ -23,7 +17,7 @@ function isRecord(value: unknown): value is MotorRef {
 
 export class CompareService {
   constructor(
-    private readonly store: CompareStore,
+    private readonly store: StoreAccess,
     private readonly config: Pick<Config, 'service'>,
   ) {}
 

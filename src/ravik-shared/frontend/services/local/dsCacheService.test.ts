@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../../../platform/log';
+import { memoryStore } from '../api/testDoubles';
 import { DsCacheService } from './dsCacheService';
 import { storeKeys } from './localStore';
 
 const HOUR = 3600000;
 
 function setup(options: { use?: boolean; language?: string | null; code?: string | null } = {}) {
-  const values = new Map<string, unknown>();
-  const store = { get: (key: string) => values.get(key) ?? null, values };
+  const store = memoryStore();
   const setLanguage = (alpha2: string | null) =>
-    values.set(storeKeys.userLanguage, alpha2 === null ? null : { _id: `l-${alpha2}`, alpha2 });
+    store.set(storeKeys.userLanguage, alpha2 === null ? null : { _id: `l-${alpha2}`, alpha2 });
   const setCode = (code: string | null) =>
-    values.set(storeKeys.self, {
+    store.set(storeKeys.self, {
       _id: 'u1',
       metric: code === null ? { _id: 'm0' } : { _id: `m-${code}`, code },
     });
@@ -19,7 +19,7 @@ function setup(options: { use?: boolean; language?: string | null; code?: string
   if (options.code !== null) setCode(options.code ?? 'M');
   const log = memoryLog();
   const cache = new DsCacheService({ localcache: { use: options.use ?? true, maxAge: HOUR } }, store, log);
-  return { cache, log, setLanguage, setCode, values };
+  return { cache, log, setLanguage, setCode, store };
 }
 
 const body = (brand: string) => ({
@@ -93,8 +93,8 @@ describe('language and unit system', () => {
     ['a language without alpha2', { _id: 'l1' }],
     ['an empty alpha2', { _id: 'l1', alpha2: '' }],
   ])('with %s: nothing is stored, even when the language is ignored', (_case, language) => {
-    const { cache, values } = setup();
-    values.set(storeKeys.userLanguage, language);
+    const { cache, store } = setup();
+    store.set(storeKeys.userLanguage, language);
     cache.putHTTPGET('/api/self', 'a');
     cache.putHTTPGET('/api/languages/published', 'b', true);
     cache.putHTTPPOST('/api/motors/fullfilter', body('b1'), 'c');
@@ -103,16 +103,16 @@ describe('language and unit system', () => {
   });
 
   it('without a language, still looks up a language-independent entry', () => {
-    const { cache, values } = setup();
+    const { cache, store } = setup();
     cache.putHTTPGET('/api/languages/published', ['DE'], true);
-    values.delete(storeKeys.userLanguage);
+    store.remove(storeKeys.userLanguage);
     expect(cache.getHTTPGET('/api/languages/published', true)).toEqual(['DE']);
     expect(cache.getHTTPGET('/api/languages/published')).toBeUndefined();
   });
 
   it('reads a damaged self record as no unit system code', () => {
-    const { cache, values } = setup();
-    values.set(storeKeys.self, { metric: { code: 42 } });
+    const { cache, store } = setup();
+    store.putRaw(storeKeys.self, { metric: { code: 42 } });
     cache.putHTTPGET('/api/metrics', 'm');
     expect(cache.get('GET---DE-/api/metrics')).toBe('m');
   });

@@ -12,14 +12,9 @@
 import { LRUCache } from 'lru-cache';
 import type { Config } from '../../../../app/configRecord';
 import type { Log } from '../../../../platform/log';
-import { storeKeys } from './localStore';
+import { type StoreReader, storeKeys } from './localStore';
 
 export const CACHE_CAPACITY = 50;
-
-/** The part of `LocalStore` the cache reads its key parts from. */
-export interface CacheKeySource {
-  get(key: string): unknown;
-}
 
 type Method = 'GET' | 'POST';
 
@@ -38,7 +33,7 @@ export class DsCacheService {
 
   constructor(
     private readonly config: Pick<Config, 'localcache'>,
-    private readonly store: CacheKeySource,
+    private readonly store: StoreReader,
     private readonly log: Log,
   ) {
     this.cache = new LRUCache({

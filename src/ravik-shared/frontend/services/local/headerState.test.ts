@@ -55,6 +55,11 @@ describe('headerInfoFrom', () => {
     expect(info.subtitleTranslate).toBe(expected);
   });
 
+  it('refuses a misspelt text key at the type check, and passes it on at run time', () => {
+    // @ts-expect-error not a key of the English table
+    expect(headerInfoFrom({ titleTranslate: 'setings' }).titleTranslate).toBe('setings');
+  });
+
   it('takes only true as a set switch', () => {
     expect(headerInfoFrom({ img: 'yes' as never, fadeInOnScroll: 1 as never })).toMatchObject({
       img: false,

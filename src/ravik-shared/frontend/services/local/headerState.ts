@@ -6,14 +6,15 @@
  * kept from the previous screen, and a screen that says nothing about the back arrow gets one.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
+import type { TextKey } from '../../../uiTexts';
 
 export interface HeaderInfo {
   /** Shown verbatim. */
   readonly title: string | null;
   /** A text key, shown in the user's language after `title`. */
-  readonly titleTranslate: string | null;
+  readonly titleTranslate: TextKey | null;
   readonly subtitle: string | null;
-  readonly subtitleTranslate: string | null;
+  readonly subtitleTranslate: TextKey | null;
   /** Show the logo instead of title and subtitle. */
   readonly img: boolean;
   /** Title and subtitle fade in as the page area is scrolled. */
@@ -45,14 +46,22 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/**
+ * A text key member, read like any text member. A screen gives a `TextKey`; whatever else arrives
+ * (a number, say) is passed on as before, and the lookup shows it as it stands.
+ */
+function textKey(value: TextKey | null | undefined): TextKey | null {
+  return text(value) as TextKey | null;
+}
+
 /** Builds the record that `setHeaderInfo` puts in force; exported for the widget's tests. */
 export function headerInfoFrom(info: HeaderInfoInput | null | undefined): HeaderInfo {
   const given: HeaderInfoInput = info && typeof info === 'object' ? info : {};
   return Object.freeze({
     title: text(given.title),
-    titleTranslate: text(given.titleTranslate),
+    titleTranslate: textKey(given.titleTranslate),
     subtitle: text(given.subtitle),
-    subtitleTranslate: text(given.subtitleTranslate),
+    subtitleTranslate: textKey(given.subtitleTranslate),
     img: given.img === true,
     fadeInOnScroll: given.fadeInOnScroll === true,
     // The member's presence decides, even when it is false.

@@ -18,17 +18,10 @@ import type { Config } from '../../../../app/configRecord';
 import type { Log } from '../../../../platform/log';
 import type { HttpAnswer, HttpRequest } from '../api/http';
 import { HttpFailure } from '../api/http';
-import { storeKeys } from './localStore';
+import { type LocalStore, storeKeys } from './localStore';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 export const CONNECTION_FAILED_TEXT = 'Connection to Pemberlin database failed. Do you have internet access?';
-
-/** The parts of `LocalStore` the pipeline uses. */
-export interface CredentialStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-  remove(key: string): void;
-}
 
 export interface DeviceIdSource {
   getDeviceId(): string;
@@ -57,7 +50,7 @@ export interface ErrorToast {
 
 export interface HttpInterceptorDeps {
   readonly config: Pick<Config, 'service' | 'usecache'>;
-  readonly store: CredentialStore;
+  readonly store: Pick<LocalStore, 'get' | 'set' | 'remove'>;
   readonly loginService: DeviceIdSource;
   readonly secretGenerator: DeviceTokenSource;
   readonly stringPostProcessor: TextResolver;

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { StorageFacility } from '../../../../platform/facilities';
 import { memoryLog } from '../../../../platform/log';
 import { MemoryStorage } from '../../../../platform/memoryStorage';
+import type { Brand, Language } from '../../../records';
 import { ABSENT_MARKER, LocalStore, storeKeys } from './localStore';
 
 /** A store that refuses writes while `full` is set, as a full device store does. */
@@ -41,8 +42,9 @@ describe('LocalStore get and set', () => {
     ['null', null],
   ])('round-trips %s', (_, value) => {
     const store = fixture().store();
-    store.set('selectedMotor', value);
-    expect(store.get('selectedMotor')).toEqual(value);
+    // A key whose value has no fixed form takes any of them.
+    store.set('languagesToExport', value);
+    expect(store.get('languagesToExport')).toEqual(value);
   });
 
   it('keeps the absent value apart from null', () => {
@@ -57,18 +59,22 @@ describe('LocalStore get and set', () => {
 
   it('stores JSON text under the key itself', () => {
     const f = fixture();
-    f.store().set('motorIdsToCompare', [1, 2]);
-    expect(f.persistent.getItem('motorIdsToCompare')).toBe('[1,2]');
+    f.store().set('motorIdsToCompare', ['m1', 'm2']);
+    expect(f.persistent.getItem('motorIdsToCompare')).toBe('["m1","m2"]');
   });
 
   it('hands out fresh copies', () => {
     const store = fixture().store();
-    store.set('selectedBrand', { id: 1, models: [{ id: 2 }] });
-    const first = store.get<{ id: number; models: { id: number }[] }>('selectedBrand')!;
-    first.id = 99;
-    first.models.push({ id: 3 });
-    expect(store.get('selectedBrand')).toEqual({ id: 1, models: [{ id: 2 }] });
-    expect(store.get('selectedBrand')).not.toBe(store.get('selectedBrand'));
+    store.set('selectedMotor', { _id: 'm1', model: { _id: 'mo1' }, paramSchemeGroups: [{ _id: 'g1' }] });
+    const first = store.get('selectedMotor')!;
+    first._id = 'm99';
+    first.paramSchemeGroups?.push({ _id: 'g2' });
+    expect(store.get('selectedMotor')).toEqual({
+      _id: 'm1',
+      model: { _id: 'mo1' },
+      paramSchemeGroups: [{ _id: 'g1' }],
+    });
+    expect(store.get('selectedMotor')).not.toBe(store.get('selectedMotor'));
   });
 
   it('reads null after remove', () => {
@@ -90,10 +96,10 @@ describe('LocalStore refused writes', () => {
   it('logs and keeps the earlier value when the store is full', () => {
     const f = fixture();
     const store = f.store();
-    store.set('lastlyViewedBrands', [{ id: 1 }]);
+    store.set('lastlyViewedBrands', [{ _id: 'b1' }]);
     f.persistent.full = true;
-    expect(() => store.set('lastlyViewedBrands', [{ id: 2 }])).not.toThrow();
-    expect(store.get('lastlyViewedBrands')).toEqual([{ id: 1 }]);
+    expect(() => store.set('lastlyViewedBrands', [{ _id: 'b2' }])).not.toThrow();
+    expect(store.get('lastlyViewedBrands')).toEqual([{ _id: 'b1' }]);
     expect(f.log.lines.some((line) => line.includes('lastlyViewedBrands') && line.includes('refused'))).toBe(
       true,
     );
@@ -101,7 +107,7 @@ describe('LocalStore refused writes', () => {
 
   it('does not throw for a value without JSON form', () => {
     const store = fixture().store();
-    const cyclic: Record<string, unknown> = {};
+    const cyclic: Brand = { _id: 'b1' };
     cyclic.self = cyclic;
     expect(() => store.set('selectedBrand', cyclic)).not.toThrow();
     expect(store.get('selectedBrand')).toBeNull();
@@ -212,8 +218,8 @@ describe('LocalStore session', () => {
   it('reads and writes the session store apart from the persistent one', () => {
     const f = fixture();
     const store = f.store();
-    store.setSession('selectedBrand', { id: 3 });
-    expect(store.getSession('selectedBrand')).toEqual({ id: 3 });
+    store.setSession('selectedBrand', { _id: 'b3' });
+    expect(store.getSession('selectedBrand')).toEqual({ _id: 'b3' });
     expect(store.get('selectedBrand')).toBeNull();
     store.setSession('selectedBrand', undefined);
     expect(store.getSession('selectedBrand')).toBeUndefined();
@@ -234,14 +240,14 @@ describe('LocalStore clearing operations', () => {
   ] as const)('%s writes null to exactly %j', (operation, cleared) => {
     const f = fixture();
     const store = f.store();
-    for (const key of selections) store.set(key, { id: 1 });
+    for (const key of selections) store.set(key, { _id: 'r1', model: { _id: 'r2' } });
     store.set('selectedSearchText', 'abc');
     store[operation]();
     for (const key of selections) {
       if ((cleared as readonly string[]).includes(key)) {
         expect(f.persistent.getItem(key)).toBe('null');
       } else {
-        expect(store.get(key)).toEqual({ id: 1 });
+        expect(store.get(key)).toEqual({ _id: 'r1', model: { _id: 'r2' } });
       }
     }
     expect(store.get('selectedSearchText')).toBe('abc');
@@ -253,5 +259,19 @@ describe('key table', () => {
     const entries = Object.entries(storeKeys);
     expect(entries).toHaveLength(30);
     for (const [name, key] of entries) expect(key).toBe(name);
+  });
+
+  it('refuses a misspelt key and a value of the wrong form at the type check', () => {
+    const store = fixture().store();
+    // @ts-expect-error a key that is not in the table
+    expect(store.get('selectedBrnad')).toBeNull();
+    // @ts-expect-error the compare list holds identifiers (texts)
+    store.set(storeKeys.motorIdsToCompare, [1, 2]);
+    // @ts-expect-error a record where a text belongs
+    store.setSession(storeKeys.selectedSearchText, { _id: 'b1' });
+    // @ts-expect-error the session takes the table's keys and scope cache entries only
+    store.removeSession('lastOpened');
+    expectTypeOf(store.get(storeKeys.userLanguage)).toEqualTypeOf<Language | null | undefined>();
+    expectTypeOf(store.getSession('__ScopeCache:list:sort')).toBeUnknown();
   });
 });

@@ -6,9 +6,14 @@
  * - `user` and `password` live in the protected credential store; a value still found in the
  *   persistent store (older installations) moves there on first read.
  * - A write the platform refuses is logged and leaves what was stored untouched.
+ *
+ * `StoreSchema` says what the application writes under each key, so a misspelt key or a wrong value
+ * fails the type check. It says nothing about what a read gives back: an entry may be damaged or
+ * left by another version, so readers keep checking the shape of what they get.
  */
 import type { KeyValueStorage, StorageFacility } from '../../../../platform/facilities';
 import type { Log } from '../../../../platform/log';
+import type { Brand, Id, Language, Metric, Model, Motor, ParamFilter, User, Year } from '../../../records';
 
 export const ABSENT_MARKER = '__ravik$undefined__';
 
@@ -47,6 +52,56 @@ const KEY_NAMES = [
 
 export type StoreKey = (typeof KEY_NAMES)[number];
 
+/**
+ * What the application writes under each key. Every key also takes null (cleared) and undefined
+ * (the absent value); a key never written reads as null.
+ */
+export interface StoreSchema {
+  /** The data sheet's make, model and type, to preset the data error form with. */
+  dataErrorSelectedBrand: Brand;
+  dataErrorSelectedModel: Model;
+  dataErrorSelectedMotor: Motor;
+  selectedBrand: Brand;
+  searchSelectedBrand: Brand;
+  selectedModel: Model;
+  searchSelectedModel: Model;
+  selectedSearchText: string;
+  searchSearchText: string;
+  selectedParamFilter: ParamFilter;
+  yearFromFilter: Year;
+  yearUntilFilter: Year;
+  searchYearFromFilter: Year;
+  searchYearUntilFilter: Year;
+  selectedMotor: Motor;
+  motorIdsToCompare: Id[];
+  userLanguage: Language;
+  userMetric: Metric;
+  languages: Language[];
+  metrics: Metric[];
+  /** The account name issued by the service ("moventary-" and a number). */
+  user: string;
+  password: string;
+  firstTimeSetupCompleted: boolean;
+  lastlyViewedBrands: Brand[];
+  /** Stored without their data sheet (`paramSchemeGroups`). */
+  lastlyViewedMotors: Motor[];
+  /** Milliseconds since the epoch. */
+  lastTimeMotdShown: number;
+  /** Settings of the editing tools that nothing here writes, so their form is not fixed. */
+  hiddenLanguagesFromStringsPage: unknown;
+  languagesToExport: unknown;
+  isLoggedIn: boolean;
+  self: User;
+}
+
+/** Per-session entries of the editing tools' scope cache: any value of a screen's field. */
+export type ScopeCacheKey = `__ScopeCache:${string}`;
+
+/** The per-session store holds the keys of the persistent one and the scope cache entries. */
+export type SessionSchema = StoreSchema & { [key: ScopeCacheKey]: unknown };
+
+export type SessionKey = keyof SessionSchema;
+
 /** The key table: every symbolic name maps to a key string equal to the name. */
 export const storeKeys: Readonly<{ [K in StoreKey]: K }> = Object.freeze(
   Object.fromEntries(KEY_NAMES.map((name) => [name, name])) as { [K in StoreKey]: K },
@@ -71,15 +126,16 @@ export class LocalStore {
     }
   }
 
-  get<T = unknown>(key: string): T | null | undefined {
-    return this.decode(key, this.readPersistent(key));
+  /** Null when nothing (or no JSON) is stored, undefined for the stored absent value. */
+  get<K extends StoreKey>(key: K): StoreSchema[K] | null | undefined {
+    return this.decode(key, this.readPersistent(key)) as StoreSchema[K] | null | undefined;
   }
 
-  set(key: string, value: unknown): void {
+  set<K extends StoreKey>(key: K, value: StoreSchema[K] | null | undefined): void {
     this.write(this.persistentFor(key), key, value);
   }
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     if (PROTECTED_KEYS.has(key)) {
       // Also drop a leftover in the persistent store, or the next read would bring it back.
       this.attempt(`Removing "${key}"`, () => this.storage.persistent.removeItem(key));
@@ -87,15 +143,15 @@ export class LocalStore {
     this.attempt(`Removing "${key}"`, () => this.persistentFor(key).removeItem(key));
   }
 
-  getSession<T = unknown>(key: string): T | null | undefined {
-    return this.decode(key, this.read(this.storage.session, key));
+  getSession<K extends SessionKey>(key: K): SessionSchema[K] | null | undefined {
+    return this.decode(key, this.read(this.storage.session, key)) as SessionSchema[K] | null | undefined;
   }
 
-  setSession(key: string, value: unknown): void {
+  setSession<K extends SessionKey>(key: K, value: SessionSchema[K] | null | undefined): void {
     this.write(this.storage.session, key, value);
   }
 
-  removeSession(key: string): void {
+  removeSession(key: SessionKey): void {
     this.attempt(`Removing "${key}" from the session`, () => this.storage.session.removeItem(key));
   }
 
@@ -167,7 +223,7 @@ export class LocalStore {
     }
   }
 
-  private decode<T>(key: string, text: string | null): T | null | undefined {
+  private decode(key: string, text: string | null): unknown {
     if (text === null) return null;
     let value: unknown;
     try {
@@ -177,7 +233,7 @@ export class LocalStore {
       this.log.warn(`Stored value of "${key}" is not JSON; read as null`);
       return null;
     }
-    return value === ABSENT_MARKER ? undefined : (value as T);
+    return value === ABSENT_MARKER ? undefined : value;
   }
 
   private write(storage: KeyValueStorage, key: string, value: unknown): void {
@@ -201,3 +257,9 @@ export class LocalStore {
     }
   }
 }
+
+/** The store as services and screens ask for it; doubles in tests implement these picks. */
+export type StoreAccess = Pick<LocalStore, 'get' | 'set'>;
+export type StoreReader = Pick<LocalStore, 'get'>;
+export type StoreWriter = Pick<LocalStore, 'set'>;
+export type SessionAccess = Pick<LocalStore, 'getSession' | 'setSession'>;

@@ -15,7 +15,7 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Log } from '../../../../platform/log';
 import type { Language, Metric, ResponseEnvelope, User } from '../../../records';
 import type { HeaderInfo, HeaderInfoInput } from './headerState';
-import { storeKeys } from './localStore';
+import { type StoreAccess, storeKeys } from './localStore';
 
 export const WELCOME_ATTEMPT_INTERVAL_MS = 300;
 /** The counter value at which the attempts end; so at most 49 are made. */
@@ -52,11 +52,6 @@ export interface OwnAccount {
   getSelf(onSuccess: (user: User) => void, onError: OnFailure, uselocalcache?: boolean): void;
 }
 
-export interface NavbarStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-}
-
 /** The UI text facility: resolves once the language is in force, rejects when it could not be loaded. */
 export interface UiLanguageSwitch {
   selectLanguage(id: string): Promise<void>;
@@ -78,7 +73,7 @@ export interface NavbarServiceDeps {
   readonly languageService: PublishedLanguages;
   readonly metricsService: UnitSystems;
   readonly userService: OwnAccount;
-  readonly store: NavbarStore;
+  readonly store: StoreAccess;
   readonly texts: UiLanguageSwitch;
   readonly appstatus: LanguageLoadedFlag;
   /** Asked lazily: the welcome service is made after this one. */

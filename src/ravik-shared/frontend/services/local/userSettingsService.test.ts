@@ -72,7 +72,7 @@ describe('UserSettingsService.changeLanguage', () => {
     const { service, store, toasts, selected, metricReloads } = setup(outcomes);
     expect(await service.changeLanguage(language('DE'))).toBe(false);
     expect(toasts).toEqual([CHANGE_LANGUAGE_FAILED_TEXT]);
-    const stored = store.get<Language>(storeKeys.userLanguage);
+    const stored = store.get(storeKeys.userLanguage);
     expect(stored === null ? null : stored?.alpha2).toBe(expected.stored);
     expect(selected).toHaveLength(expected.selected);
     expect(metricReloads()).toBe(expected.reloads);

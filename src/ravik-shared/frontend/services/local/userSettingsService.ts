@@ -8,7 +8,7 @@
  * in force and the toast still says that changing the language failed.
  */
 import type { Language, Metric, User, UserChange } from '../../../records';
-import { storeKeys } from './localStore';
+import { type StoreAccess, storeKeys } from './localStore';
 import type { MetricsCache, OnFailure } from './navbarService';
 
 export const CHANGE_LANGUAGE_FAILED_TEXT = 'Changing language failed. Do you have internet access?';
@@ -23,11 +23,6 @@ export interface LanguageAndUnitCaches {
   updateMetricsCache(onSuccess: (cache: MetricsCache) => void, onError: OnFailure): void;
 }
 
-export interface SettingsStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-}
-
 export interface ErrorToasts {
   error(msg: string): void;
 }
@@ -35,7 +30,7 @@ export interface ErrorToasts {
 export interface UserSettingsServiceDeps {
   readonly userService: AccountEditor;
   readonly navbar: LanguageAndUnitCaches;
-  readonly store: SettingsStore;
+  readonly store: StoreAccess;
   readonly notification: ErrorToasts;
 }
 
@@ -78,7 +73,7 @@ export class UserSettingsService {
   async changeMetric(metric: Metric): Promise<MetricChange | null> {
     const { store } = this.deps;
     const stored = store.get(storeKeys.userMetric);
-    const previousMetric = stored && typeof stored === 'object' ? (stored as Metric) : null;
+    const previousMetric = stored && typeof stored === 'object' ? stored : null;
     try {
       const user = await editSelf(this.deps.userService, { metric: metric._id });
       store.set(storeKeys.userMetric, user.metric);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../../../../platform/log';
+import { memoryStore } from '../../api/testDoubles';
+import { storeKeys } from '../localStore';
 import { formatMotd, MOTD_PATH, type Motd, MotdService, parseLocalDateTime } from './motdService';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -7,11 +9,7 @@ const HOUR = 3_600_000;
 const START = new Date(2024, 5, 1, 12, 0, 0);
 
 function setup(answer: () => Promise<unknown>) {
-  const values = new Map<string, unknown>();
-  const store = {
-    get: (key: string) => values.get(key) ?? null,
-    set: (key: string, value: unknown) => values.set(key, value),
-  };
+  const store = memoryStore();
   const source = { get: vi.fn((_path: string) => answer()) };
   const info = { showUntilClosed: vi.fn() };
   const service = new MotdService(source, store, info, memoryLog());
@@ -19,7 +17,7 @@ function setup(answer: () => Promise<unknown>) {
     service.showMotd();
     await flush();
   };
-  return { service, source, info, values, show };
+  return { service, source, info, store, show };
 }
 
 beforeEach(() => {
@@ -34,11 +32,11 @@ afterEach(() => {
 
 describe('showMotd timing', () => {
   it('shows a message with a period of an hour once, and again only after the hour', async () => {
-    const { info, values, show, source } = setup(async () => ({ title: 'Hi', repeatEverySeconds: 3600 }));
+    const { info, store, show, source } = setup(async () => ({ title: 'Hi', repeatEverySeconds: 3600 }));
     await show();
     expect(source.get).toHaveBeenCalledWith(MOTD_PATH);
     expect(info.showUntilClosed).toHaveBeenCalledTimes(1);
-    expect(values.get('lastTimeMotdShown')).toBe(START.getTime());
+    expect(store.get(storeKeys.lastTimeMotdShown)).toBe(START.getTime());
 
     vi.setSystemTime(START.getTime() + HOUR - 1);
     await show();
@@ -49,7 +47,7 @@ describe('showMotd timing', () => {
     vi.setSystemTime(START.getTime() + HOUR + 1);
     await show();
     expect(info.showUntilClosed).toHaveBeenCalledTimes(2);
-    expect(values.get('lastTimeMotdShown')).toBe(START.getTime() + HOUR + 1);
+    expect(store.get(storeKeys.lastTimeMotdShown)).toBe(START.getTime() + HOUR + 1);
   });
 
   it.each<[string, Motd]>([
@@ -65,8 +63,8 @@ describe('showMotd timing', () => {
   });
 
   it('reads an unreadable stored time as never shown', async () => {
-    const { info, values, show } = setup(async () => ({ text: 'x', repeatEverySeconds: 3600 }));
-    values.set('lastTimeMotdShown', 'yesterday');
+    const { info, store, show } = setup(async () => ({ text: 'x', repeatEverySeconds: 3600 }));
+    store.putRaw(storeKeys.lastTimeMotdShown, 'yesterday');
     await show();
     expect(info.showUntilClosed).toHaveBeenCalledOnce();
   });
@@ -81,10 +79,10 @@ describe('showMotd expiry', () => {
     ['on a day that does not exist', '2024-06-31 00:00:00', false],
     ['in another form', 'June 2, 2024', false],
   ])('with an expiry %s: shown %s', async (_, expires, shown) => {
-    const { info, values, show } = setup(async () => ({ title: 'T', expires }));
+    const { info, store, show } = setup(async () => ({ title: 'T', expires }));
     await show();
     expect(info.showUntilClosed).toHaveBeenCalledTimes(shown ? 1 : 0);
-    expect(values.has('lastTimeMotdShown')).toBe(shown);
+    expect(store.get(storeKeys.lastTimeMotdShown) !== null).toBe(shown);
   });
 
   it('reads the expiry as local time', () => {
@@ -108,10 +106,10 @@ describe('showMotd content', () => {
   });
 
   it('shows and records nothing for a message with neither title nor text', async () => {
-    const { info, values, show } = setup(async () => ({ repeatEverySeconds: 10 }));
+    const { info, store, show } = setup(async () => ({ repeatEverySeconds: 10 }));
     await show();
     expect(info.showUntilClosed).not.toHaveBeenCalled();
-    expect(values.size).toBe(0);
+    expect(store.memory.persistent.keys()).toEqual([]);
   });
 });
 

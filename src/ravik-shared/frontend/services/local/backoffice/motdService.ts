@@ -7,7 +7,7 @@
  * counts as expired, so a broken file never shows a message for ever.
  */
 import type { Log } from '../../../../../platform/log';
-import { storeKeys } from '../localStore';
+import { type StoreAccess, storeKeys } from '../localStore';
 
 export const MOTD_PATH = '../../../motd.json';
 
@@ -22,12 +22,6 @@ export interface Motd {
 
 export interface MotdSource {
   get(path: string): Promise<unknown>;
-}
-
-/** The persistent store: `lastTimeMotdShown` holds milliseconds since the epoch. */
-export interface MotdStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
 }
 
 /** An information notification without time-out, given formatted text. */
@@ -81,7 +75,7 @@ function isRecord(value: unknown): value is Motd {
 export class MotdService {
   constructor(
     private readonly source: MotdSource,
-    private readonly store: MotdStore,
+    private readonly store: StoreAccess,
     private readonly info: StickyInfo,
     private readonly log: Log,
     private readonly now: () => number = () => Date.now(),

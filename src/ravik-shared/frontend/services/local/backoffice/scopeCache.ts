@@ -7,18 +7,13 @@
  * stores the whole value again. The view writes through to the original value; other kinds of
  * object (dates, maps) are handed out as they are, since only JSON forms are stored anyway.
  */
-
-/** The per-session part of the local store. */
-export interface SessionStore {
-  getSession(key: string): unknown;
-  setSession(key: string, value: unknown): void;
-}
+import type { ScopeCacheKey, SessionAccess } from '../localStore';
 
 export type Screen = object;
 
 export const SCOPE_CACHE_PREFIX = '__ScopeCache:';
 
-function cacheKey(viewId: string, fieldName: string): string {
+function cacheKey(viewId: string, fieldName: string): ScopeCacheKey {
   return `${SCOPE_CACHE_PREFIX}${viewId}:${fieldName}`;
 }
 
@@ -32,7 +27,7 @@ export class ScopeCache {
   /** The original behind every watching view handed out, so that storing or assigning a view uses it. */
   private readonly originals = new WeakMap<object, object>();
 
-  constructor(private readonly store: SessionStore) {}
+  constructor(private readonly store: SessionAccess) {}
 
   loadFromCache(viewId: string, screen: Screen, fieldName: string, defaultValue: unknown): void {
     const stored = this.store.getSession(cacheKey(viewId, fieldName));
