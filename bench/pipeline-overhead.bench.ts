@@ -8,7 +8,7 @@
  * Prints `BENCH pipeline-overhead <pipeline time / decode+parse time> x` (target: at most 1.5) and
  * `BENCH pipeline-overhead.from-text <pipeline from text / JSON.parse time> x`.
  */
-import { createConfig } from '../src/app/configRecord';
+import { createConfig } from '../src/ravik-shared/configRecord';
 import type { FetchFunction, FetchResponse } from '../src/ravik-shared/frontend/services/api/httpClient';
 import { HttpClient } from '../src/ravik-shared/frontend/services/api/httpClient';
 import { MotorService } from '../src/ravik-shared/frontend/services/api/motorService';

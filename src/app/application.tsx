@@ -1,18 +1,34 @@
 /**
  * Starting the application: draw the two areas of the start page (the in-page toasts and the
  * content area), install the screen-change handlers, register the screen states and enter the
- * state of the start address (the home screen through the default route).
+ * state of the start address (the home screen through the default route). Once the home screen is
+ * drawn, the code of the screens a user most likely opens next is fetched in the background.
  */
 import { render } from 'preact';
 import { BusyOverlay } from '../components/common/busy/busyOverlay';
 import { PAGE_AREA_ID } from '../components/common/header/fadeIn';
 import { ToastContainer } from '../components/common/toast/toastContainer';
 import { OVERLAY_ROOT_ID } from '../components/common/widgets/overlayRoot';
-import { TextsContext } from './i18n/useText';
-import { documentChangeEffects, installChangeHandlers } from './router/changeHandlers';
-import { RouterView } from './router/routerView';
+import { ServicesProvider, type WidgetServices } from '../lib/context/serviceHooks';
+import { TextsContext } from '../lib/i18n/useText';
+import { documentChangeEffects, installChangeHandlers } from '../lib/router/changeHandlers';
+import { RouterView } from '../lib/router/routerView';
+import { HOME_STATE } from '../lib/router/stateNames';
+import { prefetchAfterDrawn } from './prefetch';
 import type { Services } from './services';
-import { states } from './states';
+import { LIKELY_NEXT, states } from './states';
+
+function widgetServices(services: Services): WidgetServices {
+  return {
+    router: services.router,
+    config: services.config,
+    headerState: services.headerState,
+    backButtonService: services.backButtonService,
+    keyboard: services.platform.keyboard,
+    modalService: services.modalService,
+    welcomeService: services.welcomeService,
+  };
+}
 
 export interface StartPage {
   readonly toastArea: Element;
@@ -27,11 +43,14 @@ export function startApplication(services: Services, page: StartPage): void {
     appstatus: services.appstatusService,
     ...documentChangeEffects(document, PAGE_AREA_ID),
   });
+  prefetchAfterDrawn(services.router, HOME_STATE, LIKELY_NEXT, services.log);
   render(
     <TextsContext.Provider value={services.texts}>
-      <RouterView router={services.router} context={services} />
-      <BusyOverlay busy={services.busy} />
-      <div id={OVERLAY_ROOT_ID} />
+      <ServicesProvider services={widgetServices(services)}>
+        <RouterView router={services.router} />
+        <BusyOverlay busy={services.busy} />
+        <div id={OVERLAY_ROOT_ID} />
+      </ServicesProvider>
     </TextsContext.Provider>,
     page.contentArea,
   );

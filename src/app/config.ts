@@ -2,12 +2,13 @@
  * The one place that reads build settings (Vite `VITE_*` variables). Every default is for
  * development; README.md lists the settings.
  */
+
+import { type Config, createConfig } from '../ravik-shared/configRecord';
 import { DEVELOPMENT_SECRET_SEED, parseSeedWords } from '../ravik-shared/secretGenerator';
-import { type Config, createConfig } from './configRecord';
 import { resolveServiceUrl } from './serviceUrl';
 
-export type { Config } from './configRecord';
-export { version } from './configRecord';
+export type { Config } from '../ravik-shared/configRecord';
+export { version } from '../ravik-shared/configRecord';
 
 const env = import.meta.env;
 

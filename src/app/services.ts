@@ -4,6 +4,9 @@
  */
 import { LoginService } from '../components/common/platform/loginService';
 import { PlatformService } from '../components/common/platform/platformService';
+import type { ScreenContext } from '../lib/context/screenContext';
+import { hashHistory } from '../lib/router/history';
+import { StateRouter } from '../lib/router/stateRouter';
 import type { Platform } from '../platform/facilities';
 import type { Log } from '../platform/log';
 import { BrandService } from '../ravik-shared/frontend/services/api/brandService';
@@ -33,9 +36,8 @@ import { SecretGenerator } from '../ravik-shared/secretGenerator';
 import { StringPostProcessor } from '../ravik-shared/stringPostProcessor';
 import { type AppSettings, type Config, config, settings } from './config';
 import { facilitySettings } from './facilitySettings';
-import { hashHistory } from './router/history';
-import { StateRouter } from './router/stateRouter';
 import { createShellServices, type ShellServices } from './shellServices';
+import { DEFAULT_URL } from './states';
 
 export interface Services {
   readonly platform: Platform;
@@ -64,7 +66,7 @@ export interface Services {
   readonly compareService: CompareService;
   readonly accessHistoryService: AccessHistoryService;
   /** The screen state router; its states are registered when the application starts. */
-  readonly router: StateRouter<Services>;
+  readonly router: StateRouter<ScreenContext>;
   /** The shared header state (NavbarService delegates its header part here). */
   readonly headerState: HeaderState;
   readonly modalService: ModalService;
@@ -103,7 +105,11 @@ export function createServices(platform: Platform, log: Log): Services {
   // Looked up at each call, so that a clock or network stub installed later still applies.
   const http = new HttpClient((url, init) => globalThis.fetch(url, init), httpInterceptor);
   const dsCacheService = new DsCacheService(config, localStore, log);
-  const router = new StateRouter<Services>({ history: hashHistory(window), log, defaultUrl: '/intern/home' });
+  const router = new StateRouter<ScreenContext>({
+    history: hashHistory(window),
+    log,
+    defaultUrl: DEFAULT_URL,
+  });
   const reducedMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
   const modalService = new ModalService(reducedMotion ? 0 : MODAL_FADE_MS);
   const base = {
@@ -140,5 +146,5 @@ export function createServices(platform: Platform, log: Log): Services {
     mathService,
   };
   const shell = createShellServices(base);
-  return { ...base, ...shell };
+  return { ...base, ...shell } satisfies ScreenContext;
 }

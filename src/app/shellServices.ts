@@ -3,7 +3,10 @@
  * has made before (the header state and the application status belong to the frame and are made
  * there). The request pipeline, made earlier, reaches the header service's welcome flag lazily.
  */
-import { WelcomeService } from '../components/common/header/welcome/welcomeService';
+
+import { I18nTexts } from '../lib/i18n/i18nTexts';
+import type { Texts } from '../lib/i18n/texts';
+import type { TranslationHttp } from '../lib/i18n/translationBackend';
 import type { Log } from '../platform/log';
 import type { LanguageService } from '../ravik-shared/frontend/services/api/languageService';
 import type { MetricsService } from '../ravik-shared/frontend/services/api/metricsService';
@@ -16,9 +19,7 @@ import {
 } from '../ravik-shared/frontend/services/local/navbarService';
 import type { Notification } from '../ravik-shared/frontend/services/local/notification';
 import { UserSettingsService } from '../ravik-shared/frontend/services/local/userSettingsService';
-import { I18nTexts } from './i18n/i18nTexts';
-import type { Texts } from './i18n/texts';
-import type { TranslationHttp } from './i18n/translationBackend';
+import { WelcomeService } from '../ravik-shared/frontend/services/local/welcomeService';
 import { builtInTexts } from './texts';
 
 export interface ShellServices {

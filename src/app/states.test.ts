@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { fakeScreenContext, type ScreenContextPart } from '../lib/context/fakeScreenContext';
+import { STATE_NAMES, type StateName } from '../lib/router/stateNames';
+import { StateTable } from '../lib/router/stateTable';
 import { type HeaderInfo, HeaderState } from '../ravik-shared/frontend/services/local/headerState';
-import { StateTable } from './router/stateTable';
-import type { Services } from './services';
-import { states } from './states';
+import { LIKELY_NEXT, states } from './states';
 
 const table = new StateTable(states);
 
-describe('the state table', () => {
+/** Creates the state's logic unit from its loaded code, as the router does when it enters it. */
+async function enter(name: StateName, results: Record<string, unknown>, context: ScreenContextPart) {
+  const parts = await table.get(name)!.load!();
+  return parts.ctrl!(results, fakeScreenContext(context));
+}
+
+describe('the list of screen definitions', () => {
+  it('defines every state name exactly once', () => {
+    expect(states.map((state) => state.name).sort()).toEqual([...STATE_NAMES].sort());
+  });
+
   it.each([
     ['nointernet', '/nointernet', null, false, []],
     ['intern', '/intern', null, false, []],
@@ -35,19 +46,29 @@ describe('the state table', () => {
     ['intern.compare', '/intern/compare', 'compare', true, ['motors']],
     ['intern.dataError', '/intern/dataerror', 'search', false, ['brands']],
     ['intern.environment', '/intern/environment', null, false, []],
-  ])('%s lives at %s, group %s, main %s, with loaders %j', (name, url, group, isMain, loaderNames) => {
-    const state = table.get(name)!;
-    expect(table.fullUrl(name)).toBe(url);
-    expect(table.info(state)).toEqual({ name, navigationGroup: group, isNavigationMain: isMain });
-    expect(Object.keys(state.loaders ?? {})).toEqual(loaderNames);
-  });
+  ] as const)(
+    '%s lives at %s, group %s, main %s, with loaders %j',
+    (name, url, group, isMain, loaderNames) => {
+      const state = table.get(name)!;
+      expect(table.fullUrl(name)).toBe(url);
+      expect(table.info(state)).toEqual({ name, navigationGroup: group, isNavigationMain: isMain });
+      expect(Object.keys(state.loaders ?? {})).toEqual(loaderNames);
+    },
+  );
 
-  it('lets `intern` only redirect to the home screen, drawing the main frame around its children', () => {
+  it('lets `intern` only redirect to the home screen, drawing the main frame around its children', async () => {
     const intern = table.get('intern')!;
     expect(intern.redirectTo).toBe('intern.home');
-    expect(intern.layout).toBeDefined();
-    expect(intern.ctrl).toBeUndefined();
+    const parts = await intern.load!();
+    expect(parts.layout).toBeDefined();
+    expect(parts.ctrl).toBeUndefined();
     expect(table.match('/intern/home')?.name).toBe('intern.home');
+  });
+
+  it('imports a screen once however often it is entered or fetched ahead', async () => {
+    const [first, second] = await Promise.all([LIKELY_NEXT[0].load!(), LIKELY_NEXT[0].load!()]);
+    expect(second).toBe(first);
+    expect(await LIKELY_NEXT[0].load!()).toBe(first);
   });
 });
 
@@ -58,14 +79,14 @@ describe('the header each screen sets when entered', () => {
     model: { _id: 'mo1', name: 'A4', brand: { _id: 'b1', name: 'Audi' } },
   };
 
-  function headerOf(name: string, results: Record<string, unknown>, stored: Record<string, unknown> = {}) {
+  async function headerOf(name: StateName, results: Record<string, unknown>) {
     const header = new HeaderState();
     header.setHeaderInfo({ title: 'previous', subtitle: 'kept?', img: true });
-    const services = {
+    const ctrl = await enter(name, results, {
       navbarService: header,
-      localStore: { get: (key: string) => stored[key] ?? null },
-    } as unknown as Services;
-    table.get(name)!.ctrl!(results, services).dispose();
+      localStore: { get: () => null },
+    });
+    ctrl.dispose();
     return header.getHeaderInfo();
   }
 
@@ -79,7 +100,7 @@ describe('the header each screen sets when entered', () => {
     showBackButton: true,
   };
 
-  it.each<[string, Record<string, unknown>, Partial<HeaderInfo>]>([
+  it.each<[StateName, Record<string, unknown>, Partial<HeaderInfo>]>([
     ['intern.brands', { brands: [] }, { titleTranslate: 'brands' }],
     ['intern.models', { brand: { name: 'Audi' } }, { title: 'Audi', fadeInOnScroll: true }],
     [
@@ -101,43 +122,48 @@ describe('the header each screen sets when entered', () => {
     ['intern.disclaimer', {}, { titleTranslate: 'disclaimer' }],
     ['intern.moventary-web', {}, { titleTranslate: 'moventary_web' }],
     ['intern.environment', {}, { title: 'Environment Info' }],
-  ])('%s with %j', (name, results, expected) => {
-    expect(headerOf(name, results)).toEqual({ ...base, ...expected });
+  ])('%s with %j', async (name, results, expected) => {
+    expect(await headerOf(name, results)).toEqual({ ...base, ...expected });
   });
 
-  it('survives records without names', () => {
-    expect(headerOf('intern.detail', { motor: { _id: 'm1' } })).toMatchObject({
+  it('survives records without names', async () => {
+    expect(await headerOf('intern.detail', { motor: { _id: 'm1' } })).toMatchObject({
       title: null,
       subtitle: null,
     });
-    expect(headerOf('intern.models', { brand: 'not a record' }).title).toBeNull();
+    expect((await headerOf('intern.models', { brand: 'not a record' })).title).toBeNull();
   });
 });
 
 describe('a logic unit whose creation fails after describing its header', () => {
-  const withCtrl = states.filter((state) => state.ctrl).map((state) => state.name);
+  const withCtrl = states.filter((state) => state.name !== 'intern').map((state) => state.name);
 
-  it.each(withCtrl)('%s leaves the header of the screen on display as it was', (name) => {
+  it.each(withCtrl)('%s leaves the header of the screen on display as it was', async (name) => {
     const header = new HeaderState();
     header.setHeaderInfo({ title: 'Audi', subtitle: 'A4', fadeInOnScroll: true });
     const before = header.getHeaderInfo();
     let failed = false;
     const navbarService = {
       getHeaderInfo: () => header.getHeaderInfo(),
-      setHeaderInfo: (info: HeaderInfo) => {
+      setHeaderInfo: (info: Partial<HeaderInfo>) => {
         header.setHeaderInfo(info);
         if (failed) return;
         failed = true;
         throw new Error('broken after the header');
       },
     };
-    const services = {
-      navbarService,
-      localStore: { get: () => null, set: () => {}, clearSelectedBrandModelMotor: () => {} },
-      router: {},
-      platform: { splash: { hide: () => {} } },
-    } as unknown as Services;
-    expect(() => table.get(name)!.ctrl!({}, services)).toThrow('broken after the header');
+    await expect(
+      enter(
+        name,
+        {},
+        {
+          navbarService,
+          localStore: { get: () => null, set: () => {}, clearSelectedBrandModelMotor: () => {} },
+          router: {},
+          platform: { splash: { hide: () => {} } },
+        },
+      ),
+    ).rejects.toThrow('broken after the header');
     expect(failed).toBe(true);
     expect(header.getHeaderInfo()).toEqual(before);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { TextKey } from '../ravik-shared/uiTexts';
 import { createBuiltInTexts } from './texts';
 
 const settings = {
@@ -15,7 +16,7 @@ describe('built-in text table', () => {
     for (const text of Object.values(table)) expect(text).not.toBe('');
   });
 
-  it.each([
+  it.each<[TextKey, string]>([
     ['choose motor', 'Choose type'],
     ['title', 'Pemberlin'],
     ['recently viewed motors', 'Recently viewed Vehicles:'],

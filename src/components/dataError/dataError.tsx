@@ -1,5 +1,5 @@
 /** The layout of the data error report screen; until the screen is built, its header alone stands for it. */
-import type { LayoutProps } from '../../app/router/types';
+import type { LayoutProps } from '#/lib/router/types';
 import type { DataErrorCtrl } from './dataError.ctrl';
 
 export function DataErrorScreen(_props: LayoutProps<DataErrorCtrl>) {

@@ -2,12 +2,13 @@
  * `DetailCtrl`, the logic of the data sheet screen. Until the screen itself is built, it only sets the
  * header the screen asks for and keeps its loader results.
  */
+
+import type { LoaderResults } from '#/lib/router/screen';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 import { recordName } from '../common/header/recordName';
+import type { detailLoaders } from './detail.loaders';
 
-export interface DetailResults {
-  readonly motor?: unknown;
-}
+export type DetailResults = LoaderResults<typeof detailLoaders>;
 
 export class DetailCtrl {
   constructor(

@@ -2,14 +2,12 @@
  * `ExtendedSearchCtrl`, the logic of the extended search screen. Until the screen itself is built, it
  * only sets the header the screen asks for and keeps its loader results.
  */
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 
-export interface ExtendedSearchResults {
-  readonly yearMinMax?: unknown;
-  readonly brands?: unknown;
-  readonly models?: unknown;
-  readonly initialParamSchemeGroups?: unknown;
-}
+import type { LoaderResults } from '#/lib/router/screen';
+import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import type { extendedSearchLoaders } from './extendedSearch.loaders';
+
+export type ExtendedSearchResults = LoaderResults<typeof extendedSearchLoaders>;
 
 export class ExtendedSearchCtrl {
   constructor(

@@ -8,7 +8,7 @@
  * disappears from its strip.
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
+import { type LocalStore, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
 import type { Brand, Motor } from '../../ravik-shared/records';
 import { HorizontalList, type HorizontalListDeps } from '../common/horizontalList/horizontalList';
 
@@ -21,7 +21,7 @@ export interface HomeResults {
 }
 
 export interface HomeDeps {
-  readonly localStore: { set(key: string, value: unknown): void; clearSelectedBrandModelMotor(): void };
+  readonly localStore: Pick<LocalStore, 'set' | 'clearSelectedBrandModelMotor'>;
   readonly navbarService: {
     setHeaderInfo(info: { img: boolean; showBackButton: boolean }): void;
     showWelcomeMessageIfNecessary(): void;
@@ -143,9 +143,4 @@ export class HomeCtrl {
     this.recentlyViewedBrandsList.setData(brands);
     this.recentlyViewedMotorsList.setData(motors);
   }
-}
-
-/** The state table's factory for the home screen's logic unit. */
-export function createHomeCtrl(results: Readonly<Record<string, unknown>>, deps: HomeDeps): HomeCtrl {
-  return new HomeCtrl(results, deps);
 }

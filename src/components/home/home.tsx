@@ -2,8 +2,9 @@
  * The home screen: the frequently viewed makes, the recently viewed makes and types (each strip only
  * when it has entries) and, while the user has no history, the teaser leading to all makes.
  */
-import { useText } from '../../app/i18n/useText';
-import type { LayoutProps } from '../../app/router/types';
+import { useConfig } from '#/lib/context/serviceHooks';
+import { useText } from '#/lib/i18n/useText';
+import type { LayoutProps } from '#/lib/router/types';
 import { HorizontalListView } from '../common/horizontalList/horizontalListView';
 import type { HomeCtrl } from './home.ctrl';
 import './home.css';
@@ -26,9 +27,9 @@ function RoadIcon() {
   );
 }
 
-export function Home({ ctrl, services }: LayoutProps<HomeCtrl>) {
+export function Home({ ctrl }: LayoutProps<HomeCtrl>) {
   const t = useText();
-  const baseUrl = services.config.service.url;
+  const baseUrl = useConfig().service.url;
   return (
     <div class="home">
       <HorizontalListView list={ctrl.frequentlyViewed} baseUrl={baseUrl} headingId="home-frequently-viewed" />

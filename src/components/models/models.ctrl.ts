@@ -2,13 +2,13 @@
  * `ModelsCtrl`, the logic of the models screen. Until the screen itself is built, it only sets the
  * header the screen asks for and keeps its loader results.
  */
+
+import type { LoaderResults } from '#/lib/router/screen';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 import { recordName } from '../common/header/recordName';
+import type { modelsLoaders } from './models.loaders';
 
-export interface ModelsResults {
-  readonly brand?: unknown;
-  readonly firstModelsResult?: unknown;
-}
+export type ModelsResults = LoaderResults<typeof modelsLoaders>;
 
 export class ModelsCtrl {
   constructor(

@@ -2,14 +2,13 @@
  * `MotorsCtrl`, the logic of the types of a model. Until the screen itself is built, it only sets the
  * header the screen asks for and keeps its loader results.
  */
+
+import type { LoaderResults } from '#/lib/router/screen';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 import { recordName } from '../common/header/recordName';
+import type { motorsLoaders } from './motors.loaders';
 
-export interface MotorsResults {
-  readonly model?: unknown;
-  readonly brand?: unknown;
-  readonly firstSearchResults?: unknown;
-}
+export type MotorsResults = LoaderResults<typeof motorsLoaders>;
 
 export class MotorsCtrl {
   constructor(

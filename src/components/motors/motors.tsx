@@ -1,7 +1,9 @@
-/** The layout of the types of a model; until the screen is built, its header alone stands for it. */
-import type { LayoutProps } from '../../app/router/types';
-import type { MotorsCtrl } from './motors.ctrl';
+/**
+ * The layout of a type list: a model's types and the search results draw it alike. Until the screen
+ * is built, its header alone stands for it.
+ */
+import type { LayoutProps, ScreenCtrl } from '#/lib/router/types';
 
-export function MotorsScreen(_props: LayoutProps<MotorsCtrl>) {
+export function MotorsScreen(_props: LayoutProps<ScreenCtrl>) {
   return <div class="screen-placeholder" />;
 }

@@ -2,7 +2,7 @@
  * The no-internet screen: a frame of its own (no bottom bar) with a header bar titled "Pemberlin",
  * and centred on the page "No connection" over a "Try again" button. Both are fixed English texts.
  */
-import type { LayoutProps } from '../../app/router/types';
+import type { LayoutProps } from '#/lib/router/types';
 import { RefreshIcon } from '../common/widgets/icons';
 import type { NoInternetCtrl } from './nointernet.ctrl';
 import './nointernet.css';

@@ -3,12 +3,13 @@
  * page with the make and model the search stored; the list never shows a model header. Until the
  * screen itself is built it only describes its header.
  */
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
-import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
 
-export interface SearchResultsResults {
-  readonly firstSearchResults?: unknown;
-}
+import type { LoaderResults } from '#/lib/router/screen';
+import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import { type StoreReader, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
+import type { searchResultsLoaders } from './searchresults.loaders';
+
+export type SearchResultsResults = LoaderResults<typeof searchResultsLoaders>;
 
 export class SearchResultsCtrl {
   readonly brand: unknown;
@@ -17,7 +18,7 @@ export class SearchResultsCtrl {
   constructor(
     readonly results: SearchResultsResults,
     header: HeaderInfoSink,
-    store: { get(key: string): unknown },
+    store: StoreReader,
   ) {
     this.brand = store.get(storeKeys.selectedBrand) ?? null;
     this.model = store.get(storeKeys.selectedModel) ?? null;

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
-import type { KeyboardFacility } from '../../../platform/facilities';
+import type { NavigationGroup, StateName } from '#/lib/router/types';
+import type { KeyboardFacility } from '#/platform/facilities';
 import { BOTTOM_BAR_ITEMS, BottomBarCtrl, type BottomBarNavigation } from './bottomBar.ctrl';
 
 function keyboard() {
@@ -18,9 +19,9 @@ function keyboard() {
   return { facility, handlers };
 }
 
-function setUp(group: string | null, isMain: boolean, previousState: string | null = null) {
+function setUp(group: NavigationGroup | null, isMain: boolean, previousState: StateName | null = null) {
   const navigation = {
-    navigationGroup: signal<string | null>(group),
+    navigationGroup: signal<NavigationGroup | null>(group),
     isNavigationMain: signal(isMain),
     previousState,
     goingBack: false,
@@ -31,10 +32,10 @@ function setUp(group: string | null, isMain: boolean, previousState: string | nu
   return { navigation, keys, ctrl: new BottomBarCtrl(navigation, keys.facility) };
 }
 
-const item = (group: string) => BOTTOM_BAR_ITEMS.find((each) => each.group === group)!;
+const item = (group: NavigationGroup) => BOTTOM_BAR_ITEMS.find((each) => each.group === group)!;
 
 describe('BottomBarCtrl.onItemClick', () => {
-  it.each<[string, string | null, boolean, string | null, string, 'nothing' | 'back' | string]>([
+  it.each<[string, NavigationGroup | null, boolean, StateName | null, NavigationGroup, string]>([
     // state: group, main, previousState; tapped item; outcome
     ['home screen', 'home', true, null, 'home', 'nothing'],
     ['comparison', 'compare', true, 'intern.home', 'compare', 'nothing'],

@@ -6,14 +6,15 @@
  *   any other tap                                                    -> change to the item's state
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import type { KeyboardFacility } from '../../../platform/facilities';
-
-export type BottomBarGroup = 'home' | 'search' | 'compare' | 'settings';
+import { Disposer } from '#/lib/disposer';
+import type { NavigationGroup, StateName } from '#/lib/router/types';
+import type { KeyboardFacility } from '#/platform/facilities';
+import type { TextKey } from '#/ravik-shared/uiTexts';
 
 export interface BottomBarItem {
-  readonly textKey: string;
-  readonly target: string;
-  readonly group: BottomBarGroup;
+  readonly textKey: TextKey;
+  readonly target: StateName;
+  readonly group: NavigationGroup;
 }
 
 export const BOTTOM_BAR_ITEMS: readonly BottomBarItem[] = Object.freeze([
@@ -25,32 +26,34 @@ export const BOTTOM_BAR_ITEMS: readonly BottomBarItem[] = Object.freeze([
 
 /** The router's part that the bar uses. */
 export interface BottomBarNavigation {
-  readonly navigationGroup: ReadonlySignal<string | null>;
+  readonly navigationGroup: ReadonlySignal<NavigationGroup | null>;
   readonly isNavigationMain: ReadonlySignal<boolean>;
-  previousState: string | null;
+  previousState: StateName | null;
   goingBack: boolean;
-  go(name: string): unknown;
+  go(name: StateName): unknown;
   back(): void;
 }
 
 export class BottomBarCtrl {
   private readonly keyboardShown = signal(false);
-  private readonly stops: (() => void)[];
-  readonly activeGroup: ReadonlySignal<string | null>;
+  private readonly disposer = new Disposer();
+  readonly activeGroup: ReadonlySignal<NavigationGroup | null>;
 
   constructor(
     private readonly navigation: BottomBarNavigation,
     keyboard: KeyboardFacility,
   ) {
     this.activeGroup = computed(() => navigation.navigationGroup.value);
-    this.stops = [
+    this.disposer.add(
       keyboard.onShow(() => {
         this.keyboardShown.value = true;
       }),
+    );
+    this.disposer.add(
       keyboard.onHide(() => {
         this.keyboardShown.value = false;
       }),
-    ];
+    );
   }
 
   get hidden(): ReadonlySignal<boolean> {
@@ -70,6 +73,6 @@ export class BottomBarCtrl {
   }
 
   dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
+    this.disposer.dispose();
   }
 }

@@ -3,24 +3,26 @@
  * aria-current. Fixed height; hidden while the on-screen keyboard shows.
  */
 import type { ComponentType } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
-import { useText } from '../../../app/i18n/useText';
-import type { Services } from '../../../app/services';
+import { useKeyboard, useRouter } from '#/lib/context/serviceHooks';
+import { useText } from '#/lib/i18n/useText';
+import { useLogicUnit } from '#/lib/lifecycle';
+import type { NavigationGroup } from '#/lib/router/types';
 import { HouseIcon, ListIcon, MagnifierIcon, SlidersIcon } from '../widgets/icons';
-import { BOTTOM_BAR_ITEMS, BottomBarCtrl, type BottomBarGroup } from './bottomBar.ctrl';
+import { BOTTOM_BAR_ITEMS, BottomBarCtrl } from './bottomBar.ctrl';
 import './bottomBar.css';
 
-const ICONS: Record<BottomBarGroup, ComponentType<{ size?: number }>> = {
+const ICONS: Record<NavigationGroup, ComponentType<{ size?: number }>> = {
   home: HouseIcon,
   search: MagnifierIcon,
   compare: ListIcon,
   settings: SlidersIcon,
 };
 
-export function BottomBar({ services }: { services: Services }) {
+export function BottomBar() {
   const t = useText();
-  const ctrl = useMemo(() => new BottomBarCtrl(services.router, services.platform.keyboard), [services]);
-  useEffect(() => () => ctrl.dispose(), [ctrl]);
+  const router = useRouter();
+  const keyboard = useKeyboard();
+  const ctrl = useLogicUnit(() => new BottomBarCtrl(router, keyboard), [router, keyboard]);
   const active = ctrl.activeGroup.value;
   if (ctrl.hidden.value) return null;
   return (

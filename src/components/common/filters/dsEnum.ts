@@ -1,4 +1,4 @@
-import { Enums } from '../../../ravik-shared/enums';
+import { Enums } from '#/ravik-shared/enums';
 
 /** The display text of an enumeration value; the empty text for a value without one. */
 export function dsEnum(value: unknown): string {

@@ -3,7 +3,8 @@
  * (fadeIn.ts), measured every 500 ms from its creation until it is disposed, and the back arrow.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { HeaderInfo } from '../../../ravik-shared/frontend/services/local/headerState';
+import { Disposer } from '#/lib/disposer';
+import type { HeaderInfo } from '#/ravik-shared/frontend/services/local/headerState';
 import type { ScrollAnnouncement } from '../widgets/dsBroadcastScroll';
 import { MEASURE_INTERVAL_MS, nextOpacity, type PageMeasure, usableMeasure } from './fadeIn';
 
@@ -19,16 +20,16 @@ export interface HeaderCtrlDeps {
 export class HeaderCtrl {
   private readonly fade = signal(1);
   private measure: PageMeasure | null = null;
-  private readonly stops: (() => void)[] = [];
+  private readonly disposer = new Disposer();
 
   constructor(private readonly deps: HeaderCtrlDeps) {
     const timer = setInterval(() => {
       this.measure = usableMeasure(deps.measurePage());
     }, MEASURE_INTERVAL_MS);
-    this.stops.push(() => clearInterval(timer));
-    this.stops.push(deps.listen((announcement) => this.onScroll(announcement)));
+    this.disposer.add(() => clearInterval(timer));
+    this.disposer.add(deps.listen((announcement) => this.onScroll(announcement)));
     // A screen without fade-in shows its title at once, not only at the next announcement.
-    this.stops.push(
+    this.disposer.add(
       deps.info.subscribe((info) => {
         if (!info.fadeInOnScroll) this.fade.value = 1;
       }),
@@ -49,7 +50,7 @@ export class HeaderCtrl {
   }
 
   dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
+    this.disposer.dispose();
   }
 
   private onScroll(announcement: ScrollAnnouncement): void {

@@ -3,10 +3,11 @@
  * shared header state, and the welcome widget. The title line is the page's h1. Fixed height, so
  * that screens never jump when the header changes.
  */
-import { useEffect, useMemo } from 'preact/hooks';
-import { useText } from '../../../app/i18n/useText';
-import type { Services } from '../../../app/services';
-import type { ScrollChannel } from '../widgets/dsBroadcastScroll';
+import { useBackButtonService, useHeaderState } from '#/lib/context/serviceHooks';
+import { useText } from '#/lib/i18n/useText';
+import { useLogicUnit } from '#/lib/lifecycle';
+import type { TextKey, Translate } from '#/ravik-shared/uiTexts';
+import { useScrollChannel } from '../widgets/dsBroadcastScroll';
 import { BackAngleIcon } from '../widgets/icons';
 import { PAGE_AREA_ID, type PageMeasure } from './fadeIn';
 import { HeaderCtrl } from './header.ctrl';
@@ -20,23 +21,25 @@ function measurePageArea(): PageMeasure | null {
 }
 
 /** `title` followed by the text of `titleTranslate`; a null part shows nothing. */
-function line(plain: string | null, key: string | null, t: (key: string) => string): string {
+function line(plain: string | null, key: TextKey | null, t: Translate): string {
   return [plain, key === null ? null : t(key)].filter((part) => part !== null && part !== '').join(' ');
 }
 
-export function Header({ services, channel }: { services: Services; channel: ScrollChannel }) {
+export function Header() {
   const t = useText();
-  const ctrl = useMemo(
+  const channel = useScrollChannel();
+  const headerState = useHeaderState();
+  const backButton = useBackButtonService();
+  const ctrl = useLogicUnit(
     () =>
       new HeaderCtrl({
-        info: services.headerState.info,
-        goBack: () => services.backButtonService.goBack(),
+        info: headerState.info,
+        goBack: () => backButton.goBack(),
         measurePage: measurePageArea,
-        listen: (listener) => channel.listen(listener),
+        listen: (listener) => channel?.listen(listener) ?? (() => {}),
       }),
-    [services, channel],
+    [headerState, backButton, channel],
   );
-  useEffect(() => () => ctrl.dispose(), [ctrl]);
 
   const info = ctrl.info.value;
   const title = line(info.title, info.titleTranslate, t);
@@ -76,7 +79,7 @@ export function Header({ services, channel }: { services: Services; channel: Scr
         </div>
         <div class="app-header__side" aria-hidden="true" />
       </div>
-      <Welcome service={services.welcomeService} />
+      <Welcome />
     </header>
   );
 }

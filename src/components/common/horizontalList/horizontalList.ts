@@ -7,7 +7,11 @@
  * was last given, for as long as it lives. The display-all tile's text follows the UI language.
  */
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
-import type { ImageSet, JsonObject } from '../../../ravik-shared/records';
+import type { Texts } from '#/lib/i18n/texts';
+import type { StateName } from '#/lib/router/types';
+import type { StoreWriter } from '#/ravik-shared/frontend/services/local/localStore';
+import type { Brand, ImageSet, JsonObject, Motor } from '#/ravik-shared/records';
+import type { TextKey } from '#/ravik-shared/uiTexts';
 
 export const TILE_SLOT_WIDTH = 72;
 export const MIN_TILES = 5;
@@ -16,17 +20,17 @@ export const REBUILD_INTERVAL_MS = 1000;
 
 export interface HorizontalListSettings {
   /** Text key of the heading. */
-  readonly titleKey: string;
+  readonly titleKey: TextKey;
   /** CSS length of the strip's height, such as "120px". */
   readonly listHeight: string;
   /** State entered when a record's tile is tapped. */
-  readonly navigationStateDetails: string;
+  readonly navigationStateDetails: StateName;
   /** LocalStore key under which the tapped record is stored first. */
-  readonly navigationStateDetailsKey: string;
+  readonly navigationStateDetailsKey: 'selectedBrand' | 'selectedMotor';
   /** Fixed number of record tiles (both bounds). */
   readonly constantNumberOfElements?: number;
   /** When given, a display-all tile entering this state ends the strip. */
-  readonly navigationStateAll?: string;
+  readonly navigationStateAll?: StateName;
   /** Show the record's make and model names above its name. */
   readonly showMotorPrelabel?: boolean;
 }
@@ -63,9 +67,9 @@ export interface DisplayAllTile {
 export type Tile = RecordTile | DisplayAllTile;
 
 export interface HorizontalListDeps {
-  readonly texts: { t(key: string): string; readonly language: ReadonlySignal<string> };
-  readonly store: { set(key: string, value: unknown): void };
-  readonly router: { go(name: string): unknown };
+  readonly texts: Pick<Texts, 't' | 'language'>;
+  readonly store: StoreWriter;
+  readonly router: { go(name: StateName): unknown };
   /** Width of the device screen in device-independent pixels. */
   readonly screenWidth: () => number;
 }
@@ -160,7 +164,8 @@ export class HorizontalList {
       if (settings.navigationStateAll) this.deps.router.go(settings.navigationStateAll);
       return;
     }
-    this.deps.store.set(settings.navigationStateDetailsKey, tile.record);
+    // The strip shows the make or type records of its list as the service gave them.
+    this.deps.store.set(settings.navigationStateDetailsKey, tile.record as Brand & Motor);
     this.deps.router.go(settings.navigationStateDetails);
   }
 

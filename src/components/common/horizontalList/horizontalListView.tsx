@@ -3,7 +3,7 @@
  * has a fixed size (16/15 of the strip's height wide), so pictures that load late never move
  * anything; pictures load lazily, and one that fails shows the fallback picture.
  */
-import { useText } from '../../../app/i18n/useText';
+import { useText } from '#/lib/i18n/useText';
 import { backendUrlOrFallback, FALLBACK_PICTURE } from '../filters/addresses';
 import { useAnimateClick } from '../widgets/dsAnimateClick';
 import type { HorizontalList, RecordTile, Tile } from './horizontalList';

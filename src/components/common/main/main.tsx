@@ -4,29 +4,31 @@
  * only and announces its scroll position (`dsBroadcastScroll`) to the header.
  */
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import type { LayoutProps } from '../../../app/router/types';
+import { useRouter } from '#/lib/context/serviceHooks';
+import type { LayoutProps } from '#/lib/router/types';
 import { BottomBar } from '../bottomBar/bottomBar';
 import { PAGE_AREA_ID } from '../header/fadeIn';
 import { Header } from '../header/header';
 import { attachBroadcastScroll, ScrollChannel, ScrollChannelContext } from '../widgets/dsBroadcastScroll';
 import './main.css';
 
-export function MainFrame({ services, children }: LayoutProps<null>) {
+export function MainFrame({ children }: LayoutProps<null>) {
+  const router = useRouter();
   const channel = useMemo(() => new ScrollChannel(), []);
   const pageArea = useRef<HTMLElement>(null);
   useEffect(() => {
     const area = pageArea.current;
     if (!area) return undefined;
-    return attachBroadcastScroll(area, channel, (handler) => services.router.onChangeSuccess(handler));
-  }, [channel, services]);
+    return attachBroadcastScroll(area, channel, (handler) => router.onChangeSuccess(handler));
+  }, [channel, router]);
   return (
     <ScrollChannelContext.Provider value={channel}>
       <div class="main-frame">
-        <Header services={services} channel={channel} />
+        <Header />
         <main id={PAGE_AREA_ID} class="page-wrapper" ref={pageArea}>
           {children}
         </main>
-        <BottomBar services={services} />
+        <BottomBar />
       </div>
     </ScrollChannelContext.Provider>
   );

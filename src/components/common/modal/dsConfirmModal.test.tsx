@@ -1,21 +1,24 @@
 import { signal } from '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ModalService } from '../../../ravik-shared/frontend/services/local/modalService';
+import { ServicesProvider } from '#/lib/context/serviceHooks';
+import { ModalService } from '#/ravik-shared/frontend/services/local/modalService';
+import type { TextKey } from '#/ravik-shared/uiTexts';
 import { DsConfirmModal } from './dsConfirmModal';
 
-function shown(options: { cancel?: string; okFunction?: () => void } = {}) {
+function shown(options: { cancel?: TextKey; okFunction?: () => void } = {}) {
   const showModal = signal(true);
   const modalService = new ModalService();
   render(
-    <DsConfirmModal
-      title="no_search_results_dialog_title"
-      body="no_search_results_dialog_body"
-      ok="button_ok"
-      showModal={showModal}
-      modalService={modalService}
-      {...options}
-    />,
+    <ServicesProvider services={{ modalService }}>
+      <DsConfirmModal
+        title="no_search_results_dialog_title"
+        body="no_search_results_dialog_body"
+        ok="button_ok"
+        showModal={showModal}
+        {...options}
+      />
+    </ServicesProvider>,
   );
   return { showModal, modalService };
 }

@@ -8,21 +8,21 @@
 import type { Signal } from '@preact/signals';
 import { createPortal } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
-import { useText } from '../../../app/i18n/useText';
-import type { ModalService } from '../../../ravik-shared/frontend/services/local/modalService';
+import { useModalService } from '#/lib/context/serviceHooks';
+import { useText } from '#/lib/i18n/useText';
+import type { TextKey } from '#/ravik-shared/uiTexts';
 import { overlayRoot } from '../widgets/overlayRoot';
 import { useDialogFocus } from '../widgets/useDialogFocus';
 import './dsConfirmModal.css';
 
 export interface DsConfirmModalProps {
-  readonly title: string;
-  readonly body: string;
-  readonly ok: string;
-  readonly cancel?: string;
+  readonly title: TextKey;
+  readonly body: TextKey;
+  readonly ok: TextKey;
+  readonly cancel?: TextKey;
   readonly okFunction?: () => void;
   /** Shared with the screen: shown while true; the dialog sets it to false when it closes itself. */
   readonly showModal: Signal<boolean>;
-  readonly modalService: ModalService;
 }
 
 export function DsConfirmModal(props: DsConfirmModalProps) {
@@ -30,16 +30,9 @@ export function DsConfirmModal(props: DsConfirmModalProps) {
   return <ShownConfirmModal {...props} />;
 }
 
-function ShownConfirmModal({
-  title,
-  body,
-  ok,
-  cancel,
-  okFunction,
-  showModal,
-  modalService,
-}: DsConfirmModalProps) {
+function ShownConfirmModal({ title, body, ok, cancel, okFunction, showModal }: DsConfirmModalProps) {
   const t = useText();
+  const modalService = useModalService();
   const titleId = useId();
   const bodyId = useId();
   const [fading, setFading] = useState(false);

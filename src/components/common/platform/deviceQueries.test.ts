@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceFacility, DeviceInfo } from '../../../platform/facilities';
+import type { DeviceFacility, DeviceInfo } from '#/platform/facilities';
 import { LoginService } from './loginService';
 import { PlatformService } from './platformService';
 

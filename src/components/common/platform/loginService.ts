@@ -1,4 +1,4 @@
-import type { DeviceFacility } from '../../../platform/facilities';
+import type { DeviceFacility } from '#/platform/facilities';
 
 /** The device's name as the catalogue service knows it before the device holds an account. */
 export class LoginService {

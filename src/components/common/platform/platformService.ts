@@ -1,4 +1,4 @@
-import type { DeviceFacility } from '../../../platform/facilities';
+import type { DeviceFacility } from '#/platform/facilities';
 
 export class PlatformService {
   constructor(private readonly device: DeviceFacility) {}

@@ -1,4 +1,4 @@
-import { version } from '../../../app/configRecord';
+import { version } from '#/ravik-shared/configRecord';
 
 /** Sets the text of `element` to the application's version. */
 export function appVersion(element: Element): void {

@@ -5,7 +5,7 @@
  * see the new screen's position without any scrolling.
  */
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
 
 export const SCROLL_EVENT = 'ds-scroll';
 export const AFTER_CHANGE_DELAY_MS = 1;
@@ -61,8 +61,7 @@ export function attachBroadcastScroll(
 /** The channel of the main frame around a widget; null outside one. */
 export const ScrollChannelContext = createContext<ScrollChannel | null>(null);
 
-/** Hears the page area's announcements while the calling widget is drawn. */
-export function useScrollAnnouncements(listener: Listener): void {
-  const channel = useContext(ScrollChannelContext);
-  useEffect(() => channel?.listen(listener), [channel, listener]);
+/** The page area's scroll announcements, for a widget of the main frame; null outside one. */
+export function useScrollChannel(): ScrollChannel | null {
+  return useContext(ScrollChannelContext);
 }

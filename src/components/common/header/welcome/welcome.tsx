@@ -4,16 +4,13 @@
  * dialog does nothing; only "Start" closes it.
  */
 import { useEffect, useRef } from 'preact/hooks';
-import { useText } from '../../../../app/i18n/useText';
-import type { WelcomeService } from './welcomeService';
+import { useWelcomeService } from '#/lib/context/serviceHooks';
+import { useText } from '#/lib/i18n/useText';
 import './welcome.css';
 
-export interface WelcomeProps {
-  readonly service: WelcomeService;
-}
-
-export function Welcome({ service }: WelcomeProps) {
+export function Welcome() {
   const t = useText();
+  const service = useWelcomeService();
   const dialog = useRef<HTMLDivElement>(null);
   const phase = service.phase.value;
   const languages = service.languages();

@@ -8,7 +8,7 @@
  *   edit       PUT  /api/brands/:id        (editing tools)
  *   _delete    DELETE /api/brands/:id      (editing tools)
  */
-import type { Config } from '../../../../app/configRecord';
+import type { Config } from '../../../configRecord';
 import type { Brand, ResponseEnvelope } from '../../../records';
 import {
   ABSENT_FLAG_WORD,

@@ -2,7 +2,7 @@
  * Fixtures for the client tests (imported by tests only): every catalogue client over one fake HTTP
  * client and a real response cache whose key parts (language DE, unit system M) are stored.
  */
-import { type Config, createConfig } from '../../../../app/configRecord';
+import { type Config, createConfig } from '../../../configRecord';
 import { DsCacheService } from '../local/dsCacheService';
 import { storeKeys } from '../local/localStore';
 import { BrandService } from './brandService';

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newAccount, testServer } from '../../../../../server/http/testing';
-import { type Config, createConfig } from '../../../../app/configRecord';
+import { type Config, createConfig } from '../../../configRecord';
 import { MathService } from '../../../metrics/mathService';
 import { MetricsPostProcessor } from '../../../metrics/metricsPostProcessor';
 import type { Brand, Language, Metric, Motor, ParamScheme, User } from '../../../records';

@@ -10,7 +10,7 @@
  *   listFull    GET  /api/models/?populate=true           no cache
  *   create      POST /api/models;  edit PUT /api/models/:id;  _delete DELETE /api/models/:id
  */
-import type { Config } from '../../../../app/configRecord';
+import type { Config } from '../../../configRecord';
 import type { FilterSortParam, Model, PagedResult, ResponseEnvelope } from '../../../records';
 import {
   ABSENT_FLAG_WORD,

@@ -10,7 +10,7 @@
  * Editing tools: list GET /api/motors; clone POST /api/motors/clone/:id; create POST /api/motors;
  *   edit PUT /api/motors/:id; _delete DELETE /api/motors/:id.
  */
-import type { Config } from '../../../../app/configRecord';
+import type { Config } from '../../../configRecord';
 import type { FilterSortParam, Motor, PagedResult, ResponseEnvelope, YearRange } from '../../../records';
 import {
   cachedGet,

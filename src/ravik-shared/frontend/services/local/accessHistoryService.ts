@@ -4,7 +4,7 @@
  * far their largest member. Viewing the entry that is already first changes nothing, not even its
  * content. Stored entries that are not records with an `_id` are dropped when the list is read.
  */
-import type { Config } from '../../../../app/configRecord';
+import type { Config } from '../../../configRecord';
 import type { Brand, JsonObject, Motor } from '../../../records';
 import { type StoreAccess, storeKeys } from './localStore';
 

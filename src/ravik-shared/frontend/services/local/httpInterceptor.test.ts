@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createConfig } from '../../../../app/configRecord';
 import { memoryLog } from '../../../../platform/log';
+import { createConfig } from '../../../configRecord';
 import { MathService } from '../../../metrics/mathService';
 import { MetricsPostProcessor } from '../../../metrics/metricsPostProcessor';
 import { StringPostProcessor } from '../../../stringPostProcessor';

@@ -14,8 +14,9 @@
  * account: a request or answer for any other address never sees or changes them.
  * Nothing here logs a credential or token.
  */
-import type { Config } from '../../../../app/configRecord';
+
 import type { Log } from '../../../../platform/log';
+import type { Config } from '../../../configRecord';
 import type { HttpAnswer, HttpRequest } from '../api/http';
 import { HttpFailure } from '../api/http';
 import { type LocalStore, storeKeys } from './localStore';

@@ -1,0 +1,61 @@
+/**
+ * The request bodies of the filtered lists. Members are written in the order offset, count, sort,
+ * filter, and the filter's members in a fixed order too: the response cache keys on the body's JSON
+ * text, so the same request must always give the same text.
+ */
+import type { FilterSortParam, ListFilter, ParamFilter, SortParam } from '#/ravik-shared/records';
+
+export const PAGE_SIZE = 100;
+
+const BY_NAME: SortParam = { field: 'name', order: 'asc' };
+const BY_BRAND_MODEL_MOTOR: SortParam = { field: 'brandmodelmotor', order: 'asc' };
+
+/** The first page of a make's models, by name. */
+export function firstModelsBody(brandId: string): FilterSortParam {
+  return { offset: 0, count: PAGE_SIZE, sort: { ...BY_NAME }, filter: { brand: brandId } };
+}
+
+/** All models of a make, by name, without paging (the extended search's model list). */
+export function allModelsBody(brandId: string): FilterSortParam {
+  return { sort: { ...BY_NAME }, filter: { brand: brandId } };
+}
+
+/** The stored search context that a type search is built from. */
+export interface SearchContext {
+  readonly from: unknown;
+  readonly until: unknown;
+  readonly text: unknown;
+  readonly modelId: string | null;
+  readonly brandId: string | null;
+  readonly param: ParamFilter | null | undefined;
+  /** True: sort by make, model and type name; false: by name. */
+  readonly sortByBrandModelMotor: boolean;
+}
+
+/** An absent stored value is sent as null, so that the member is always in the body. */
+function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** The first page of a type search. */
+export function firstSearchBody(context: SearchContext): FilterSortParam {
+  const filter: ListFilter = {
+    from: orNull(context.from) as ListFilter['from'],
+    until: orNull(context.until) as ListFilter['until'],
+    text: orNull(context.text) as ListFilter['text'],
+  };
+  if (context.modelId !== null) filter.model = context.modelId;
+  else if (context.brandId !== null) filter.brand = context.brandId;
+  if (context.param !== null && context.param !== undefined) filter.param = context.param;
+  return {
+    offset: 0,
+    count: PAGE_SIZE,
+    sort: { ...(context.sortByBrandModelMotor ? BY_BRAND_MODEL_MOTOR : BY_NAME) },
+    filter,
+  };
+}
+
+/** The full records of the types with the given ids. */
+export function compareBody(ids: readonly string[]): FilterSortParam {
+  return { filter: { ids: [...ids] } };
+}

@@ -1,0 +1,88 @@
+/**
+ * What the screens' loaders use of the services, and the bridge from the clients' success and error
+ * handlers to the promises the router waits for. A loader's rejected promise carries its failure
+ * reason unchanged: a text, the failed call's error (with `status`), or the no-results record.
+ */
+
+import type { LoaderDefinition } from '#/lib/router/types';
+import type { Log } from '#/platform/log';
+import type { BrandService } from '#/ravik-shared/frontend/services/api/brandService';
+import type { ModelService } from '#/ravik-shared/frontend/services/api/modelService';
+import type { MotorService } from '#/ravik-shared/frontend/services/api/motorService';
+import type { ParamSchemeService } from '#/ravik-shared/frontend/services/api/paramSchemeService';
+import type { UserService } from '#/ravik-shared/frontend/services/api/userService';
+import type { AccessHistoryService } from '#/ravik-shared/frontend/services/local/accessHistoryService';
+import type { CompareService } from '#/ravik-shared/frontend/services/local/compareService';
+import type { StoreAccess } from '#/ravik-shared/frontend/services/local/localStore';
+import type { NavbarService } from '#/ravik-shared/frontend/services/local/navbarService';
+
+export interface LoaderContext {
+  readonly log: Log;
+  readonly localStore: StoreAccess;
+  readonly brandService: Pick<BrandService, 'list' | 'get'>;
+  readonly modelService: Pick<ModelService, 'filterList' | 'getFull'>;
+  readonly motorService: Pick<MotorService, 'paramFilterList' | 'fullList' | 'get' | 'motorYears'>;
+  readonly paramSchemeService: Pick<ParamSchemeService, 'paramSchemeGroupSearchable'>;
+  readonly userService: Pick<UserService, 'getSelf'>;
+  readonly navbarService: Pick<
+    NavbarService,
+    'updateLanguageCache' | 'updateMetricsCache' | 'updateSelfCache'
+  >;
+  readonly compareService: Pick<
+    CompareService,
+    'populateCompareFlags' | 'populateCompareFlag' | 'getMotorIds' | 'handleReceivedData'
+  >;
+  readonly accessHistoryService: Pick<
+    AccessHistoryService,
+    'getLastAccessedBrands' | 'getLastAccessedMotors' | 'removeBrandFromHistory' | 'removeMotorFromHistory'
+  >;
+}
+
+/** A loader resolving to `R`, given the results named in its `deps` as `D`. */
+export type Loader<R, D extends object = Readonly<Record<string, unknown>>> = LoaderDefinition<
+  LoaderContext,
+  R,
+  D
+>;
+
+/** The failure reason of a search without results; the extended search shows its dialog for it. */
+export const NO_SEARCH_RESULT = Object.freeze({ type: 'no_searchresult_data' });
+
+/** Turns one handler-style call into a promise: `onSuccess` resolves, `onError` rejects. */
+export function call<T>(start: (onSuccess: (value: T) => void, onError: (failure: unknown) => void) => void) {
+  return new Promise<T>((resolve, reject) => start(resolve, reject));
+}
+
+/** The payload (`data`) of a client's envelope. */
+export function payload<T>(envelope: { data: T } | null | undefined): T {
+  return envelope?.data as T;
+}
+
+/** A paged answer whose list is not a list cannot be shown: the change fails instead of crashing. */
+export function pagedListOf<T>(page: unknown, what: string): T[] {
+  const list = (page as { data?: unknown } | null | undefined)?.data;
+  if (!Array.isArray(list)) throw new Error(`The ${what} answer holds no list`);
+  return list as T[];
+}
+
+/** A stored selection's `_id`, or null when the record is missing or has none. */
+export function storedId(record: unknown): string | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const id = (record as { _id?: unknown })._id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
+}
+
+export function statusOf(failure: unknown): unknown {
+  return typeof failure === 'object' && failure !== null
+    ? (failure as { status?: unknown }).status
+    : undefined;
+}
+
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  try {
+    return JSON.stringify(failure);
+  } catch {
+    return String(failure);
+  }
+}

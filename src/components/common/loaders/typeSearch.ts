@@ -1,0 +1,31 @@
+/**
+ * The first page of a type search, shared by a model's types and the search results: the stored
+ * search context, and the request that marks the found types as listed for comparison.
+ */
+import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import type { Motor, PagedResult, ParamFilter } from '#/ravik-shared/records';
+import type { firstSearchBody } from './bodies';
+import { call, type LoaderContext, pagedListOf, payload } from './loaderTools';
+
+/** The stored search context, as the type list and the search results screens read it. */
+export function readSearchContext(ctx: Pick<LoaderContext, 'localStore'>) {
+  const store = ctx.localStore;
+  return {
+    from: store.get(storeKeys.yearFromFilter),
+    until: store.get(storeKeys.yearUntilFilter),
+    text: store.get(storeKeys.selectedSearchText),
+    param: store.get(storeKeys.selectedParamFilter) as ParamFilter | null | undefined,
+  };
+}
+
+/** Sends the first page of a type search; the types get their compare marks. */
+export async function searchFirstPage(
+  ctx: Pick<LoaderContext, 'motorService' | 'compareService'>,
+  body: ReturnType<typeof firstSearchBody>,
+): Promise<PagedResult<Motor>> {
+  const page = payload(
+    await call<{ data: PagedResult<Motor> }>((ok, fail) => ctx.motorService.paramFilterList(body, ok, fail)),
+  );
+  ctx.compareService.populateCompareFlags(pagedListOf<Motor>(page, 'type search'));
+  return page;
+}

@@ -1,0 +1,20 @@
+/** The compared types, in full; types gone from the catalogue leave the compare list. */
+import type { Motor, PagedResult } from '#/ravik-shared/records';
+import { compareBody } from '../common/loaders/bodies';
+import { call, type Loader, pagedListOf, payload } from '../common/loaders/loaderTools';
+
+const motors: Loader<Motor[]> = {
+  run: async (ctx) => {
+    const ids = ctx.compareService.getMotorIds();
+    if (ids.length === 0) return [];
+    const body = compareBody(ids);
+    const page = payload(
+      await call<{ data: PagedResult<Motor> }>((ok, fail) => ctx.motorService.fullList(body, ok, fail)),
+    );
+    const list = pagedListOf<Motor>(page, 'comparison');
+    ctx.compareService.handleReceivedData(list);
+    return list;
+  },
+};
+
+export const compareLoaders = { motors };

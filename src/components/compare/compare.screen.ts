@@ -1,0 +1,19 @@
+/** The comparison of the listed types. */
+import { defineScreen } from '#/lib/router/screen';
+import { compareLoaders } from './compare.loaders';
+
+export const compareScreen = defineScreen({
+  name: 'intern.compare',
+  url: '/compare',
+  parent: 'intern',
+  navigationGroup: 'compare',
+  isNavigationMain: true,
+  loaders: compareLoaders,
+  code: async () => {
+    const [{ CompareCtrl }, { CompareScreen }] = await Promise.all([
+      import('./compare.ctrl'),
+      import('./compare'),
+    ]);
+    return { ctrl: (results, s) => new CompareCtrl(results, s.navbarService), layout: CompareScreen };
+  },
+});

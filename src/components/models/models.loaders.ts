@@ -1,0 +1,52 @@
+/**
+ * Loaders of a make's models. The make is fetched again, not taken as stored, because the user's
+ * language or units may have changed since it was stored.
+ */
+import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import type { Brand, Model, PagedResult } from '#/ravik-shared/records';
+import { firstModelsBody } from '../common/loaders/bodies';
+import {
+  call,
+  describeFailure,
+  type Loader,
+  payload,
+  statusOf,
+  storedId,
+} from '../common/loaders/loaderTools';
+
+export const BRAND_NOT_FOUND = 'Brand not found.';
+
+const brand: Loader<Brand> = {
+  run: async (ctx) => {
+    const stored = ctx.localStore.get(storeKeys.selectedBrand);
+    const id = storedId(stored);
+    if (id === null) throw BRAND_NOT_FOUND;
+    try {
+      return payload(await call<{ data: Brand }>((ok, fail) => ctx.brandService.get(id, ok, fail)));
+    } catch (failure) {
+      ctx.log.error(`Loading the make ${id} failed: ${describeFailure(failure)}`);
+      // A make the catalogue no longer holds must not stay on offer on the home screen.
+      if (statusOf(failure) === 404) ctx.accessHistoryService.removeBrandFromHistory({ _id: id });
+      throw failure;
+    }
+  },
+};
+
+const firstModelsResult: Loader<PagedResult<Model>, { brand: Brand }> = {
+  deps: ['brand'],
+  run: async (ctx, deps) => {
+    try {
+      const body = firstModelsBody(deps.brand._id);
+      return payload(
+        await call<{ data: PagedResult<Model> }>((ok, fail) =>
+          ctx.modelService.filterList(body, ok, fail, true),
+        ),
+      );
+    } catch (failure) {
+      ctx.log.error(`Loading the models failed: ${describeFailure(failure)}`);
+      throw failure;
+    }
+  },
+};
+
+export const modelsLoaders = { brand, firstModelsResult };

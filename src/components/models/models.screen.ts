@@ -1,0 +1,18 @@
+/** The models of the chosen make. */
+import { defineScreen } from '#/lib/router/screen';
+import { modelsLoaders } from './models.loaders';
+
+export const modelsScreen = defineScreen({
+  name: 'intern.models',
+  url: '/models',
+  parent: 'intern',
+  navigationGroup: 'search',
+  loaders: modelsLoaders,
+  code: async () => {
+    const [{ ModelsCtrl }, { ModelsScreen }] = await Promise.all([
+      import('./models.ctrl'),
+      import('./models'),
+    ]);
+    return { ctrl: (results, s) => new ModelsCtrl(results, s.navbarService), layout: ModelsScreen };
+  },
+});

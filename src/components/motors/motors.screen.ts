@@ -1,0 +1,18 @@
+/** The types of the chosen model (or of the stored search context, without a model). */
+import { defineScreen } from '#/lib/router/screen';
+import { motorsLoaders } from './motors.loaders';
+
+export const motorsScreen = defineScreen({
+  name: 'intern.motors',
+  url: '/motors',
+  parent: 'intern',
+  navigationGroup: 'search',
+  loaders: motorsLoaders,
+  code: async () => {
+    const [{ MotorsCtrl }, { MotorsScreen }] = await Promise.all([
+      import('./motors.ctrl'),
+      import('./motors'),
+    ]);
+    return { ctrl: (results, s) => new MotorsCtrl(results, s.navbarService), layout: MotorsScreen };
+  },
+});

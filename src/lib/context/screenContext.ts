@@ -1,0 +1,38 @@
+/**
+ * What screens may use: their loaders and the factories of their logic units receive this, and each
+ * takes only the members it needs (a logic unit's constructor names a small interface of its own).
+ * The composition root's services satisfy it; tests hand a loader or factory a small fake instead.
+ */
+import type { Platform } from '../../platform/facilities';
+import type { Log } from '../../platform/log';
+import type { Config } from '../../ravik-shared/configRecord';
+import type { BrandService } from '../../ravik-shared/frontend/services/api/brandService';
+import type { ModelService } from '../../ravik-shared/frontend/services/api/modelService';
+import type { MotorService } from '../../ravik-shared/frontend/services/api/motorService';
+import type { ParamSchemeService } from '../../ravik-shared/frontend/services/api/paramSchemeService';
+import type { UserService } from '../../ravik-shared/frontend/services/api/userService';
+import type { AccessHistoryService } from '../../ravik-shared/frontend/services/local/accessHistoryService';
+import type { AppstatusService } from '../../ravik-shared/frontend/services/local/appstatusService';
+import type { CompareService } from '../../ravik-shared/frontend/services/local/compareService';
+import type { LocalStore } from '../../ravik-shared/frontend/services/local/localStore';
+import type { NavbarService } from '../../ravik-shared/frontend/services/local/navbarService';
+import type { Texts } from '../i18n/texts';
+import type { Router } from '../router/types';
+
+export interface ScreenContext {
+  readonly platform: Platform;
+  readonly log: Log;
+  readonly config: Config;
+  readonly localStore: LocalStore;
+  readonly router: Router;
+  readonly texts: Texts;
+  readonly navbarService: NavbarService;
+  readonly appstatusService: AppstatusService;
+  readonly brandService: BrandService;
+  readonly modelService: ModelService;
+  readonly motorService: MotorService;
+  readonly paramSchemeService: ParamSchemeService;
+  readonly userService: UserService;
+  readonly compareService: CompareService;
+  readonly accessHistoryService: AccessHistoryService;
+}

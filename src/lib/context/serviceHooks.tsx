@@ -1,0 +1,52 @@
+/**
+ * How widgets reach the services they use: the shell provides them once at the top of the page, and
+ * each widget asks for exactly the one it needs (`useRouter()`, `useModalService()`, ...), never for
+ * the whole set. A test provides only what the widget under test uses; a hook whose service was not
+ * provided fails at once, naming it.
+ */
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { KeyboardFacility } from '../../platform/facilities';
+import type { Config } from '../../ravik-shared/configRecord';
+import type { BackButtonService } from '../../ravik-shared/frontend/services/local/backButtonService';
+import type { HeaderState } from '../../ravik-shared/frontend/services/local/headerState';
+import type { ModalService } from '../../ravik-shared/frontend/services/local/modalService';
+import type { WelcomeService } from '../../ravik-shared/frontend/services/local/welcomeService';
+import type { Router } from '../router/types';
+
+export interface WidgetServices {
+  readonly router: Router;
+  readonly config: Config;
+  readonly headerState: Pick<HeaderState, 'info'>;
+  readonly backButtonService: Pick<BackButtonService, 'goBack'>;
+  readonly keyboard: KeyboardFacility;
+  readonly modalService: ModalService;
+  readonly welcomeService: WelcomeService;
+}
+
+const ServicesContext = createContext<Partial<WidgetServices>>({});
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Partial<WidgetServices>;
+  children?: ComponentChildren;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+function useService<K extends keyof WidgetServices>(name: K): WidgetServices[K] {
+  const service = useContext(ServicesContext)[name];
+  if (service === undefined) throw new Error(`No ${name} was provided to this widget`);
+  return service as WidgetServices[K];
+}
+
+export const useRouter = (): Router => useService('router');
+export const useConfig = (): Config => useService('config');
+export const useHeaderState = (): WidgetServices['headerState'] => useService('headerState');
+export const useBackButtonService = (): WidgetServices['backButtonService'] =>
+  useService('backButtonService');
+export const useKeyboard = (): KeyboardFacility => useService('keyboard');
+export const useModalService = (): ModalService => useService('modalService');
+export const useWelcomeService = (): WelcomeService => useService('welcomeService');

@@ -1,0 +1,44 @@
+/**
+ * How layouts show UI texts: `<T k="key" />` or `const t = useText(); t('key')`. Both read the
+ * `language` signal of the `Texts` in context, so the component draws again on a language change.
+ * Without a provider (tests of a single widget) the built-in English table serves, with empty
+ * settings (the shell provides the table of its build).
+ */
+import { signal } from '@preact/signals';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import { createBuiltInTexts, type TextKey, type TextTable, type Translate } from '../../ravik-shared/uiTexts';
+import { BUILT_IN_LANGUAGE, type Texts } from './texts';
+
+/** A `Texts` over one fixed table that never changes language; for tests and as the default. */
+export function fixedTexts(
+  table: TextTable = createBuiltInTexts({ publisherName: '', supportAddress: '', webPortalUrl: '' }),
+): Texts {
+  const language = signal(BUILT_IN_LANGUAGE);
+  return {
+    t: (key) => table[key] ?? key,
+    language,
+    selectLanguage: () => Promise.reject(new Error('This text table cannot change its language.')),
+  };
+}
+
+export const TextsContext = createContext<Texts>(fixedTexts());
+
+/** The `Texts` of the application (given by `TextsContext.Provider` at the top of the page). */
+export function useTexts(): Texts {
+  return useContext(TextsContext);
+}
+
+/** The lookup function; the calling component redraws when the language changes. */
+export function useText(): Translate {
+  const texts = useTexts();
+  // Reading the signal subscribes this component to language changes.
+  void texts.language.value;
+  return (key) => texts.t(key);
+}
+
+/** The text of `k` in the current language. */
+export function T({ k }: { k: TextKey }) {
+  const t = useText();
+  return <>{t(k)}</>;
+}

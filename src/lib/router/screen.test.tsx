@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { fakeScreenContext } from '../context/fakeScreenContext';
+import { defineScreen, type LoaderResults, loadOnce } from './screen';
+import type { LayoutProps, LoaderDefinition } from './types';
+
+const count: LoaderDefinition<unknown, number> = { run: async () => 3 };
+const label: LoaderDefinition<unknown, string, { count: number }> = {
+  deps: ['count'],
+  run: async (_ctx, deps) => `${deps.count} types`,
+};
+const loaders = { count, label };
+
+class CountCtrl {
+  constructor(readonly results: LoaderResults<typeof loaders>) {}
+  dispose(): void {}
+}
+class NameCtrl {
+  constructor(readonly name: string) {}
+  dispose(): void {}
+}
+const CountLayout = ({ ctrl }: LayoutProps<CountCtrl>) => <p>{ctrl.results.label}</p>;
+const NameLayout = ({ ctrl }: LayoutProps<NameCtrl>) => <p>{ctrl.name}</p>;
+
+describe('defineScreen', () => {
+  it('ties the loader results to the logic unit and the logic unit to its layout', () => {
+    defineScreen({
+      name: 'intern.brands',
+      url: '/brands',
+      loaders,
+      code: async () => ({ ctrl: (results) => new CountCtrl(results), layout: CountLayout }),
+    });
+    defineScreen({
+      name: 'intern.brands',
+      url: '/brands',
+      loaders,
+      // @ts-expect-error: a layout written for another logic unit
+      code: async () => ({ ctrl: (results) => new CountCtrl(results), layout: NameLayout }),
+    });
+    defineScreen({
+      name: 'intern.brands',
+      url: '/brands',
+      loaders: { count },
+      // @ts-expect-error: the loaders do not give what the logic unit takes
+      code: async () => ({ ctrl: (results) => new CountCtrl(results), layout: CountLayout }),
+    });
+    defineScreen({
+      // @ts-expect-error: no such state
+      name: 'intern.brand',
+      url: '/brands',
+      code: async () => ({ ctrl: () => new NameCtrl('x'), layout: NameLayout }),
+    });
+    expect(true).toBe(true);
+  });
+
+  it('hands the logic unit every result under its loader name', async () => {
+    const screen = defineScreen({
+      name: 'intern.brands',
+      url: '/brands',
+      loaders,
+      code: async () => ({ ctrl: (results) => new CountCtrl(results), layout: CountLayout }),
+    });
+    const parts = await screen.load!();
+    const header = { getHeaderInfo: () => ({}) as never, setHeaderInfo: () => {} };
+    const ctrl = parts.ctrl!({ count: 3, label: '3 types' }, fakeScreenContext({ navbarService: header }));
+    expect((ctrl as CountCtrl).results).toEqual({ count: 3, label: '3 types' });
+  });
+});
+
+describe('loadOnce', () => {
+  it('imports once while it succeeds, and again after a failure', async () => {
+    let calls = 0;
+    const load = loadOnce(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return calls;
+    });
+    await expect(load()).rejects.toThrow('offline');
+    expect(await load()).toBe(2);
+    expect(await load()).toBe(2);
+    expect(calls).toBe(2);
+  });
+});

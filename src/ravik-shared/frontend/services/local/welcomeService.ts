@@ -1,0 +1,161 @@
+/**
+ * The welcome dialog's state and operations. The dialog is part of the header, so it exists, hidden,
+ * on every screen of the main frame; creating it (`create`, each time the main frame is drawn) also
+ * puts the user's language into force at every launch, whether or not the dialog is shown.
+ *
+ * The pickers keep showing what the user chose even when the change then fails at the service.
+ */
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import type { Log } from '../../../../platform/log';
+import type { Id, Language, Metric } from '../../../records';
+import { type StoreAccess, storeKeys } from './localStore';
+import type { NavbarService } from './navbarService';
+import type { MetricChange } from './userSettingsService';
+
+export const WELCOME_ANIMATION_MS = 300;
+
+/** Stands in when no published language is known: German, without `_id`. */
+export const FALLBACK_LANGUAGE: Language = Object.freeze({ name: 'Deutsch', alpha2: 'DE' }) as Language;
+
+/** `shown`: open; `closing`: shrinking and fading (300 ms); `hidden`: the container is hidden. */
+export type WelcomePhase = 'hidden' | 'shown' | 'closing';
+
+export type WelcomeNavbar = Pick<
+  NavbarService,
+  | 'getLanguageCache'
+  | 'getMetricsCache'
+  | 'updateLanguageCache'
+  | 'updateMetricsCache'
+  | 'selectLanguage'
+  | 'setShowWelcomeMessage'
+  | 'activeLanguage'
+  | 'revision'
+>;
+
+export interface WelcomeSettings {
+  changeLanguage(lang: Language): Promise<boolean>;
+  changeMetric(metric: Metric): Promise<MetricChange | null>;
+}
+
+export interface WelcomeServiceDeps {
+  readonly navbar: WelcomeNavbar;
+  readonly userSettings: WelcomeSettings;
+  readonly store: StoreAccess;
+  readonly log: Log;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function germanOr(languages: readonly Language[] | undefined, otherwise: Language | undefined): Language {
+  return languages?.find((lang) => lang?.alpha2 === 'DE') ?? otherwise ?? FALLBACK_LANGUAGE;
+}
+
+export class WelcomeService {
+  private readonly currentPhase = signal<WelcomePhase>('hidden');
+  private readonly chosenLanguage = signal<Id | null>(null);
+  private readonly chosenMetric = signal<Id | null>(null);
+  private mounted = 0;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The `_id` the language list shows as selected. */
+  readonly languageSelection: ReadonlySignal<Id | null>;
+
+  constructor(private readonly deps: WelcomeServiceDeps) {
+    this.languageSelection = computed(
+      () => this.chosenLanguage.value ?? this.deps.navbar.activeLanguage.value?._id ?? null,
+    );
+  }
+
+  get phase(): ReadonlySignal<WelcomePhase> {
+    return this.currentPhase;
+  }
+
+  /** The `_id` the unit system list shows as selected. */
+  get metricSelection(): ReadonlySignal<Id | null> {
+    return this.chosenMetric;
+  }
+
+  /** The published languages, as far as known; reading it follows cache updates. */
+  languages(): readonly Language[] {
+    void this.deps.navbar.revision.value;
+    return this.deps.navbar.getLanguageCache().languages ?? [];
+  }
+
+  /** The unit systems, as far as known; reading it follows cache updates. */
+  metrics(): readonly Metric[] {
+    void this.deps.navbar.revision.value;
+    return this.deps.navbar.getMetricsCache().metrics ?? [];
+  }
+
+  /** The widget has been drawn (with the main frame): take the stored choices, select the language. */
+  create(): void {
+    const { navbar, store } = this.deps;
+    this.mounted += 1;
+    const languages = navbar.getLanguageCache().languages;
+    const storedMetric = store.get(storeKeys.userMetric);
+    let language = store.get(storeKeys.userLanguage);
+    this.chosenLanguage.value = null;
+    this.chosenMetric.value = isRecord(storedMetric) ? ((storedMetric._id as Id | undefined) ?? null) : null;
+
+    // A stored record without a code matches nothing (not even a cached language lacking one too).
+    const code = isRecord(language) && typeof language.alpha2 === 'string' ? language.alpha2 : null;
+    const known = code !== null && (languages ?? []).some((lang) => lang?.alpha2 === code);
+    if (!known) {
+      language = germanOr(languages, languages?.[0]);
+      store.set(storeKeys.userLanguage, language);
+    }
+    if (!Array.isArray(languages)) {
+      navbar.updateLanguageCache(
+        (cache) => void navbar.selectLanguage(germanOr(cache.languages, undefined)),
+        () => {},
+      );
+    }
+    if (!Array.isArray(navbar.getMetricsCache().metrics))
+      navbar.updateMetricsCache(
+        () => {},
+        () => {},
+      );
+    void navbar.selectLanguage(language);
+  }
+
+  /** The widget is gone (the main frame was left or rebuilt). */
+  destroy(): void {
+    this.mounted = Math.max(0, this.mounted - 1);
+  }
+
+  displayPopup(): void {
+    clearTimeout(this.closeTimer);
+    this.currentPhase.value = 'shown';
+  }
+
+  closePopup(): void {
+    this.deps.navbar.setShowWelcomeMessage(false);
+    if (this.currentPhase.value === 'hidden') return;
+    this.currentPhase.value = 'closing';
+    clearTimeout(this.closeTimer);
+    this.closeTimer = setTimeout(() => {
+      this.currentPhase.value = 'hidden';
+    }, WELCOME_ANIMATION_MS);
+  }
+
+  /** True while the dialog is open in a drawn header. */
+  isUnderlayVisible(): boolean {
+    return this.mounted > 0 && this.currentPhase.value === 'shown';
+  }
+
+  changeLanguage(lang: Language): Promise<boolean> {
+    this.deps.log.info(`Selected language: ${lang.name}`);
+    this.chosenLanguage.value = lang._id;
+    return this.deps.userSettings.changeLanguage(lang);
+  }
+
+  changeMetric(metric: Metric): Promise<MetricChange | null> {
+    this.deps.log.info(`Selected metric: ${metric.name}`);
+    this.chosenMetric.value = metric._id;
+    // A stored field-value filter holds ranges in the old units; it goes even if the change fails.
+    this.deps.store.set(storeKeys.selectedParamFilter, undefined);
+    return this.deps.userSettings.changeMetric(metric);
+  }
+}
