@@ -11,8 +11,8 @@
 import { createConfig } from '../src/ravik-shared/configRecord';
 import type { FetchFunction, FetchResponse } from '../src/ravik-shared/frontend/services/api/httpClient';
 import { HttpClient } from '../src/ravik-shared/frontend/services/api/httpClient';
+import { memoryStore, silentLog } from '../src/ravik-shared/frontend/services/api/ioFixtures';
 import { MotorService } from '../src/ravik-shared/frontend/services/api/motorService';
-import { memoryStore, silentLog } from '../src/ravik-shared/frontend/services/api/testDoubles';
 import { DsCacheService } from '../src/ravik-shared/frontend/services/local/dsCacheService';
 import { HttpInterceptor } from '../src/ravik-shared/frontend/services/local/httpInterceptor';
 import { storeKeys } from '../src/ravik-shared/frontend/services/local/localStore';

@@ -11,7 +11,7 @@
 
 import { buildServer } from '../server/app';
 import { generateCatalogue } from '../server/catalogue/model';
-import { newAccount } from '../server/http/testing';
+import { newAccount } from '../server/http/httpFixtures';
 import { MathService } from '../src/ravik-shared/metrics/mathService';
 import { MetricsPostProcessor } from '../src/ravik-shared/metrics/metricsPostProcessor';
 import { StringPostProcessor } from '../src/ravik-shared/stringPostProcessor';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
-import { deviceHeaders, testCatalogue } from './http/testing';
+import { deviceHeaders, testCatalogue } from './http/httpFixtures';
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findAccountByName } from '../db/accounts';
-import { deviceHeaders, newAccount, testServer } from '../http/testing';
+import { deviceHeaders, newAccount, testServer } from '../http/httpFixtures';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newAccount, type TestAccount, testServer } from '../http/testing';
+import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 import { FaultController } from './faultController';
 
 describe('FaultController', () => {

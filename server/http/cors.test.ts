@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newAccount, testServer } from './testing';
+import { newAccount, testServer } from './httpFixtures';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -3,9 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/ravik-shared/records';
 import { StringPostProcessor } from '../../src/ravik-shared/stringPostProcessor';
-import { LANGUAGE_ID } from '../catalogue/languages';
-import type { BrandEntry } from '../catalogue/model';
-import { searchKey } from '../catalogue/searchText';
 import {
   accountHeaders,
   type Caller,
@@ -13,7 +10,10 @@ import {
   catalogueServer,
   idsOf,
   routeTestCatalogue,
-} from '../catalogue/testing';
+} from '../catalogue/catalogueFixtures';
+import { LANGUAGE_ID } from '../catalogue/languages';
+import type { BrandEntry } from '../catalogue/model';
+import { searchKey } from '../catalogue/searchText';
 
 const catalogue = routeTestCatalogue();
 const MODELS =

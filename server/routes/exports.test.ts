@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newAccount, type TestAccount, testServer } from '../http/testing';
+import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 
 let app: FastifyInstance;
 let account: TestAccount;

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../http/testing';
+import { testServer } from '../http/httpFixtures';
 
 describe('GET /motd.json', () => {
   it.each([

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MathService } from '../../src/ravik-shared/metrics/mathService';
 import type { Motor, ParamScheme } from '../../src/ravik-shared/records';
-import { newAccount, type TestAccount, testServer } from '../http/testing';
+import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 import { localeTables } from '../localization/locales';
 import { textSettingsFromEnv } from '../localization/textSettings';
 import { pdfText } from '../pdf/pdfText';

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUpload } from '../db/uploads';
-import { newAccount, type TestAccount, testServer } from '../http/testing';
+import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 
 const LIMIT = 1024;
 let app: FastifyInstance;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogueLanguage } from '../catalogue/model';
-import { newAccount, type TestAccount, testServer } from '../http/testing';
+import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 
 let app: FastifyInstance;
 let english: CatalogueLanguage;

@@ -5,6 +5,7 @@
  * drawn, the code of the screens a user most likely opens next is fetched in the background.
  */
 import { render } from 'preact';
+import { HOME_STATE } from '#/ravik-shared/stateNames';
 import { BusyOverlay } from '../components/common/busy/busyOverlay';
 import { PAGE_AREA_ID } from '../components/common/header/fadeIn';
 import { ToastContainer } from '../components/common/toast/toastContainer';
@@ -13,7 +14,6 @@ import { ServicesProvider, type WidgetServices } from '../lib/context/serviceHoo
 import { TextsContext } from '../lib/i18n/useText';
 import { documentChangeEffects, installChangeHandlers } from '../lib/router/changeHandlers';
 import { RouterView } from '../lib/router/routerView';
-import { HOME_STATE } from '../lib/router/stateNames';
 import { prefetchAfterDrawn } from './prefetch';
 import type { Services } from './services';
 import { LIKELY_NEXT, states } from './states';

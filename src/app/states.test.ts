@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeScreenContext, type ScreenContextPart } from '../lib/context/fakeScreenContext';
-import { STATE_NAMES, type StateName } from '../lib/router/stateNames';
+import { STATE_NAMES, type StateName } from '#/ravik-shared/stateNames';
+import { fakeScreenContext, type ScreenContextPart } from '../lib/context/screenContextFixtures';
 import { StateTable } from '../lib/router/stateTable';
 import { type HeaderInfo, HeaderState } from '../ravik-shared/frontend/services/local/headerState';
 import { LIKELY_NEXT, states } from './states';

@@ -5,8 +5,8 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../src/ravik-shared/records';
+import { accountHeaders, catalogueServer, routeTestCatalogue } from '../catalogueFixtures';
 import type { Catalogue } from '../model';
-import { accountHeaders, catalogueServer, routeTestCatalogue } from '../testing';
 
 const catalogue: Catalogue = routeTestCatalogue();
 

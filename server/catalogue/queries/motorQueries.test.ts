@@ -3,9 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DoneMotorStatus } from '../../../src/ravik-shared/enums';
 import type { JsonObject } from '../../../src/ravik-shared/records';
+import {
+  accountHeaders,
+  type Caller,
+  caller,
+  catalogueServer,
+  idsOf,
+  routeTestCatalogue,
+} from '../catalogueFixtures';
 import type { BrandEntry, ModelEntry, MotorEntry, SchemeDefinition } from '../model';
 import { searchKey } from '../searchText';
-import { accountHeaders, type Caller, caller, catalogueServer, idsOf, routeTestCatalogue } from '../testing';
 
 const catalogue = routeTestCatalogue();
 const PARAMFILTER = '/api/motors/paramfilter?onlydone=false&omitcount=false&cached=true';

@@ -5,8 +5,6 @@ import { MathService } from '../../../src/ravik-shared/metrics/mathService';
 import { MetricsPostProcessor } from '../../../src/ravik-shared/metrics/metricsPostProcessor';
 import type { JsonObject, ParamScheme, ParamSchemeGroup } from '../../../src/ravik-shared/records';
 import type { Account } from '../../context';
-import { METRIC_ID, UNIT_SYSTEM_IDS } from '../languages';
-import type { MotorEntry, SchemeDefinition } from '../model';
 import {
   accountHeaders,
   caller,
@@ -14,7 +12,9 @@ import {
   catalogueServerAs,
   idsOf,
   routeTestCatalogue,
-} from '../testing';
+} from '../catalogueFixtures';
+import { METRIC_ID, UNIT_SYSTEM_IDS } from '../languages';
+import type { MotorEntry, SchemeDefinition } from '../model';
 
 const catalogue = routeTestCatalogue();
 const PARAMFILTER = '/api/motors/paramfilter?onlydone=false&omitcount=false&cached=true';

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../../ravik-shared/frontend/services/api/testDoubles';
+import { memoryStore } from '../../ravik-shared/frontend/services/api/ioFixtures';
 import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
 import type { Brand, Motor } from '../../ravik-shared/records';
 import { HomeCtrl, type HomeResults, WELCOME_CHECK_DELAY_MS } from './home.ctrl';

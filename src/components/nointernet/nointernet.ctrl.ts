@@ -8,14 +8,15 @@
  * within those 250 ms, the splash screen must still go (the first language may take longer, or never
  * load), and hiding it twice is harmless.
  */
+
+import { HOME_STATE, type StateName } from '#/ravik-shared/stateNames';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 
-export const HOME_STATE = 'intern.home';
 export const SPLASH_HIDE_AFTER_MS = 250;
 
 export interface NoInternetDeps {
   readonly header: HeaderInfoSink;
-  readonly router: { goReplace(name: string): unknown };
+  readonly router: { goReplace(name: StateName): unknown };
   readonly splash: { hide(): void };
 }
 

@@ -2,7 +2,7 @@ import { effect } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { createBuiltInTexts } from '#/ravik-shared/uiTexts';
 import { HttpClient } from '../../ravik-shared/frontend/services/api/httpClient';
-import { fakeFetch, memoryStore } from '../../ravik-shared/frontend/services/api/testDoubles';
+import { fakeFetch, memoryStore } from '../../ravik-shared/frontend/services/api/ioFixtures';
 import { HttpInterceptor } from '../../ravik-shared/frontend/services/local/httpInterceptor';
 import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
 import { MathService } from '../../ravik-shared/metrics/mathService';

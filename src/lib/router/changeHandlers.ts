@@ -4,6 +4,8 @@
  * screen while the application is not initialized, and the page area's return to its top.
  */
 import type { Log } from '../../platform/log';
+import { NO_INTERNET_STATE } from '../../ravik-shared/stateNames';
+import { Disposer } from '../disposer';
 import type { Router, Unsubscribe } from './types';
 
 export interface ChangeHandlerDeps {
@@ -16,10 +18,9 @@ export interface ChangeHandlerDeps {
   readonly scrollPageToTop: () => void;
 }
 
-export const NO_INTERNET_STATE = 'nointernet';
-
 export function installChangeHandlers(router: Router, deps: ChangeHandlerDeps): Unsubscribe {
-  const stops = [
+  const handlers = new Disposer();
+  for (const stop of [
     router.onChangeStart((change) => {
       deps.log.info(`Attempting to change to state: ${change.to.name}`);
       deps.busy.start();
@@ -41,10 +42,10 @@ export function installChangeHandlers(router: Router, deps: ChangeHandlerDeps): 
       if (!deps.appstatus.getInitialized()) void router.goReplace(NO_INTERNET_STATE, change.toParams);
     }),
     router.onContentDrawn(() => deps.scrollPageToTop()),
-  ];
-  return () => {
-    for (const stop of stops) stop();
-  };
+  ]) {
+    handlers.add(stop);
+  }
+  return () => handlers.dispose();
 }
 
 /** The page's own ways to take the focus away and to put the page area back to its top. */

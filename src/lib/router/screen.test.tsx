@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeScreenContext } from '../context/fakeScreenContext';
+import { fakeScreenContext } from '../context/screenContextFixtures';
 import { defineScreen, type LoaderResults, loadOnce } from './screen';
 import type { LayoutProps, LoaderDefinition } from './types';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
 import type { User } from '#/ravik-shared/records';
 import { BRAND_NOT_FOUND } from '../../models/models.loaders';
-import { brand, failure, fakeContext, loaders, model, motor, ops, run } from './loaderTesting';
+import { brand, failure, fakeContext, loaders, model, motor, ops, run } from './loaderFixtures';
 
 describe('loader table', () => {
   it('names every loader of every state', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
 import { NO_MOTOR_FOUND } from '../../detail/detail.loaders';
-import { brand, failure, fakeContext, model, motor, ops, run } from './loaderTesting';
+import { brand, failure, fakeContext, model, motor, ops, run } from './loaderFixtures';
 import { NO_SEARCH_RESULT } from './loaderTools';
 
 describe('intern.extendedsearch models', () => {

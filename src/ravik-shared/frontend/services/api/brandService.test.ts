@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Brand, ResponseEnvelope } from '../../../records';
+import type { Brand, ResponseEnvelope } from '#/ravik-shared/records';
 import { clients, handlers } from './clientFixtures';
-import { flush } from './testDoubles';
+import { flush } from './ioFixtures';
 
 const brand = (id: string, name = `Brand ${id}`): Brand => ({ _id: id, name, thumbnailUrls: { medium: [] } });
 const FULL = '/api/brands/?hideIfNoMotors=true&onlyFrequentlyViewed=';

@@ -8,13 +8,13 @@
  *   edit       PUT  /api/brands/:id        (editing tools)
  *   _delete    DELETE /api/brands/:id      (editing tools)
  */
-import type { Config } from '../../../configRecord';
-import type { Brand, ResponseEnvelope } from '../../../records';
+import type { Config } from '#/ravik-shared/configRecord';
+import type { Brand, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
 import {
   ABSENT_FLAG_WORD,
   cachedGet,
-  type OnError,
-  type OnSuccess,
   RecordService,
   type ResponseCache,
   type ServiceHttp,
@@ -36,14 +36,14 @@ export class BrandService extends RecordService<Brand> {
     this.lists = new WaitingLists(http, cache);
   }
 
-  get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Brand>>, onError: OnError): void {
+  get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Brand>>, onError: OnError<HttpFailure>): void {
     const path = `/api/brands/${segment(id)}`;
     cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 
   list(
     onSuccess: OnSuccess<ResponseEnvelope<Brand[]>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
     onlyFrequentlyViewed?: boolean,
   ): void {
     const frequent = onlyFrequentlyViewed === true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterSortParam } from '../../../records';
+import type { FilterSortParam } from '#/ravik-shared/records';
 import { clients } from './clientFixtures';
-import { flush } from './testDoubles';
+import { flush } from './ioFixtures';
 
 const page: FilterSortParam = {
   offset: 0,

@@ -2,19 +2,19 @@
  * Fixtures for the client tests (imported by tests only): every catalogue client over one fake HTTP
  * client and a real response cache whose key parts (language DE, unit system M) are stored.
  */
-import { type Config, createConfig } from '../../../configRecord';
+import { type Config, createConfig } from '#/ravik-shared/configRecord';
 import { DsCacheService } from '../local/dsCacheService';
 import { storeKeys } from '../local/localStore';
 import { BrandService } from './brandService';
 import { DataErrorService } from './dataErrorService';
 import type { HttpFailure } from './http';
+import { FakeHttp, memoryStore, type PendingCall, silentLog } from './ioFixtures';
 import { LanguageService } from './languageService';
 import { MetricsService } from './metricsService';
 import { ModelService } from './modelService';
 import { MotorService } from './motorService';
 import { ParamSchemeService } from './paramSchemeService';
 import { ParamService } from './paramService';
-import { FakeHttp, memoryStore, type PendingCall, silentLog } from './testDoubles';
 import { TranslationService } from './translationService';
 import { UserService } from './userService';
 

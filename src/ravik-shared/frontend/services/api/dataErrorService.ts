@@ -5,36 +5,35 @@
  * Editing tools: filterList POST /api/dataerrors/filterlist (FilterSortParam); setDone PUT /api/dataerrors/:id
  *   with {done}.
  */
-import type { DataError, FilterSortParam, PagedResult, ResponseEnvelope } from '../../../records';
-import {
-  type OnError,
-  type OnSuccess,
-  plainCall,
-  type RecordRef,
-  recordSegment,
-  type ServiceHttp,
-  uncachedRead,
-} from './serviceCall';
+import type { DataError, FilterSortParam, PagedResult, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
+import { plainCall, type RecordRef, recordSegment, type ServiceHttp, uncachedRead } from './serviceCall';
 
 const REPORTS = '/api/dataerrors';
 
 export class DataErrorService {
   constructor(private readonly http: ServiceHttp) {}
 
-  create(item: DataError, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  create(item: DataError, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'POST', url: REPORTS, body: item }, onSuccess, onError);
   }
 
   filterList(
     filterSortParam: FilterSortParam,
     onSuccess: OnSuccess<ResponseEnvelope<PagedResult<DataError>>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
   ): void {
     const request = { method: 'POST', url: `${REPORTS}/filterlist`, body: filterSortParam } as const;
     uncachedRead(this.http, request, onSuccess, onError);
   }
 
-  setDone(item: RecordRef, done: boolean, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  setDone(
+    item: RecordRef,
+    done: boolean,
+    onSuccess: OnSuccess<unknown>,
+    onError: OnError<HttpFailure>,
+  ): void {
     plainCall(
       this.http,
       { method: 'PUT', url: `${REPORTS}/${recordSegment(item)}`, body: { done } },

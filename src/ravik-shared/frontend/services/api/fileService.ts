@@ -3,7 +3,8 @@
  * single part "file". The form goes out as built, so the HTTP client picks the multipart content type
  * with its boundary; setting it by hand would lose the boundary.
  */
-import { type HttpClient, type OnError, type OnSuccess, settle } from './exports/httpClient';
+import type { OnError, OnSuccess } from '../handlers';
+import { type BackOfficeHttp, settle } from './exports/backOfficeHttp';
 
 export const UPLOAD_PATH = '/api/upload';
 
@@ -24,7 +25,7 @@ export function uploadForm(filename: string, data: UploadData): FormData {
 }
 
 export class FileService {
-  constructor(private readonly http: Pick<HttpClient, 'post'>) {}
+  constructor(private readonly http: Pick<BackOfficeHttp, 'post'>) {}
 
   upload(filename: string, data: UploadData, onSuccess: OnSuccess<UploadAnswer>, onError: OnError): void {
     settle(

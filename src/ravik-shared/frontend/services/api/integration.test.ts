@@ -5,23 +5,23 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { newAccount, testServer } from '../../../../../server/http/testing';
-import { type Config, createConfig } from '../../../configRecord';
-import { MathService } from '../../../metrics/mathService';
-import { MetricsPostProcessor } from '../../../metrics/metricsPostProcessor';
-import type { Brand, Language, Metric, Motor, ParamScheme, User } from '../../../records';
-import { DEVELOPMENT_SECRET_SEED, parseSeedWords, SecretGenerator } from '../../../secretGenerator';
-import { StringPostProcessor } from '../../../stringPostProcessor';
+import { type Config, createConfig } from '#/ravik-shared/configRecord';
+import { MathService } from '#/ravik-shared/metrics/mathService';
+import { MetricsPostProcessor } from '#/ravik-shared/metrics/metricsPostProcessor';
+import type { Brand, Language, Metric, Motor, ParamScheme, User } from '#/ravik-shared/records';
+import { DEVELOPMENT_SECRET_SEED, parseSeedWords, SecretGenerator } from '#/ravik-shared/secretGenerator';
+import { StringPostProcessor } from '#/ravik-shared/stringPostProcessor';
+import { newAccount, testServer } from '../../../../../server/http/httpFixtures';
 import { DsCacheService } from '../local/dsCacheService';
 import { HttpInterceptor } from '../local/httpInterceptor';
 import { storeKeys } from '../local/localStore';
 import { BrandService } from './brandService';
 import type { HttpFailure } from './http';
 import { type FetchInit, HttpClient } from './httpClient';
+import { memoryStore, silentLog } from './ioFixtures';
 import { LanguageService } from './languageService';
 import { MetricsService } from './metricsService';
 import { MotorService } from './motorService';
-import { memoryStore, silentLog } from './testDoubles';
 import { UserService } from './userService';
 
 let app: FastifyInstance;

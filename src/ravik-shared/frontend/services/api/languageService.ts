@@ -5,16 +5,10 @@
  *   listPublished  GET /api/languages/published   cache GET /api/languages/published (language ignored)
  * Editing tools: list GET /api/languages; create POST; edit PUT /:id; _delete DELETE /:id.
  */
-import type { Language, ResponseEnvelope } from '../../../records';
-import {
-  cachedRead,
-  type OnError,
-  type OnSuccess,
-  RecordService,
-  type ResponseCache,
-  type ServiceHttp,
-  uncachedRead,
-} from './serviceCall';
+import type { Language, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
+import { cachedRead, RecordService, type ResponseCache, type ServiceHttp, uncachedRead } from './serviceCall';
 
 const LANGUAGES = '/api/languages';
 
@@ -26,13 +20,13 @@ export class LanguageService extends RecordService<Language> {
     super(http, LANGUAGES);
   }
 
-  listPublished(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError): void {
+  listPublished(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError<HttpFailure>): void {
     const path = `${LANGUAGES}/published`;
     const entry = { method: 'GET', path, ignoreLanguage: true } as const;
     cachedRead(this.http, this.cache, { method: 'GET', url: path }, entry, onSuccess, onError);
   }
 
-  list(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError): void {
+  list(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError<HttpFailure>): void {
     uncachedRead(this.http, { method: 'GET', url: LANGUAGES }, onSuccess, onError);
   }
 }

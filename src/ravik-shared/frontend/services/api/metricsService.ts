@@ -3,8 +3,10 @@
  *
  *   list  GET /api/metrics   cache GET /api/metrics
  */
-import type { Metric, ResponseEnvelope } from '../../../records';
-import { cachedGet, type OnError, type OnSuccess, type ResponseCache, type ServiceHttp } from './serviceCall';
+import type { Metric, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
+import { cachedGet, type ResponseCache, type ServiceHttp } from './serviceCall';
 
 export class MetricsService {
   constructor(
@@ -12,7 +14,7 @@ export class MetricsService {
     private readonly cache: ResponseCache,
   ) {}
 
-  list(onSuccess: OnSuccess<ResponseEnvelope<Metric[]>>, onError: OnError): void {
+  list(onSuccess: OnSuccess<ResponseEnvelope<Metric[]>>, onError: OnError<HttpFailure>): void {
     const path = '/api/metrics';
     cachedGet(this.http, this.cache, path, onSuccess, onError);
   }

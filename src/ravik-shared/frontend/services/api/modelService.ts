@@ -10,14 +10,14 @@
  *   listFull    GET  /api/models/?populate=true           no cache
  *   create      POST /api/models;  edit PUT /api/models/:id;  _delete DELETE /api/models/:id
  */
-import type { Config } from '../../../configRecord';
-import type { FilterSortParam, Model, PagedResult, ResponseEnvelope } from '../../../records';
+import type { Config } from '#/ravik-shared/configRecord';
+import type { FilterSortParam, Model, PagedResult, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
 import {
   ABSENT_FLAG_WORD,
   cachedGet,
   cachedRead,
-  type OnError,
-  type OnSuccess,
   RecordService,
   type ResponseCache,
   type ServiceHttp,
@@ -42,7 +42,7 @@ export class ModelService extends RecordService<Model> {
     this.lists = new WaitingLists(http, cache);
   }
 
-  getFull(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError): void {
+  getFull(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError<HttpFailure>): void {
     const path = `/api/models/${segment(id)}?populate=true`;
     cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
@@ -54,7 +54,7 @@ export class ModelService extends RecordService<Model> {
   filterList(
     filterSortParam: FilterSortParam,
     onSuccess: OnSuccess<ResponseEnvelope<PagedResult<Model>>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
     omitcount?: boolean,
     onlyname?: boolean,
     forceDoneYear?: unknown,
@@ -75,11 +75,15 @@ export class ModelService extends RecordService<Model> {
     );
   }
 
-  get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError): void {
+  get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError<HttpFailure>): void {
     uncachedRead(this.http, { method: 'GET', url: `/api/models/${segment(id)}` }, onSuccess, onError);
   }
 
-  list(onSuccess: OnSuccess<ResponseEnvelope<Model[]>>, onError: OnError, noImages?: boolean): void {
+  list(
+    onSuccess: OnSuccess<ResponseEnvelope<Model[]>>,
+    onError: OnError<HttpFailure>,
+    noImages?: boolean,
+  ): void {
     const flag = noImages === true;
     const url = `/api/models/?noImages=${flag ? 'true' : ''}`;
     const path = `/api/models/?noImages=${flag ? 'true' : ABSENT_FLAG_WORD}`;
@@ -92,7 +96,7 @@ export class ModelService extends RecordService<Model> {
     );
   }
 
-  listFull(onSuccess: OnSuccess<ResponseEnvelope<Model[]>>, onError: OnError): void {
+  listFull(onSuccess: OnSuccess<ResponseEnvelope<Model[]>>, onError: OnError<HttpFailure>): void {
     uncachedRead(this.http, { method: 'GET', url: '/api/models/?populate=true' }, onSuccess, onError);
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterSortParam, Motor } from '../../../records';
+import type { FilterSortParam, Motor } from '#/ravik-shared/records';
 import { BASE, clients, handlers } from './clientFixtures';
-import { flush } from './testDoubles';
+import { flush } from './ioFixtures';
 
 const motor = (id: string): Motor => ({
   _id: id,

@@ -10,13 +10,19 @@
  * Editing tools: list GET /api/motors; clone POST /api/motors/clone/:id; create POST /api/motors;
  *   edit PUT /api/motors/:id; _delete DELETE /api/motors/:id.
  */
-import type { Config } from '../../../configRecord';
-import type { FilterSortParam, Motor, PagedResult, ResponseEnvelope, YearRange } from '../../../records';
+import type { Config } from '#/ravik-shared/configRecord';
+import type {
+  FilterSortParam,
+  Motor,
+  PagedResult,
+  ResponseEnvelope,
+  YearRange,
+} from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
 import {
   cachedGet,
   cachedRead,
-  type OnError,
-  type OnSuccess,
   plainCall,
   type RecordRef,
   RecordService,
@@ -45,27 +51,31 @@ export class MotorService extends RecordService<Motor> {
     this.baseUrl = config.service.url;
   }
 
-  get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Motor>>, onError: OnError): void {
+  get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Motor>>, onError: OnError<HttpFailure>): void {
     const path = `/api/motors/${segment(id)}`;
     cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 
-  paramFilterList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError): void {
+  paramFilterList(
+    filterSortParam: FilterSortParam,
+    onSuccess: PageHandler,
+    onError: OnError<HttpFailure>,
+  ): void {
     const url = `/api/motors/paramfilter?onlydone=${this.onlydone}&omitcount=${this.omitcount}`;
     this.filteredRead(url, '/api/motors/paramfilter', filterSortParam, onSuccess, onError);
   }
 
-  fullList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError): void {
+  fullList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError<HttpFailure>): void {
     const url = `/api/motors/fullfilter?onlydone=${this.onlydone}`;
     this.filteredRead(url, '/api/motors/fullfilter', filterSortParam, onSuccess, onError);
   }
 
-  filterList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError): void {
+  filterList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError<HttpFailure>): void {
     const url = `/api/motors/filter?onlydone=${this.onlydone}&omitcount=`;
     this.filteredRead(url, null, filterSortParam, onSuccess, onError);
   }
 
-  motorYears(onSuccess: OnSuccess<ResponseEnvelope<YearRange>>, onError: OnError): void {
+  motorYears(onSuccess: OnSuccess<ResponseEnvelope<YearRange>>, onError: OnError<HttpFailure>): void {
     const url = `/api/motoryears?onlydone=${this.onlydone}`;
     cachedRead(
       this.http,
@@ -81,11 +91,11 @@ export class MotorService extends RecordService<Motor> {
     return `${this.baseUrl}/api/motors/${segment(id)}.pdf`;
   }
 
-  list(onSuccess: OnSuccess<ResponseEnvelope<Motor[]>>, onError: OnError): void {
+  list(onSuccess: OnSuccess<ResponseEnvelope<Motor[]>>, onError: OnError<HttpFailure>): void {
     uncachedRead(this.http, { method: 'GET', url: '/api/motors' }, onSuccess, onError);
   }
 
-  clone(motor: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  clone(motor: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'POST', url: `/api/motors/clone/${recordSegment(motor)}` },
@@ -99,7 +109,7 @@ export class MotorService extends RecordService<Motor> {
     cachePath: string | null,
     body: FilterSortParam,
     onSuccess: PageHandler,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
   ): void {
     const entry = cachePath === null ? null : ({ method: 'POST', path: cachePath, body } as const);
     cachedRead(this.http, this.cache, { method: 'POST', url, body }, entry, onSuccess, onError);

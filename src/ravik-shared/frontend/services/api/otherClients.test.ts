@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeKeys } from '../local/localStore';
 import { clients, handlers } from './clientFixtures';
-import { flush } from './testDoubles';
+import { flush } from './ioFixtures';
 
 describe('LanguageService.listPublished', () => {
   it('is answered from the cache after the user switched languages', async () => {

@@ -6,11 +6,11 @@
  *   All GET /;  Full GET /:id?populate=true;  Add POST /;  Edit PUT /:id;  Delete DELETE /:id;
  *   DeleteCheck GET /deletecheck/:id;  Order POST /order;  EditCheck (fields only) POST /editcheck
  */
-import type { ParamScheme, ParamSchemeGroup, ResponseEnvelope } from '../../../records';
+import type { ParamScheme, ParamSchemeGroup, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
 import {
   cachedGet,
-  type OnError,
-  type OnSuccess,
   plainCall,
   type RecordRef,
   type ResponseCache,
@@ -32,30 +32,37 @@ export class ParamSchemeService {
 
   paramSchemeGroupSearchable(
     onSuccess: OnSuccess<ResponseEnvelope<ParamSchemeGroup[]>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
   ): void {
     const path = `${GROUPS}/?searchable=true`;
     cachedGet(this.http, this.cache, path, onSuccess, onError);
   }
 
-  paramSchemeGroupAll(onSuccess: OnSuccess<ResponseEnvelope<ParamSchemeGroup[]>>, onError: OnError): void {
+  paramSchemeGroupAll(
+    onSuccess: OnSuccess<ResponseEnvelope<ParamSchemeGroup[]>>,
+    onError: OnError<HttpFailure>,
+  ): void {
     uncachedRead(this.http, { method: 'GET', url: GROUPS }, onSuccess, onError);
   }
 
   paramSchemeGroupFull(
     group: RecordRef,
     onSuccess: OnSuccess<ResponseEnvelope<ParamSchemeGroup>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
   ): void {
     const url = `${GROUPS}/${recordSegment(group)}?populate=true`;
     uncachedRead(this.http, { method: 'GET', url }, onSuccess, onError);
   }
 
-  paramSchemeGroupAdd(group: Partial<ParamSchemeGroup>, onSuccess: Handler, onError: OnError): void {
+  paramSchemeGroupAdd(
+    group: Partial<ParamSchemeGroup>,
+    onSuccess: Handler,
+    onError: OnError<HttpFailure>,
+  ): void {
     plainCall(this.http, { method: 'POST', url: GROUPS, body: group }, onSuccess, onError);
   }
 
-  paramSchemeGroupEdit(group: ParamSchemeGroup, onSuccess: Handler, onError: OnError): void {
+  paramSchemeGroupEdit(group: ParamSchemeGroup, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'PUT', url: `${GROUPS}/${recordSegment(group)}`, body: group },
@@ -64,11 +71,11 @@ export class ParamSchemeService {
     );
   }
 
-  paramSchemeGroupDelete(group: RecordRef, onSuccess: Handler, onError: OnError): void {
+  paramSchemeGroupDelete(group: RecordRef, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'DELETE', url: `${GROUPS}/${recordSegment(group)}` }, onSuccess, onError);
   }
 
-  paramSchemeGroupDeleteCheck(group: RecordRef, onSuccess: Handler, onError: OnError): void {
+  paramSchemeGroupDeleteCheck(group: RecordRef, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'GET', url: `${GROUPS}/deletecheck/${recordSegment(group)}` },
@@ -78,24 +85,24 @@ export class ParamSchemeService {
   }
 
   /** `order`: the new order, as the editing tools build it. */
-  paramSchemeGroupOrder(order: unknown, onSuccess: Handler, onError: OnError): void {
+  paramSchemeGroupOrder(order: unknown, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'POST', url: `${GROUPS}/order`, body: order }, onSuccess, onError);
   }
 
   paramSchemeFull(
     field: RecordRef,
     onSuccess: OnSuccess<ResponseEnvelope<ParamScheme>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
   ): void {
     const url = `${FIELDS}/${recordSegment(field)}?populate=true`;
     uncachedRead(this.http, { method: 'GET', url }, onSuccess, onError);
   }
 
-  paramSchemeAdd(field: Partial<ParamScheme>, onSuccess: Handler, onError: OnError): void {
+  paramSchemeAdd(field: Partial<ParamScheme>, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'POST', url: FIELDS, body: field }, onSuccess, onError);
   }
 
-  paramSchemeEdit(field: ParamScheme, onSuccess: Handler, onError: OnError): void {
+  paramSchemeEdit(field: ParamScheme, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'PUT', url: `${FIELDS}/${recordSegment(field)}`, body: field },
@@ -104,11 +111,11 @@ export class ParamSchemeService {
     );
   }
 
-  paramSchemeDelete(field: RecordRef, onSuccess: Handler, onError: OnError): void {
+  paramSchemeDelete(field: RecordRef, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'DELETE', url: `${FIELDS}/${recordSegment(field)}` }, onSuccess, onError);
   }
 
-  paramSchemeDeleteCheck(field: RecordRef, onSuccess: Handler, onError: OnError): void {
+  paramSchemeDeleteCheck(field: RecordRef, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'GET', url: `${FIELDS}/deletecheck/${recordSegment(field)}` },
@@ -117,12 +124,12 @@ export class ParamSchemeService {
     );
   }
 
-  paramSchemeOrder(order: unknown, onSuccess: Handler, onError: OnError): void {
+  paramSchemeOrder(order: unknown, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'POST', url: `${FIELDS}/order`, body: order }, onSuccess, onError);
   }
 
   /** Asks whether a change of the field is allowed before it is made. */
-  paramSchemeEditCheck(field: ParamScheme, onSuccess: Handler, onError: OnError): void {
+  paramSchemeEditCheck(field: ParamScheme, onSuccess: Handler, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'POST', url: `${FIELDS}/editcheck`, body: field }, onSuccess, onError);
   }
 }

@@ -6,16 +6,10 @@
  * A second creation of a value for the same field and type while the first is still in flight is
  * dropped without calling any handler: the editor would otherwise store the value twice.
  */
-import type { Param, ResponseEnvelope } from '../../../records';
-import {
-  type OnError,
-  type OnSuccess,
-  plainCall,
-  type RecordRef,
-  recordSegment,
-  type ServiceHttp,
-  uncachedRead,
-} from './serviceCall';
+import type { Param, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
+import { plainCall, type RecordRef, recordSegment, type ServiceHttp, uncachedRead } from './serviceCall';
 
 const PARAMS = '/api/params';
 
@@ -35,11 +29,11 @@ export class ParamService {
 
   constructor(private readonly http: ServiceHttp) {}
 
-  list(onSuccess: OnSuccess<ResponseEnvelope<Param[]>>, onError: OnError): void {
+  list(onSuccess: OnSuccess<ResponseEnvelope<Param[]>>, onError: OnError<HttpFailure>): void {
     uncachedRead(this.http, { method: 'GET', url: PARAMS }, onSuccess, onError);
   }
 
-  create(item: ParamCreation, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  create(item: ParamCreation, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     // JSON text of the pair: no separator character can make two different pairs collide.
     const pair = JSON.stringify([refId(item.paramScheme), refId(item.motor)]);
     if (this.creating.has(pair)) return;
@@ -58,7 +52,7 @@ export class ParamService {
     );
   }
 
-  edit(item: Param, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  edit(item: Param, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'PUT', url: `${PARAMS}/${recordSegment(item)}`, body: item },
@@ -67,7 +61,7 @@ export class ParamService {
     );
   }
 
-  _delete(item: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  _delete(item: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'DELETE', url: `${PARAMS}/${recordSegment(item)}` }, onSuccess, onError);
   }
 }

@@ -6,11 +6,9 @@
  * the operation returns; failures reach `onError` unchanged. A handler that throws does not make the
  * other one run. Read answers must be envelopes ({data: payload}); any other body is a failed call.
  */
-import type { JsonObject, ResponseEnvelope } from '../../../records';
+import type { JsonObject, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
 import { type HttpAnswer, HttpFailure, type HttpMethod } from './http';
-
-export type OnSuccess<T> = (answer: T) => void;
-export type OnError = (failure: HttpFailure) => void;
 
 /** The part of `HttpClient` the clients use. */
 export interface ServiceHttp {
@@ -104,7 +102,7 @@ export function cachedRead<T>(
   request: ServiceRequest,
   entry: CacheEntry | null,
   onSuccess: OnSuccess<ResponseEnvelope<T>>,
-  onError: OnError,
+  onError: OnError<HttpFailure>,
 ): void {
   if (entry) {
     const hit = cacheLookup(cache, entry);
@@ -125,7 +123,7 @@ export function cachedGet<T>(
   cache: ResponseCache,
   path: string,
   onSuccess: OnSuccess<ResponseEnvelope<T>>,
-  onError: OnError,
+  onError: OnError<HttpFailure>,
 ): void {
   cachedRead(http, cache, { method: 'GET', url: path }, { method: 'GET', path }, onSuccess, onError);
 }
@@ -135,7 +133,7 @@ export function uncachedRead<T>(
   http: ServiceHttp,
   request: ServiceRequest,
   onSuccess: OnSuccess<ResponseEnvelope<T>>,
-  onError: OnError,
+  onError: OnError<HttpFailure>,
 ): void {
   fetchEnvelope<T>(http, request).then(onSuccess, onError);
 }
@@ -145,7 +143,7 @@ export function plainCall<T = unknown>(
   http: ServiceHttp,
   request: ServiceRequest,
   onSuccess: OnSuccess<T>,
-  onError: OnError,
+  onError: OnError<HttpFailure>,
 ): void {
   http.send(request.method, request.url, request.body).then(
     (answer) => onSuccess(answer.data as T),
@@ -163,16 +161,20 @@ export abstract class RecordService<T> {
     private readonly base: string,
   ) {}
 
-  create(record: Partial<T>, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  create(record: Partial<T>, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     plainCall(this.http, { method: 'POST', url: this.base, body: record }, onSuccess, onError);
   }
 
-  edit(record: T & { readonly _id?: unknown }, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  edit(
+    record: T & { readonly _id?: unknown },
+    onSuccess: OnSuccess<unknown>,
+    onError: OnError<HttpFailure>,
+  ): void {
     const url = `${this.base}/${recordSegment(record)}`;
     plainCall(this.http, { method: 'PUT', url, body: record }, onSuccess, onError);
   }
 
-  _delete(record: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  _delete(record: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'DELETE', url: `${this.base}/${recordSegment(record)}` },
@@ -197,7 +199,7 @@ function callEach<W>(waiters: readonly W[], call: (waiter: W) => void): void {
 
 interface Waiter<T> {
   readonly onSuccess: OnSuccess<ResponseEnvelope<T>>;
-  readonly onError: OnError;
+  readonly onError: OnError<HttpFailure>;
 }
 
 /**
@@ -218,7 +220,7 @@ export class WaitingLists {
     request: ServiceRequest,
     entry: CacheEntry,
     onSuccess: OnSuccess<ResponseEnvelope<T>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
   ): void {
     const hit = cacheLookup(this.cache, entry);
     if (hit !== undefined) {

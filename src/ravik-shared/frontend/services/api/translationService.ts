@@ -5,29 +5,24 @@
  *   filterList  POST /api/translation/filterlist (FilterSortParam)
  *   edit        PUT  /api/translation/:id
  */
-import type { FilterSortParam, ResponseEnvelope } from '../../../records';
-import {
-  type OnError,
-  type OnSuccess,
-  plainCall,
-  recordSegment,
-  type ServiceHttp,
-  uncachedRead,
-} from './serviceCall';
+import type { FilterSortParam, ResponseEnvelope } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
+import type { HttpFailure } from './http';
+import { plainCall, recordSegment, type ServiceHttp, uncachedRead } from './serviceCall';
 
 const TRANSLATION = '/api/translation';
 
 export class TranslationService {
   constructor(private readonly http: ServiceHttp) {}
 
-  getSchema(onSuccess: OnSuccess<ResponseEnvelope<unknown>>, onError: OnError): void {
+  getSchema(onSuccess: OnSuccess<ResponseEnvelope<unknown>>, onError: OnError<HttpFailure>): void {
     uncachedRead(this.http, { method: 'GET', url: `${TRANSLATION}/schema` }, onSuccess, onError);
   }
 
   filterList(
     filterSortParam: FilterSortParam,
     onSuccess: OnSuccess<ResponseEnvelope<unknown>>,
-    onError: OnError,
+    onError: OnError<HttpFailure>,
   ): void {
     uncachedRead(
       this.http,
@@ -37,7 +32,7 @@ export class TranslationService {
     );
   }
 
-  edit(item: { readonly _id?: unknown }, onSuccess: OnSuccess<unknown>, onError: OnError): void {
+  edit(item: { readonly _id?: unknown }, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
     plainCall(
       this.http,
       { method: 'PUT', url: `${TRANSLATION}/${recordSegment(item)}`, body: item },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { User } from '../../../records';
+import type { User } from '#/ravik-shared/records';
 import { storeKeys } from '../local/localStore';
 import { clients, handlers } from './clientFixtures';
-import { flush } from './testDoubles';
+import { flush } from './ioFixtures';
 
 const user = (metric = 'M1'): User => ({
   _id: 'u1',

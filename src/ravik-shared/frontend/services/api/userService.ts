@@ -6,13 +6,12 @@
  *   editSelf  GET /api/self, then PUT /api/users/:id with the partial record; the answer goes to `self`
  * Editing tools: list GET /api/users; create POST; edit PUT /:id; _delete DELETE /:id.
  */
-import type { ResponseEnvelope, User, UserChange } from '../../../records';
+import type { ResponseEnvelope, User, UserChange } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../handlers';
 import { type StoreWriter, storeKeys } from '../local/localStore';
 import { HttpFailure } from './http';
 import {
   fetchEnvelope,
-  type OnError,
-  type OnSuccess,
   RecordService,
   type ResponseCache,
   type ServiceHttp,
@@ -52,7 +51,7 @@ export class UserService extends RecordService<User> {
     super(http, USERS);
   }
 
-  getSelf(onSuccess: OnSuccess<User>, onError: OnError, uselocalcache?: boolean): void {
+  getSelf(onSuccess: OnSuccess<User>, onError: OnError<HttpFailure>, uselocalcache?: boolean): void {
     if (uselocalcache) {
       const hit = this.cache.getHTTPGET(SELF);
       if (hit !== undefined && hit !== null) {
@@ -67,7 +66,11 @@ export class UserService extends RecordService<User> {
   }
 
   /** Learns the record's `_id` with a fresh `getSelf`, then sends the change. */
-  editSelf(user: UserChange | Partial<User>, onSuccess: OnSuccess<User>, onError: OnError): void {
+  editSelf(
+    user: UserChange | Partial<User>,
+    onSuccess: OnSuccess<User>,
+    onError: OnError<HttpFailure>,
+  ): void {
     this.getSelf((self) => {
       fetchUser(this.http, 'PUT', `${USERS}/${segment(self._id)}`, user).then((changed) => {
         this.store.set(storeKeys.self, changed);
@@ -76,7 +79,7 @@ export class UserService extends RecordService<User> {
     }, onError);
   }
 
-  list(onSuccess: OnSuccess<ResponseEnvelope<User[]>>, onError: OnError): void {
+  list(onSuccess: OnSuccess<ResponseEnvelope<User[]>>, onError: OnError<HttpFailure>): void {
     uncachedRead(this.http, { method: 'GET', url: USERS }, onSuccess, onError);
   }
 }

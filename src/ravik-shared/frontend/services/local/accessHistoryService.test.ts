@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Brand, Motor } from '../../../records';
-import { memoryStore } from '../api/testDoubles';
+import type { Brand, Motor } from '#/ravik-shared/records';
+import { memoryStore } from '../api/ioFixtures';
 import { AccessHistoryService } from './accessHistoryService';
 import { storeKeys } from './localStore';
 

@@ -4,8 +4,8 @@
  * far their largest member. Viewing the entry that is already first changes nothing, not even its
  * content. Stored entries that are not records with an `_id` are dropped when the list is read.
  */
-import type { Config } from '../../../configRecord';
-import type { Brand, JsonObject, Motor } from '../../../records';
+import type { Config } from '#/ravik-shared/configRecord';
+import type { Brand, JsonObject, Motor } from '#/ravik-shared/records';
 import { type StoreAccess, storeKeys } from './localStore';
 
 type Keyed = JsonObject & { _id: unknown };

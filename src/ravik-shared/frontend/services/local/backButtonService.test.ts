@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { StateName } from '#/ravik-shared/stateNames';
 import { BackButtonService, type BackNavigation } from './backButtonService';
 
-function navigation(current: string | null, previousState: string | null = null) {
+function navigation(current: StateName | null, previousState: StateName | null = null) {
   const nav = {
     currentName: { value: current },
     previousState,
@@ -13,8 +14,8 @@ function navigation(current: string | null, previousState: string | null = null)
 }
 
 function service(options: {
-  current: string;
-  previous?: string | null;
+  current: StateName;
+  previous?: StateName | null;
   modalOpen?: boolean;
   device?: boolean;
 }) {
@@ -45,7 +46,7 @@ function outcomeOf({ nav, modals, backButton }: ReturnType<typeof service>): Out
 }
 
 describe('BackButtonService.goBack', () => {
-  it.each<[string, string | null, boolean, boolean, Outcome]>([
+  it.each<[StateName, StateName | null, boolean, boolean, Outcome]>([
     // current, previousState, modal open, on a device, outcome
     ['intern.detail', 'intern.motors', true, true, 'close modals'],
     ['intern.home', null, true, true, 'close modals'],

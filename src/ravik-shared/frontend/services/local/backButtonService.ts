@@ -8,16 +8,15 @@
  *     a screen outside the browsing path      -> the home screen
  *   anything else (comparison included)       -> step back in the history
  */
-import type { BackButtonFacility } from '../../../../platform/facilities';
-
-export const HOME_STATE = 'intern.home';
+import type { BackButtonFacility } from '#/platform/facilities';
+import { HOME_STATE, NO_INTERNET_STATE, type StateName } from '#/ravik-shared/stateNames';
 
 /** The router's part that back navigation uses. */
 export interface BackNavigation {
-  readonly currentName: { readonly value: string | null };
-  previousState: string | null;
+  readonly currentName: { readonly value: StateName | null };
+  previousState: StateName | null;
   goingBack: boolean;
-  go(name: string): unknown;
+  go(name: StateName): unknown;
   back(): void;
 }
 
@@ -32,7 +31,7 @@ export interface BackEvent {
 }
 
 /** From these the comparison screen returns home instead of stepping back to them. */
-const COMPARE_HOME_ORIGINS: ReadonlySet<string> = new Set([
+const COMPARE_HOME_ORIGINS: ReadonlySet<StateName> = new Set<StateName>([
   'intern.environment',
   'intern.dataError',
   'intern.settings',
@@ -57,7 +56,7 @@ export class BackButtonService {
     const current = this.navigation.currentName.value;
     if (this.modals.isModalOpen()) {
       this.modals.closeAllModals();
-    } else if (current === HOME_STATE || current === 'nointernet') {
+    } else if (current === HOME_STATE || current === NO_INTERNET_STATE) {
       this.backButton?.exitApp();
     } else if (current === 'intern.extendedsearch' || current === 'intern.settings') {
       this.navigation.go(HOME_STATE);

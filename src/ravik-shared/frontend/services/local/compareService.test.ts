@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Motor } from '../../../records';
-import { memoryStore } from '../api/testDoubles';
+import type { Motor } from '#/ravik-shared/records';
+import { memoryStore } from '../api/ioFixtures';
 import { CompareService, MAX_COMPARE_MOTORS } from './compareService';
 import { storeKeys } from './localStore';
 

@@ -3,8 +3,8 @@
  * store across restarts. A stored value that is not a list of texts (written by something else, or
  * damaged) reads as the identifiers it still holds, without repeats and at most six.
  */
-import type { Config } from '../../../configRecord';
-import type { Id, Motor } from '../../../records';
+import type { Config } from '#/ravik-shared/configRecord';
+import type { Id, Motor } from '#/ravik-shared/records';
 import { type StoreAccess, storeKeys } from './localStore';
 
 export const MAX_COMPARE_MOTORS = 6;

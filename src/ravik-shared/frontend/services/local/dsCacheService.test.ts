@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../../../../platform/log';
-import { memoryStore } from '../api/testDoubles';
+import { memoryLog } from '#/platform/log';
+import { memoryStore } from '../api/ioFixtures';
 import { DsCacheService } from './dsCacheService';
 import { storeKeys } from './localStore';
 

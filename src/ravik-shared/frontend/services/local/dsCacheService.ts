@@ -10,8 +10,8 @@
  * the record, and sees what an earlier caller changed in it.
  */
 import { LRUCache } from 'lru-cache';
-import type { Log } from '../../../../platform/log';
-import type { Config } from '../../../configRecord';
+import type { Log } from '#/platform/log';
+import type { Config } from '#/ravik-shared/configRecord';
 import { type StoreReader, storeKeys } from './localStore';
 
 export const CACHE_CAPACITY = 50;

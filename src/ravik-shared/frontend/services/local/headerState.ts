@@ -6,7 +6,7 @@
  * kept from the previous screen, and a screen that says nothing about the back arrow gets one.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { TextKey } from '../../../uiTexts';
+import type { TextKey } from '#/ravik-shared/uiTexts';
 
 export interface HeaderInfo {
   /** Shown verbatim. */

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { memoryLog } from '../../../../platform/log';
-import { createConfig } from '../../../configRecord';
-import { MathService } from '../../../metrics/mathService';
-import { MetricsPostProcessor } from '../../../metrics/metricsPostProcessor';
-import { StringPostProcessor } from '../../../stringPostProcessor';
+import { memoryLog } from '#/platform/log';
+import { createConfig } from '#/ravik-shared/configRecord';
+import { MathService } from '#/ravik-shared/metrics/mathService';
+import { MetricsPostProcessor } from '#/ravik-shared/metrics/metricsPostProcessor';
+import { StringPostProcessor } from '#/ravik-shared/stringPostProcessor';
 import type { HttpMethod } from '../api/http';
 import { HttpClient } from '../api/httpClient';
+import { type FakeAnswer, FakeHttp, flush, memoryStore } from '../api/ioFixtures';
 import { MotorService } from '../api/motorService';
-import { type FakeAnswer, FakeHttp, flush, memoryStore } from '../api/testDoubles';
 import { CompareService } from './compareService';
 import { HttpInterceptor, type TextResolver, type UnitConverter } from './httpInterceptor';
 import { storeKeys } from './localStore';
-import { BASE, DEVICE, lastHeaders, secrets, setup } from './pipelineFixture';
+import { BASE, DEVICE, lastHeaders, secrets, setup } from './pipelineFixtures';
 
 describe('request step', () => {
   it.each<[HttpMethod, string, string]>([

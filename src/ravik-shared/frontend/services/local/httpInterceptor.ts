@@ -15,8 +15,8 @@
  * Nothing here logs a credential or token.
  */
 
-import type { Log } from '../../../../platform/log';
-import type { Config } from '../../../configRecord';
+import type { Log } from '#/platform/log';
+import type { Config } from '#/ravik-shared/configRecord';
 import type { HttpAnswer, HttpRequest } from '../api/http';
 import { HttpFailure } from '../api/http';
 import { type LocalStore, storeKeys } from './localStore';

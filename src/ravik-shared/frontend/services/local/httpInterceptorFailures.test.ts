@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MetricsError } from '../../../metrics/metricsPostProcessor';
+import { MetricsError } from '#/ravik-shared/metrics/metricsPostProcessor';
 import { HttpFailure } from '../api/http';
-import type { FakeAnswer } from '../api/testDoubles';
+import type { FakeAnswer } from '../api/ioFixtures';
 import { CONNECTION_FAILED_TEXT } from './httpInterceptor';
 import { storeKeys } from './localStore';
-import { BASE, DEVICE, lastHeaders, secrets, setup } from './pipelineFixture';
+import { BASE, DEVICE, lastHeaders, secrets, setup } from './pipelineFixtures';
 
 afterEach(() => {
   vi.useRealTimers();

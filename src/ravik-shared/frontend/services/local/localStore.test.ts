@@ -1,8 +1,8 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { StorageFacility } from '../../../../platform/facilities';
-import { memoryLog } from '../../../../platform/log';
-import { MemoryStorage } from '../../../../platform/memoryStorage';
-import type { Brand, Language } from '../../../records';
+import type { StorageFacility } from '#/platform/facilities';
+import { memoryLog } from '#/platform/log';
+import { MemoryStorage } from '#/platform/memoryStorage';
+import type { Brand, Language } from '#/ravik-shared/records';
 import { ABSENT_MARKER, LocalStore, storeKeys } from './localStore';
 
 /** A store that refuses writes while `full` is set, as a full device store does. */

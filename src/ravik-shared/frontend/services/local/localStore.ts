@@ -11,9 +11,19 @@
  * fails the type check. It says nothing about what a read gives back: an entry may be damaged or
  * left by another version, so readers keep checking the shape of what they get.
  */
-import type { KeyValueStorage, StorageFacility } from '../../../../platform/facilities';
-import type { Log } from '../../../../platform/log';
-import type { Brand, Id, Language, Metric, Model, Motor, ParamFilter, User, Year } from '../../../records';
+import type { KeyValueStorage, StorageFacility } from '#/platform/facilities';
+import type { Log } from '#/platform/log';
+import type {
+  Brand,
+  Id,
+  Language,
+  Metric,
+  Model,
+  Motor,
+  ParamFilter,
+  User,
+  Year,
+} from '#/ravik-shared/records';
 
 export const ABSENT_MARKER = '__ravik$undefined__';
 

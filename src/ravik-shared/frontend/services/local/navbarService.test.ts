@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../../../../platform/log';
-import type { Language, Metric, User } from '../../../records';
-import { memoryStore } from '../api/testDoubles';
+import { memoryLog } from '#/platform/log';
+import type { Language, Metric, User } from '#/ravik-shared/records';
+import { memoryStore } from '../api/ioFixtures';
 import { HeaderState } from './headerState';
 import { storeKeys } from './localStore';
 import { NavbarService, type NavbarServiceDeps, WELCOME_ATTEMPT_INTERVAL_MS } from './navbarService';

@@ -12,8 +12,9 @@
  * Closing the dialog (the due flag cleared) ends the attempts, so a quick "Start" is never undone.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { Log } from '../../../../platform/log';
-import type { Language, Metric, ResponseEnvelope, User } from '../../../records';
+import type { Log } from '#/platform/log';
+import type { Language, Metric, ResponseEnvelope, User } from '#/ravik-shared/records';
+import type { OnError } from '../handlers';
 import type { HeaderInfo, HeaderInfoInput } from './headerState';
 import { type StoreAccess, storeKeys } from './localStore';
 
@@ -33,23 +34,21 @@ export interface SelfCache {
   self?: User;
 }
 
-export type OnFailure = (failure: unknown) => void;
-
 export interface HeaderDelegate {
   getHeaderInfo(): HeaderInfo;
   setHeaderInfo(info: HeaderInfoInput): void;
 }
 
 export interface PublishedLanguages {
-  listPublished(onSuccess: (answer: ResponseEnvelope<Language[]>) => void, onError: OnFailure): void;
+  listPublished(onSuccess: (answer: ResponseEnvelope<Language[]>) => void, onError: OnError): void;
 }
 
 export interface UnitSystems {
-  list(onSuccess: (answer: ResponseEnvelope<Metric[]>) => void, onError: OnFailure): void;
+  list(onSuccess: (answer: ResponseEnvelope<Metric[]>) => void, onError: OnError): void;
 }
 
 export interface OwnAccount {
-  getSelf(onSuccess: (user: User) => void, onError: OnFailure, uselocalcache?: boolean): void;
+  getSelf(onSuccess: (user: User) => void, onError: OnError, uselocalcache?: boolean): void;
 }
 
 /** The UI text facility: resolves once the language is in force, rejects when it could not be loaded. */
@@ -123,7 +122,7 @@ export class NavbarService {
     return this.cacheRevision;
   }
 
-  updateLanguageCache(onSuccess: (cache: LanguageCache) => void, onError: OnFailure): void {
+  updateLanguageCache(onSuccess: (cache: LanguageCache) => void, onError: OnError): void {
     this.deps.languageService.listPublished(
       (answer) =>
         this.settle(
@@ -144,7 +143,7 @@ export class NavbarService {
     return this.languageCache;
   }
 
-  updateMetricsCache(onSuccess: (cache: MetricsCache) => void, onError: OnFailure): void {
+  updateMetricsCache(onSuccess: (cache: MetricsCache) => void, onError: OnError): void {
     this.deps.metricsService.list(
       (answer) =>
         this.settle(
@@ -166,7 +165,7 @@ export class NavbarService {
   }
 
   /** With `self` given, stores it without a call; else asks the service (never the response cache). */
-  updateSelfCache(onSuccess: (cache: SelfCache) => void, onError: OnFailure, self?: User): void {
+  updateSelfCache(onSuccess: (cache: SelfCache) => void, onError: OnError, self?: User): void {
     if (self !== undefined) {
       this.selfCache.self = self;
       this.changed();
@@ -256,7 +255,7 @@ export class NavbarService {
   }
 
   /** Runs `use` with what `read` gives, or hands `read`'s error to `onError` (a bad answer). */
-  private settle<T>(read: () => T, onError: OnFailure, use: (value: T) => void): void {
+  private settle<T>(read: () => T, onError: OnError, use: (value: T) => void): void {
     let value: T;
     try {
       value = read();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../../../../platform/log';
+import { memoryLog } from '#/platform/log';
 import { Notification } from './notification';
 import { ToastStore } from './toastStore';
 

@@ -2,8 +2,8 @@
  * Toasts for the user, on the best facility the platform has: the native toast on a device (both
  * levels look the same there), the in-page toasts in a plain browser, the log as a last resort.
  */
-import type { NativeToastFacility } from '../../../../platform/facilities';
-import type { Log } from '../../../../platform/log';
+import type { NativeToastFacility } from '#/platform/facilities';
+import type { Log } from '#/platform/log';
 import type { PageToasts } from './toastStore';
 
 export class Notification {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Language, Metric, User, UserChange } from '../../../records';
-import { memoryStore } from '../api/testDoubles';
+import type { Language, Metric, User, UserChange } from '#/ravik-shared/records';
+import { memoryStore } from '../api/ioFixtures';
 import { storeKeys } from './localStore';
 import {
   CHANGE_LANGUAGE_FAILED_TEXT,

@@ -7,20 +7,21 @@
  * fetched again (its names are in the user's language); if only that fails, the new language stays
  * in force and the toast still says that changing the language failed.
  */
-import type { Language, Metric, User, UserChange } from '../../../records';
+import type { Language, Metric, User, UserChange } from '#/ravik-shared/records';
+import type { OnError } from '../handlers';
 import { type StoreAccess, storeKeys } from './localStore';
-import type { MetricsCache, OnFailure } from './navbarService';
+import type { MetricsCache } from './navbarService';
 
 export const CHANGE_LANGUAGE_FAILED_TEXT = 'Changing language failed. Do you have internet access?';
 export const CHANGE_METRIC_FAILED_TEXT = 'Changing metric failed. Do you have internet access?';
 
 export interface AccountEditor {
-  editSelf(change: UserChange, onSuccess: (user: User) => void, onError: OnFailure): void;
+  editSelf(change: UserChange, onSuccess: (user: User) => void, onError: OnError): void;
 }
 
 export interface LanguageAndUnitCaches {
   selectLanguage(lang: Language | null | undefined): Promise<boolean>;
-  updateMetricsCache(onSuccess: (cache: MetricsCache) => void, onError: OnFailure): void;
+  updateMetricsCache(onSuccess: (cache: MetricsCache) => void, onError: OnError): void;
 }
 
 export interface ErrorToasts {

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../../../../platform/log';
-import type { Language, Metric } from '../../../records';
-import { memoryStore } from '../api/testDoubles';
+import { memoryLog } from '#/platform/log';
+import type { Language, Metric } from '#/ravik-shared/records';
+import { memoryStore } from '../api/ioFixtures';
 import { storeKeys } from './localStore';
 import {
   FALLBACK_LANGUAGE,

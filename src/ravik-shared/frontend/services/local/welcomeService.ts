@@ -6,8 +6,8 @@
  * The pickers keep showing what the user chose even when the change then fails at the service.
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import type { Log } from '../../../../platform/log';
-import type { Id, Language, Metric } from '../../../records';
+import type { Log } from '#/platform/log';
+import type { Id, Language, Metric } from '#/ravik-shared/records';
 import { type StoreAccess, storeKeys } from './localStore';
 import type { NavbarService } from './navbarService';
 import type { MetricChange } from './userSettingsService';

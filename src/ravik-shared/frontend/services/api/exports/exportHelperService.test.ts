@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ExportModelgroup, ExportMotor } from '../../../../export/exportRecords';
-import type { FilterSortParam, Motor, PagedResult, ParamScheme, ResponseEnvelope } from '../../../../records';
+import type { ExportModelgroup, ExportMotor } from '#/ravik-shared/export/exportRecords';
+import type {
+  FilterSortParam,
+  Motor,
+  PagedResult,
+  ParamScheme,
+  ResponseEnvelope,
+} from '#/ravik-shared/records';
 import { ExportHelperService, type MotorFullLister } from './exportHelperService';
 
 type Answer = ResponseEnvelope<PagedResult<Motor>>;

@@ -6,9 +6,9 @@
  * runs, once. A type for which the service returns no full record keeps its entries as they were
  * (the service leaves out types that are not done).
  */
-import { ExportComparisonHelper } from '../../../../export/exportComparisonHelper';
-import type { ExportModelgroup } from '../../../../export/exportRecords';
-import type { FilterSortParam, Id, Motor, PagedResult, ResponseEnvelope } from '../../../../records';
+import { ExportComparisonHelper } from '#/ravik-shared/export/exportComparisonHelper';
+import type { ExportModelgroup } from '#/ravik-shared/export/exportRecords';
+import type { FilterSortParam, Id, Motor, PagedResult, ResponseEnvelope } from '#/ravik-shared/records';
 
 export const BATCH_SIZE = 5;
 

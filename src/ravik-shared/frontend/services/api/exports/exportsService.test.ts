@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { BackOfficeHttp } from './backOfficeHttp';
 import { ExportsService } from './exportsService';
-import type { HttpClient } from './httpClient';
 
 /** Lets the pending answer reach its handler. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -15,7 +15,7 @@ function fakeHttp(outcome: (method: Method) => Promise<unknown> = () => Promise.
       calls.push([method, path, ...body] as [Method, string, unknown?]);
       return outcome(method);
     };
-  const http: HttpClient = {
+  const http: BackOfficeHttp = {
     get: record('get'),
     post: record('post'),
     put: record('put'),

@@ -2,9 +2,10 @@
  * Client of the service's export endpoints, all below "/api/exports". Identifiers are inserted as
  * percent-encoded path segments, so an identifier can never reach another address.
  */
-import type { Export, ExportEditActionRecord } from '../../../../export/exportRecords';
-import type { FilterSortParam, Id } from '../../../../records';
-import { type HttpClient, type OnError, type OnSuccess, settle } from './httpClient';
+import type { Export, ExportEditActionRecord } from '#/ravik-shared/export/exportRecords';
+import type { FilterSortParam, Id } from '#/ravik-shared/records';
+import type { OnError, OnSuccess } from '../../handlers';
+import { type BackOfficeHttp, settle } from './backOfficeHttp';
 
 const BASE = '/api/exports';
 
@@ -19,7 +20,7 @@ function recordPath(exportRecord: Export): string {
 }
 
 export class ExportsService {
-  constructor(private readonly http: HttpClient) {}
+  constructor(private readonly http: BackOfficeHttp) {}
 
   filterList(filterSortParam: FilterSortParam, onSuccess: OnSuccess, onError: OnError): void {
     settle(() => this.http.post(`${BASE}/filter`, filterSortParam), onSuccess, onError);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryLog } from '../../../../../platform/log';
+import { memoryLog } from '#/platform/log';
 import { CollapseService } from './collapseService';
 
 describe('CollapseService', () => {

@@ -2,7 +2,7 @@
  * Remembers which panels are expanded. The map is handed out itself, so a caller that holds it sees
  * every later change, a reset included.
  */
-import type { Log } from '../../../../../platform/log';
+import type { Log } from '#/platform/log';
 
 export type PanelStates = Record<string, boolean>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../../../../../platform/log';
+import { memoryLog } from '#/platform/log';
 import { FileService } from '../../api/fileService';
 import { type FileUploader, type ImageEntry, ImageHelper, type PickedFileInput } from './imageHelper';
 

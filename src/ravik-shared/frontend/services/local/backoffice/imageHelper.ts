@@ -6,7 +6,7 @@
  * reading that finishes after the slot got yet another file is thrown away: an upload must never
  * send one image's bytes under another image's name.
  */
-import type { Log } from '../../../../../platform/log';
+import type { Log } from '#/platform/log';
 
 export interface ImageEntry {
   file?: Blob;

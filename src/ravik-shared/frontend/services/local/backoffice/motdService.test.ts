@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLog } from '../../../../../platform/log';
-import { memoryStore } from '../../api/testDoubles';
+import { memoryLog } from '#/platform/log';
+import { memoryStore } from '../../api/ioFixtures';
 import { storeKeys } from '../localStore';
 import { formatMotd, MOTD_PATH, type Motd, MotdService, parseLocalDateTime } from './motdService';
 

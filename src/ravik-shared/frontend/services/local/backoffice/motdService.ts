@@ -6,7 +6,7 @@
  * escaped: they can make text bold, never inject markup or scripts. An expiry that cannot be read
  * counts as expired, so a broken file never shows a message for ever.
  */
-import type { Log } from '../../../../../platform/log';
+import type { Log } from '#/platform/log';
 import { type StoreAccess, storeKeys } from '../localStore';
 
 export const MOTD_PATH = '../../../motd.json';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryLog } from '../../../../../platform/log';
-import { MemoryStorage } from '../../../../../platform/memoryStorage';
+import { memoryLog } from '#/platform/log';
+import { MemoryStorage } from '#/platform/memoryStorage';
 import { LocalStore } from '../localStore';
 import { ScopeCache } from './scopeCache';
 

@@ -1,17 +1,16 @@
 /**
- * What the back-office clients need of the request pipeline: one call per method on a path below
+ * What the editing tools' clients need of the request pipeline: one call per method on a path below
  * "/api", resolving to the processed answer body and rejecting with the failure. A body is sent as
  * given; a `FormData` body goes out as multipart with the boundary the client chooses.
  */
-export interface HttpClient {
+import type { OnError, OnSuccess } from '../../handlers';
+
+export interface BackOfficeHttp {
   get(path: string): Promise<unknown>;
   post(path: string, body?: unknown): Promise<unknown>;
   put(path: string, body?: unknown): Promise<unknown>;
   delete(path: string): Promise<unknown>;
 }
-
-export type OnSuccess<T = unknown> = (answer: T) => void;
-export type OnError = (failure: unknown) => void;
 
 /**
  * Runs the call and hands its outcome to exactly one handler, always later than the caller's own

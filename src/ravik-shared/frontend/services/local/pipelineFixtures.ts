@@ -2,14 +2,14 @@
  * The request pipeline over the HTTP client and a fake fetch, for the pipeline tests (imported by
  * tests only): real text resolution, unit conversion, token generation and local store.
  */
-import { memoryLog } from '../../../../platform/log';
-import { MathService } from '../../../metrics/mathService';
-import { MetricsPostProcessor } from '../../../metrics/metricsPostProcessor';
-import { SecretGenerator } from '../../../secretGenerator';
-import { StringPostProcessor } from '../../../stringPostProcessor';
+import { memoryLog } from '#/platform/log';
+import { MathService } from '#/ravik-shared/metrics/mathService';
+import { MetricsPostProcessor } from '#/ravik-shared/metrics/metricsPostProcessor';
+import { SecretGenerator } from '#/ravik-shared/secretGenerator';
+import { StringPostProcessor } from '#/ravik-shared/stringPostProcessor';
 import type { HttpFailure, HttpMethod } from '../api/http';
 import { HttpClient } from '../api/httpClient';
-import { type FakeAnswer, type FetchCall, fakeFetch, memoryStore } from '../api/testDoubles';
+import { type FakeAnswer, type FetchCall, fakeFetch, memoryStore } from '../api/ioFixtures';
 import { HttpInterceptor, type TextResolver, type UnitConverter } from './httpInterceptor';
 
 export const BASE = 'https://svc.example.com';

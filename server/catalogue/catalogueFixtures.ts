@@ -8,7 +8,7 @@ import type { JsonObject, PagedResult } from '../../src/ravik-shared/records';
 import type { Account } from '../context';
 import { openDatabase } from '../db/database';
 import { installErrorHandlers } from '../http/errors';
-import { newAccount, testServer } from '../http/testing';
+import { newAccount, testServer } from '../http/httpFixtures';
 import { catalogueRoutes } from '../routes/catalogue';
 import { pictureRoutes } from '../routes/pictures';
 import { type Catalogue, generateCatalogue } from './model';

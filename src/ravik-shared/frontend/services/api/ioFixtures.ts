@@ -3,8 +3,8 @@
  * fake HTTP client whose answers the test releases one by one, and a local store in memory.
  */
 
-import type { Log } from '../../../../platform/log';
-import { MemoryStorage } from '../../../../platform/memoryStorage';
+import type { Log } from '#/platform/log';
+import { MemoryStorage } from '#/platform/memoryStorage';
 import { LocalStore, type StoreKey } from '../local/localStore';
 import { type HttpAnswer, HttpFailure, type HttpMethod } from './http';
 import type { FetchFunction, FetchInit, FetchResponse } from './httpClient';

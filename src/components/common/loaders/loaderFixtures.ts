@@ -4,7 +4,7 @@
  */
 import { memoryLog } from '#/platform/log';
 import { HttpFailure } from '#/ravik-shared/frontend/services/api/http';
-import { memoryStore } from '#/ravik-shared/frontend/services/api/testDoubles';
+import { memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
 import type { Brand, Model, Motor } from '#/ravik-shared/records';
 import { compareLoaders } from '../../compare/compare.loaders';
 import { detailLoaders } from '../../detail/detail.loaders';
