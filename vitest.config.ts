@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { srcAlias } from './vite.config';
+import { srcAlias } from './vite.config.ts';
 
 export default defineConfig({
   plugins: [preact()],
