@@ -9,6 +9,8 @@ export interface HistoryRecord {
   /** Position among this application's entries; 0 for the first one. */
   readonly index: number;
   readonly params: StateParams;
+  /** The page life (launch) that wrote the entry; entries of earlier launches are not followed. */
+  readonly launch?: string;
 }
 
 export interface HistoryEntry {
@@ -30,7 +32,7 @@ export interface HistoryPort {
 /** Reads a stored record defensively: history state survives reloads and may come from elsewhere. */
 export function readRecord(value: unknown): HistoryRecord | null {
   if (!value || typeof value !== 'object') return null;
-  const { index, params } = value as { index?: unknown; params?: unknown };
+  const { index, params, launch } = value as { index?: unknown; params?: unknown; launch?: unknown };
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
   const clean: Record<string, string> = {};
   if (params && typeof params === 'object') {
@@ -38,7 +40,7 @@ export function readRecord(value: unknown): HistoryRecord | null {
       if (typeof member === 'string') clean[key] = member;
     }
   }
-  return { index, params: clean };
+  return typeof launch === 'string' ? { index, params: clean, launch } : { index, params: clean };
 }
 
 export function pathOfHash(hash: string): string {

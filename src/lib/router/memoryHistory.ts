@@ -7,8 +7,10 @@ export class MemoryHistory implements HistoryPort {
   private position = 0;
   private readonly handlers = new Set<(entry: HistoryEntry) => void>();
 
-  constructor(initialPath = '') {
-    this.entries = [{ path: initialPath, record: null }];
+  /** `earlier`: entries before the current one, as a reload leaves those of the previous page life. */
+  constructor(initialPath = '', earlier: readonly { path: string; record: HistoryRecord | null }[] = []) {
+    this.entries = [...earlier, { path: initialPath, record: null }];
+    this.position = earlier.length;
   }
 
   get paths(): string[] {

@@ -85,12 +85,40 @@ describe('StateRouter start and default route', () => {
     expect(history.paths).toEqual(['/intern/home']);
   });
 
-  it('enters the state of a known address', async () => {
+  it('enters the home screen at a launch on a known address too, replacing that address', async () => {
     const { router, history } = await started({ path: '/intern/brands' });
-    expect(router.currentName.value).toBe('intern.brands');
+    expect(router.currentName.value).toBe('intern.home');
+    expect(history.paths).toEqual(['/intern/home']);
+    expect(await router.go('intern.brands')).toBe('succeeded');
     expect(router.navigationGroup.value).toBe('search');
     expect(router.isNavigationMain.value).toBe(false);
-    expect(history.paths).toEqual(['/intern/brands']);
+  });
+
+  it('keeps the home screen when the browser steps back to a page of an earlier launch', async () => {
+    const earlier = [
+      { path: '/intern/home', record: { index: 0, params: {}, launch: 'yesterday' } },
+      { path: '/intern/settings', record: { index: 1, params: {}, launch: 'yesterday' } },
+      { path: '/intern/compare', record: { index: 0, params: {} } },
+    ];
+    const history = new MemoryHistory('/intern/brands', earlier);
+    const router = new StateRouter<Ctx>({
+      history,
+      log: memoryLog(),
+      defaultUrl: '/intern/home',
+      launch: 'today',
+    });
+    await router.start(states(), { calls: [] });
+    expect(history.paths.at(-1)).toBe('/intern/home');
+    for (const stepsLeft of [2, 1, 0]) {
+      history.back();
+      await vi.waitFor(() => expect(history.paths[stepsLeft]).toBe('/intern/home'));
+      expect(router.currentName.value).toBe('intern.home');
+    }
+    expect(history.paths).toEqual(['/intern/home', '/intern/home', '/intern/home', '/intern/home']);
+    // From the home screen of this launch, a step forward by the application still works.
+    expect(await router.go('intern.brands')).toBe('succeeded');
+    router.back();
+    await vi.waitFor(() => expect(router.currentName.value).toBe('intern.home'));
   });
 
   it('refuses a table whose state names an unknown parent', async () => {
@@ -138,7 +166,8 @@ describe('StateRouter changes', () => {
   it('does nothing at all for the current state with the same parameters', async () => {
     const run = vi.fn(async () => 1);
     const table = states({ 'intern.brands': { loaders: { brands: loader(run) } } });
-    const { router, events } = await started({ table, path: '/intern/brands' });
+    const { router, events } = await started({ table });
+    await router.go('intern.brands');
     events.length = 0;
     expect(await router.go('intern.brands')).toBe('unchanged');
     expect(await router.goReplace('intern.brands', {})).toBe('unchanged');
@@ -149,7 +178,8 @@ describe('StateRouter changes', () => {
   it('enters the current state again when the parameters differ or on reload', async () => {
     const run = vi.fn(async () => 1);
     const table = states({ 'intern.brands': { loaders: { brands: loader(run) } } });
-    const { router } = await started({ table, path: '/intern/brands' });
+    const { router } = await started({ table });
+    await router.go('intern.brands');
     expect(await router.go('intern.brands', { page: '2' })).toBe('succeeded');
     expect(await router.reload()).toBe('succeeded');
     expect(run).toHaveBeenCalledTimes(3);
@@ -375,7 +405,8 @@ describe('StateRouter stepping back', () => {
   });
 
   it('enters the home screen when there is no earlier entry of the application', async () => {
-    const { router, history } = await started({ path: '/intern/brands' });
+    const { router, history } = await started();
+    await router.goReplace('intern.brands');
     router.back();
     await vi.waitFor(() => expect(router.currentName.value).toBe('intern.home'));
     expect(history.paths).toEqual(['/intern/home']);

@@ -52,8 +52,13 @@ export interface ActiveView<C> {
 export interface RouterOptions {
   readonly history: HistoryPort;
   readonly log: Log;
-  /** Address entered for the empty address and for any address that matches no state. */
+  /**
+   * Address entered at every launch, whatever address the page was opened or reloaded at, and for
+   * any address that matches no state.
+   */
   readonly defaultUrl: string;
+  /** Tells this page life's history entries from those of earlier ones; made up when not given. */
+  readonly launch?: string;
 }
 
 const MAX_REDIRECTS = 10;
@@ -116,7 +121,10 @@ export class StateRouter<C> implements Router {
   private historyIndex = 0;
   private stopListening: Unsubscribe | null = null;
 
+  private readonly launch: string;
+
   constructor(private readonly options: RouterOptions) {
+    this.launch = options.launch ?? `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
     this.startHandlers = new Handlers(options.log, 'change-start');
     this.successHandlers = new Handlers(options.log, 'change-success');
     this.errorHandlers = new Handlers(options.log, 'change-error');
@@ -128,18 +136,19 @@ export class StateRouter<C> implements Router {
     return this.activeView;
   }
 
-  /** Registers the states, listens to the history and enters the state of the current address. */
+  /**
+   * Registers the states, listens to the history and enters the default screen, replacing the
+   * address the page was opened at: a launch always starts there, so that its loaders run first
+   * (a reload on a deeper screen, or an opened link, would otherwise skip them).
+   */
   start(states: readonly StateDefinition<C>[], context: C): Promise<ChangeOutcome> {
     if (this.table) throw new Error('The router has already been started');
     this.table = new StateTable(states);
     this.context = context;
-    const { history } = this.options;
-    this.stopListening = history.onPop((entry) => {
+    this.stopListening = this.options.history.onPop((entry) => {
       void this.enterEntry(entry, 'pop');
     });
-    const entry = history.current();
-    this.historyIndex = entry.record?.index ?? 0;
-    return this.enterEntry(entry, 'replace');
+    return this.enterEarlierLife();
   }
 
   /** Ends the router: stops listening and disposes the logic units on display. */
@@ -200,6 +209,9 @@ export class StateRouter<C> implements Router {
   }
 
   private enterEntry(entry: HistoryEntry, kind: ChangeKind): Promise<ChangeOutcome> {
+    // Stepping back to a page of an earlier launch must not bring its screen back without the
+    // launch's start: the default screen stays, and the entry becomes this launch's first.
+    if (kind === 'pop' && entry.record && entry.record.launch !== this.launch) return this.enterEarlierLife();
     const table = this.requireTable();
     const state = table.match(entry.path) ?? table.match(this.options.defaultUrl);
     if (!state) {
@@ -220,6 +232,20 @@ export class StateRouter<C> implements Router {
       }
     }
     return this.change(state.name, entry.record?.params ?? NO_PARAMS, entryKind, 0);
+  }
+
+  /** Enters the default screen as this launch's first entry, replacing the current one. */
+  private async enterEarlierLife(): Promise<ChangeOutcome> {
+    this.historyIndex = 0;
+    const state = this.requireTable().match(this.options.defaultUrl);
+    if (!state) {
+      this.options.log.error(`No state has the default address ${this.options.defaultUrl}`);
+      return 'failed';
+    }
+    const outcome = await this.change(state.name, NO_PARAMS, 'replace', 0);
+    // Already on display: only the entry is taken over.
+    if (outcome === 'unchanged') this.writeHistory(state, NO_PARAMS, 'replace');
+    return outcome;
   }
 
   private async change(
@@ -339,9 +365,9 @@ export class StateRouter<C> implements Router {
     const path = this.requireTable().fullUrl(target.name);
     if (kind === 'push') {
       this.historyIndex += 1;
-      this.options.history.push(path, { index: this.historyIndex, params });
+      this.options.history.push(path, { index: this.historyIndex, params, launch: this.launch });
     } else if (kind === 'replace') {
-      this.options.history.replace(path, { index: this.historyIndex, params });
+      this.options.history.replace(path, { index: this.historyIndex, params, launch: this.launch });
     }
   }
 

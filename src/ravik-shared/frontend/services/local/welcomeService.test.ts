@@ -90,21 +90,36 @@ describe('WelcomeService.create', () => {
     expect(updates).toEqual([]);
   });
 
-  it('with empty caches selects "Deutsch", fills both caches and selects the fetched "DE" too', () => {
+  it.each([
+    [
+      'keeps a stored language while the published ones are not known yet',
+      language('EN'),
+      ['EN', 'EN'],
+      'EN',
+    ],
+    ['replaces an unpublished one once they are known', language('IT'), ['IT', 'DE'], 'DE'],
+    ['stands in "Deutsch" without storing it, then the published "DE"', null, ['DE', 'DE'], 'DE'],
+  ])('with empty caches %s', (_what, stored, selectedCodes, storedAfter) => {
     const fetched = [language('EN'), language('DE')];
     const { service, store, selected, updates } = setup({ fetchedLanguages: fetched });
-    store.set(storeKeys.userLanguage, language('EN'));
+    if (stored) store.set(storeKeys.userLanguage, stored);
     service.create();
     expect(updates).toEqual(['languages', 'metrics']);
-    expect(selected).toHaveLength(2);
-    expect(selected).toEqual(expect.arrayContaining([fetched[1], FALLBACK_LANGUAGE]));
-    expect(store.get(storeKeys.userLanguage)).toEqual({ name: 'Deutsch', alpha2: 'DE' });
+    expect(selected.map((lang) => lang?.alpha2)).toEqual(selectedCodes);
+    expect(store.get(storeKeys.userLanguage)).toEqual(
+      fetched.find((lang) => lang.alpha2 === storedAfter) ?? stored,
+    );
   });
 
-  it('ignores a failed language cache update', () => {
-    const { service, selected } = setup({ fetchedLanguages: 'fail', metrics: [] });
+  it('ignores a failed language cache update, keeping what was stored', () => {
+    const { service, selected, store } = setup({ fetchedLanguages: 'fail', metrics: [] });
     service.create();
     expect(selected).toEqual([FALLBACK_LANGUAGE]);
+    expect(store.get(storeKeys.userLanguage)).toBeNull();
+    store.set(storeKeys.userLanguage, language('EN'));
+    service.create();
+    expect(selected.at(-1)).toEqual(language('EN'));
+    expect(store.get(storeKeys.userLanguage)).toEqual(language('EN'));
   });
 
   it('shows the stored unit system and the active language as selected', () => {

@@ -48,6 +48,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function codeOf(language: unknown): string | null {
+  return isRecord(language) && typeof language.alpha2 === 'string' ? language.alpha2 : null;
+}
+
 function germanOr(languages: readonly Language[] | undefined, otherwise: Language | undefined): Language {
   return languages?.find((lang) => lang?.alpha2 === 'DE') ?? otherwise ?? FALLBACK_LANGUAGE;
 }
@@ -95,20 +99,22 @@ export class WelcomeService {
     this.mounted += 1;
     const languages = navbar.getLanguageCache().languages;
     const storedMetric = store.get(storeKeys.userMetric);
-    let language = store.get(storeKeys.userLanguage);
     this.chosenLanguage.value = null;
     this.chosenMetric.value = isRecord(storedMetric) ? ((storedMetric._id as Id | undefined) ?? null) : null;
 
-    // A stored record without a code matches nothing (not even a cached language lacking one too).
-    const code = isRecord(language) && typeof language.alpha2 === 'string' ? language.alpha2 : null;
-    const known = code !== null && (languages ?? []).some((lang) => lang?.alpha2 === code);
-    if (!known) {
-      language = germanOr(languages, languages?.[0]);
-      store.set(storeKeys.userLanguage, language);
-    }
-    if (!Array.isArray(languages)) {
+    if (Array.isArray(languages)) {
+      void navbar.selectLanguage(this.publishedLanguage(languages));
+    } else {
+      // Until the published languages are known, the stored language stands: replacing it by the
+      // stand-in would lose the user's choice (and give a record without `_id`). It is selected
+      // before the list is asked for, so that a list answered at once is not overridden by it.
+      const stored = store.get(storeKeys.userLanguage);
+      void navbar.selectLanguage(codeOf(stored) === null ? FALLBACK_LANGUAGE : (stored as Language));
       navbar.updateLanguageCache(
-        (cache) => void navbar.selectLanguage(germanOr(cache.languages, undefined)),
+        (cache) => {
+          if (Array.isArray(cache.languages))
+            void navbar.selectLanguage(this.publishedLanguage(cache.languages));
+        },
         () => {},
       );
     }
@@ -117,7 +123,21 @@ export class WelcomeService {
         () => {},
         () => {},
       );
-    void navbar.selectLanguage(language);
+  }
+
+  /**
+   * The stored language when it is published, else the stand-in: the published "DE", else the first
+   * published language, else "Deutsch"; a stand-in replaces the stored language.
+   */
+  private publishedLanguage(languages: readonly Language[]): Language {
+    const { store } = this.deps;
+    const stored = store.get(storeKeys.userLanguage);
+    // A stored record without a code matches nothing (not even a cached language lacking one too).
+    const code = codeOf(stored);
+    if (code !== null && languages.some((lang) => lang?.alpha2 === code)) return stored as Language;
+    const fallback = germanOr(languages, languages[0]);
+    store.set(storeKeys.userLanguage, fallback);
+    return fallback;
   }
 
   /** The widget is gone (the main frame was left or rebuilt). */
