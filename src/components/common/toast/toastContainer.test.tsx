@@ -53,4 +53,20 @@ describe('ToastContainer', () => {
     expect(region.getAttribute('aria-atomic')).toBe('false');
     expect([...region.children].map((toast) => toast.textContent)).toEqual(['first', 'second']);
   });
+
+  it.each([
+    ['error', 'alert'],
+    ['info', 'status'],
+  ] as const)(
+    'draws a repeated %s toast once, as a new element in the %s region so it is heard again',
+    (level, role) => {
+      const store = drawn();
+      const region = screen.getByRole(role);
+      act(() => store.show(level, 'No connection'));
+      const first = region.firstElementChild;
+      act(() => store.show(level, 'No connection'));
+      expect([...region.children].map((toast) => toast.textContent)).toEqual(['No connection']);
+      expect(region.firstElementChild).not.toBe(first);
+    },
+  );
 });

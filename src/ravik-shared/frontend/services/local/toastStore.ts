@@ -1,6 +1,11 @@
 /**
  * The in-page toasts of a plain browser: a list that the toast container renders. Every toast,
  * whatever its level, leaves by itself after the time to live.
+ *
+ * A toast raised again while the same one (same level and text) is still on screen does not stack
+ * a copy: the one showing stays, its time to live starts again, and its `revision` goes up so that
+ * the container can have screen readers hear the repeated message. Several failed calls of one
+ * launch each report the same connection failure, and a pile of identical toasts tells nothing more.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 
@@ -10,6 +15,8 @@ export interface Toast {
   readonly id: number;
   readonly level: ToastLevel;
   readonly text: string;
+  /** 0 when first shown; one more each time the same toast is raised again while showing. */
+  readonly revision: number;
 }
 
 export interface PageToasts {
@@ -18,6 +25,7 @@ export interface PageToasts {
 
 export class ToastStore implements PageToasts {
   private readonly list = signal<readonly Toast[]>([]);
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private nextId = 1;
 
   constructor(private readonly timeToLiveMs: number) {}
@@ -27,12 +35,29 @@ export class ToastStore implements PageToasts {
   }
 
   show(level: ToastLevel, text: string): void {
-    const toast: Toast = { id: this.nextId++, level, text };
+    const showing = this.list.value.find((toast) => toast.level === level && toast.text === text);
+    if (showing) {
+      const again: Toast = { ...showing, revision: showing.revision + 1 };
+      this.list.value = this.list.value.map((toast) => (toast === showing ? again : toast));
+      this.expireLater(again.id);
+      return;
+    }
+    const toast: Toast = { id: this.nextId++, level, text, revision: 0 };
     this.list.value = [...this.list.value, toast];
-    setTimeout(() => this.dismiss(toast.id), this.timeToLiveMs);
+    this.expireLater(toast.id);
   }
 
   dismiss(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
     this.list.value = this.list.value.filter((toast) => toast.id !== id);
+  }
+
+  private expireLater(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), this.timeToLiveMs),
+    );
   }
 }
