@@ -97,5 +97,6 @@ export function germanTexts(settings: TextSettings): LocaleTable {
     send: 'Absenden',
     'change language': 'Sprache ändern',
     'change metric': 'Einheiten ändern',
+    back: 'Zurück',
   };
 }

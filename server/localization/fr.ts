@@ -99,5 +99,6 @@ export function frenchTexts(settings: TextSettings): LocaleTable {
     send: 'Envoyer',
     'change language': 'Changer de langue',
     'change metric': 'Changer d’unités',
+    back: 'Retour',
   };
 }

@@ -97,5 +97,6 @@ export function italianTexts(settings: TextSettings): LocaleTable {
     send: 'Invia',
     'change language': 'Cambia lingua',
     'change metric': 'Cambia unità di misura',
+    back: 'Indietro',
   };
 }

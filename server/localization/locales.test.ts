@@ -17,9 +17,20 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
 };
 
 describe('the text key list', () => {
-  it('holds the 73 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(73);
-    expect(new Set(TEXT_KEYS).size).toBe(73);
+  it('holds the 74 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(74);
+    expect(new Set(TEXT_KEYS).size).toBe(74);
+  });
+});
+
+describe('the back arrow', () => {
+  it.each([
+    ['DE', 'Zurück'],
+    ['EN', 'Back'],
+    ['FR', 'Retour'],
+    ['IT', 'Indietro'],
+  ] as const)('is named in %s as %j', (code, name) => {
+    expect(tables[code].back).toBe(name);
   });
 });
 

@@ -1,85 +1,17 @@
 /**
- * The text keys of the application's UI texts, in the order of its built-in English table. Every
- * translation file holds exactly these keys; the tables are typed against this list, so a missing
- * or misspelt key fails the type check, and the tests compare the served files with it.
+ * The text keys of the application's UI texts: those of its built-in English table, in its order,
+ * so that a key added there is asked of every language here. Every translation file holds exactly
+ * these keys; the tables are typed against them, so a key a language lacks fails the type check,
+ * and the tests compare the served files with the list.
  */
-export const TEXT_KEYS = [
-  'all brands',
-  'brands',
-  'brand',
-  'all models',
-  'models',
-  'model',
-  'choose brand',
-  'choose model',
-  'choose motor',
-  'lang',
-  'title',
-  'simple search',
-  'complex search',
-  'search',
-  'reset',
-  'technical data',
-  'search results',
-  'no results',
-  'disclaimer',
-  'disclaimer text',
-  'disclaimer version',
-  'year_from',
-  'year_until',
-  'year_query_title',
-  'home',
-  'compare',
-  'settings',
-  'metric',
-  'welcome to app',
-  'choose your language',
-  'choose your units',
-  'you can change these later',
-  'get started',
-  'next',
-  'cancel',
-  'display all',
-  'frequently viewed brands',
-  'recently viewed brands',
-  'recently viewed motors',
-  'exploring teaser',
-  'start exploring',
-  'moventary_web',
-  'moventary_web_explanation',
-  'login',
-  'search_input_placeholder',
-  'no_search_results_dialog_title',
-  'no_search_results_dialog_body',
-  'comparison',
-  'add_to_comparison',
-  'show_all_info',
-  'hide_all_info',
-  'types',
-  'added_motor_to_comparison',
-  'removed_motor_from_comparison',
-  'too_many_motors_for_comparison',
-  'no_motors_to_compare_title',
-  'no_motors_to_compare_desc',
-  'motor_pdf_model',
-  'motor_pdf_brand_about',
-  'motor_pdf_model_about',
-  'failed_to_open_datasheet',
-  'button_cancel',
-  'button_ok',
-  'submit_error_title',
-  'submit_error',
-  'error_text_input_placeholder',
-  'error_email_input_placeholder',
-  'error_submission_succeeded',
-  'error_submission_failed',
-  'error_text_too_long',
-  'send',
-  'change language',
-  'change metric',
-] as const;
+import { createBuiltInTexts, type TextKey } from '../../src/ravik-shared/uiTexts';
 
-export type TextKey = (typeof TEXT_KEYS)[number];
+export type { TextKey };
+
+// Any settings give the same keys; only the keys are taken.
+export const TEXT_KEYS: readonly TextKey[] = Object.freeze(
+  Object.keys(createBuiltInTexts({ publisherName: '', supportAddress: '', webPortalUrl: '' })) as TextKey[],
+);
 
 /** One language's texts: text key to text. */
 export type LocaleTable = Readonly<Record<TextKey, string>>;

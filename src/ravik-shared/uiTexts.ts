@@ -123,6 +123,8 @@ function englishTexts(s: TextSettings) {
     send: 'Submit',
     'change language': 'Change Language',
     'change metric': 'Change units',
+    // The accessible name of the header's back arrow, which shows no text.
+    back: 'Back',
   } satisfies Record<string, string>;
 }
 

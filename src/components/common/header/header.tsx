@@ -55,7 +55,7 @@ export function Header() {
             <button
               type="button"
               class="app-header__back"
-              aria-label="Back"
+              aria-label={t('back')}
               onClick={() => ctrl.onBackClick()}
             >
               <BackAngleIcon size={26} />
