@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+import type { WindowLike } from 'dompurify';
 import { describe, expect, it } from 'vitest';
+import { memoryLog } from '#/platform/log';
 import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, unsafe } from './unsafe';
 
 function parse(markup: string): HTMLElement {
@@ -126,5 +128,67 @@ describe('unsafe', () => {
     expect(unsafe('<b onclick="x()">a</b> & b', null).__html).toBe(
       '&lt;b onclick=&quot;x()&quot;&gt;a&lt;/b&gt; &amp; b',
     );
+  });
+});
+
+/** A window made of this test's DOM, with some of its parts replaced or left out. */
+function windowWith(parts: Record<string, unknown>): WindowLike {
+  const { document, Element, Node, NodeFilter, DOMParser, HTMLTemplateElement } = window;
+  return {
+    document,
+    Element,
+    Node,
+    NodeFilter,
+    DOMParser,
+    HTMLTemplateElement,
+    ...parts,
+  } as unknown as WindowLike;
+}
+
+// Each a fresh window, as each test needs its own: what a window proved is kept per window.
+const BROKEN_WINDOWS: ReadonlyArray<[string, () => WindowLike]> = [
+  ['without a document', () => ({}) as WindowLike],
+  [
+    'whose document cannot make a document to parse into',
+    () =>
+      windowWith({
+        document: {
+          nodeType: 9,
+          implementation: {},
+          createElement: (name: string) => document.createElement(name),
+        },
+        HTMLTemplateElement: undefined,
+      }),
+  ],
+  // DOMPurify would then never visit an element and keep every handler.
+  [
+    'whose node iterator skips elements',
+    () => windowWith({ NodeFilter: { ...window.NodeFilter, SHOW_ELEMENT: 0 } }),
+  ],
+  ['without node filters, so that sanitising throws', () => windowWith({ NodeFilter: undefined })],
+];
+
+describe('unsafe in a DOM that cannot sanitise', () => {
+  it.each(BROKEN_WINDOWS)('escapes all markup in a window %s, and logs it once', (_what, broken) => {
+    const domWindow = broken();
+    const log = memoryLog();
+    const payloads = ['<img src=x onerror=alert(1)><b>b</b>', '<a href="javascript:alert(1)">x</a> & y'];
+    expect(payloads.map((payload) => unsafe(payload, domWindow, log).__html)).toEqual([
+      '&lt;img src=x onerror=alert(1)&gt;&lt;b&gt;b&lt;/b&gt;',
+      '&lt;a href=&quot;javascript:alert(1)&quot;&gt;x&lt;/a&gt; &amp; y',
+    ]);
+    for (let i = 0; i < 5; i++) unsafe('<b>again</b>', domWindow, log);
+    expect(log.lines).toEqual([
+      'Markup sanitiser does not work in this browser; service texts are shown with their markup escaped.',
+    ]);
+  });
+
+  it('names each such window in the log, and never a working one', () => {
+    const log = memoryLog();
+    const [first, second] = [BROKEN_WINDOWS[0][1](), BROKEN_WINDOWS[2][1]()];
+    for (const domWindow of [first, second, first, second]) unsafe('<b>x</b>', domWindow, log);
+    expect(log.lines).toHaveLength(2);
+    expect(unsafe('<b>x</b>', windowWith({}), log).__html).toBe('<b>x</b>');
+    expect(log.lines).toHaveLength(2);
   });
 });

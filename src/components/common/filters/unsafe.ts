@@ -8,9 +8,14 @@
  * this filter should feed.
  *
  * DOMPurify needs a DOM window; one purifier per window is made on first use, so this module can be
- * imported where there is none. Without a window the text is shown with its markup escaped.
+ * imported where there is none. Without a window the text is shown with its markup escaped. The
+ * same holds, failing closed, for a window whose DOM DOMPurify cannot work with: DOMPurify itself
+ * would then hand the text back untouched, and a DOM it only half understands can let markup
+ * through, so a purifier is used only once it has cleaned a known payload correctly. Such a window
+ * is named once in the log.
  */
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+import { consoleLog, type Log } from '#/platform/log';
 
 /** Markup that has been sanitised; the only form handed to `dangerouslySetInnerHTML`. */
 export interface SafeMarkup {
@@ -50,15 +55,34 @@ const CONFIG: Config = {
   KEEP_CONTENT: true,
 };
 
-const purifiers = new WeakMap<object, DOMPurify>();
+// An event handler and an element outside the allowlist, around one kept element.
+const SELF_CHECK = { dirty: '<img src=x onerror=alert(1)><b>b</b>', clean: '<b>b</b>' };
 
-function purifierFor(window: WindowLike): DOMPurify | undefined {
+/** Per window: its checked purifier, or null once it has been found unable to sanitise. */
+const purifiers = new WeakMap<object, DOMPurify | null>();
+
+function checkedPurifier(window: WindowLike): DOMPurify | null {
+  try {
+    const purifier = createDOMPurify(window);
+    if (!purifier.isSupported) return null;
+    purifier.setConfig(CONFIG);
+    return purifier.sanitize(SELF_CHECK.dirty) === SELF_CHECK.clean ? purifier : null;
+  } catch {
+    // A DOM missing what DOMPurify reaches for makes it throw; that is no sanitiser either.
+    return null;
+  }
+}
+
+function purifierFor(window: WindowLike, log: Log): DOMPurify | null {
   let purifier = purifiers.get(window);
   if (purifier === undefined) {
-    purifier = createDOMPurify(window);
-    if (!purifier.isSupported) return undefined;
-    purifier.setConfig(CONFIG);
+    purifier = checkedPurifier(window);
     purifiers.set(window, purifier);
+    if (purifier === null) {
+      log.warn(
+        'Markup sanitiser does not work in this browser; service texts are shown with their markup escaped.',
+      );
+    }
   }
   return purifier;
 }
@@ -73,11 +97,16 @@ function currentWindow(): WindowLike | null {
 
 /**
  * The text, sanitised to formatting markup. An absent text gives empty markup. `domWindow` is the
- * page's window unless given; null stands for no window at all.
+ * page's window unless given; null stands for no window at all. `log` hears of a window that
+ * cannot sanitise.
  */
-export function unsafe(text: unknown, domWindow: WindowLike | null = currentWindow()): SafeMarkup {
+export function unsafe(
+  text: unknown,
+  domWindow: WindowLike | null = currentWindow(),
+  log: Log = consoleLog,
+): SafeMarkup {
   if (text === null || text === undefined) return { __html: '' };
   const source = String(text);
-  const purifier = domWindow === null ? undefined : purifierFor(domWindow);
-  return { __html: purifier === undefined ? escapeMarkup(source) : purifier.sanitize(source) };
+  const purifier = domWindow === null ? null : purifierFor(domWindow, log);
+  return { __html: purifier === null ? escapeMarkup(source) : purifier.sanitize(source) };
 }
