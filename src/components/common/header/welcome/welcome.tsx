@@ -3,16 +3,18 @@
  * language is put into force at once, whether or not the dialog is shown. Tapping outside the
  * dialog does nothing; only "Start" closes it.
  */
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { useWelcomeService } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
+import { useDialogFocus } from '../../widgets/useDialogFocus';
 import './welcome.css';
 
 export function Welcome() {
   const t = useText();
   const service = useWelcomeService();
-  const dialog = useRef<HTMLDivElement>(null);
   const phase = service.phase.value;
+  // Screen readers and keyboards start at the dialog itself, which is announced with its title.
+  const dialog = useDialogFocus<HTMLDivElement>({ shown: phase === 'shown', start: 'dialog' });
   const languages = service.languages();
   const metrics = service.metrics();
 
@@ -20,11 +22,6 @@ export function Welcome() {
     service.create();
     return () => service.destroy();
   }, [service]);
-
-  useEffect(() => {
-    // Screen readers and keyboards start inside the dialog it is opened.
-    if (phase === 'shown') dialog.current?.focus();
-  }, [phase]);
 
   const onLanguage = (id: string) => {
     const lang = languages.find((each) => each._id === id);
@@ -36,7 +33,7 @@ export function Welcome() {
   };
 
   return (
-    <div class={`welcome welcome--${phase}`} hidden={phase === 'hidden'}>
+    <div class={`welcome welcome--${phase}`} hidden={phase === 'hidden'} data-dialog-layer>
       <div id="welcome-underlay" class="welcome-underlay" />
       <div
         ref={dialog}
