@@ -171,6 +171,16 @@ describe('NavbarService.selectLanguage', () => {
     expect(await navbar.selectLanguage(language('XX'))).toBe(false);
     expect(loaded).toEqual([]);
   });
+
+  it('after a failed selection shows the language whose texts are in force as active again', async () => {
+    const { navbar } = setup();
+    const german = language('DE');
+    await navbar.selectLanguage(german);
+    const failing = navbar.selectLanguage(language('XX'));
+    expect(navbar.activeLanguage.value?.alpha2).toBe('XX');
+    await failing;
+    expect(navbar.activeLanguage.value).toBe(german);
+  });
 });
 
 describe('NavbarService welcome dialog', () => {

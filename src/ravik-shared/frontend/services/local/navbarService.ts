@@ -100,6 +100,8 @@ export class NavbarService {
   private readonly selfCache: SelfCache = {};
   private readonly cacheRevision = signal(0);
   private readonly active = signal<Language | null>(null);
+  /** The language whose texts were last put into force. */
+  private inForce: Language | null = null;
   private showWelcomeMessage = false;
   private attemptTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -204,11 +206,14 @@ export class NavbarService {
     this.active.value = lang;
     return this.deps.texts.selectLanguage(code).then(
       () => {
+        this.inForce = lang;
         this.deps.appstatus.setLanguageLoaded(true);
         return true;
       },
       (failure: unknown) => {
         this.deps.log.warn(`The texts of ${code} could not be loaded: ${String(failure)}`);
+        // Language lists show the language whose texts are on screen, unless a newer one was chosen.
+        if (this.active.value === lang) this.active.value = this.inForce;
         return false;
       },
     );

@@ -14,6 +14,7 @@ const metric = (code: string): Metric => ({ _id: `metric-${code}`, name: code, c
 interface Outcomes {
   editSelf?: 'ok' | 'fail';
   metrics?: 'ok' | 'fail';
+  texts?: 'ok' | 'fail';
 }
 
 function setup(outcomes: Outcomes = {}) {
@@ -36,7 +37,7 @@ function setup(outcomes: Outcomes = {}) {
     navbar: {
       selectLanguage: (lang) => {
         selected.push(lang);
-        return Promise.resolve(true);
+        return Promise.resolve(outcomes.texts !== 'fail');
       },
       updateMetricsCache: (ok, fail) => {
         metricReloads += 1;
@@ -53,7 +54,7 @@ function setup(outcomes: Outcomes = {}) {
 describe('UserSettingsService.changeLanguage', () => {
   it('sends only the language, then stores and selects the account language and reloads the units', async () => {
     const { service, store, toasts, changes, selected, metricReloads } = setup();
-    expect(await service.changeLanguage(language('DE'))).toBe(true);
+    expect(await service.changeLanguage(language('DE'))).toBe('changed');
     expect(changes).toEqual([{ language: 'lang-DE' }]);
     expect(store.get(storeKeys.userLanguage)).toEqual(language('DE'));
     expect(selected).toEqual([language('DE')]);
@@ -62,15 +63,24 @@ describe('UserSettingsService.changeLanguage', () => {
   });
 
   it.each([
-    ['the account update fails', { editSelf: 'fail' } as Outcomes, { stored: null, selected: 0, reloads: 0 }],
+    [
+      'the account update fails',
+      { editSelf: 'fail' } as Outcomes,
+      { outcome: 'account unchanged', stored: null, selected: 0, reloads: 0 },
+    ],
     [
       'only the unit reload fails',
       { metrics: 'fail' } as Outcomes,
-      { stored: 'DE', selected: 1, reloads: 1 },
+      { outcome: 'changed', stored: 'DE', selected: 1, reloads: 1 },
+    ],
+    [
+      'the texts of the new language cannot be loaded',
+      { texts: 'fail' } as Outcomes,
+      { outcome: 'texts not loaded', stored: 'DE', selected: 1, reloads: 1 },
     ],
   ])('toasts the language failure when %s', async (_what, outcomes, expected) => {
     const { service, store, toasts, selected, metricReloads } = setup(outcomes);
-    expect(await service.changeLanguage(language('DE'))).toBe(false);
+    expect(await service.changeLanguage(language('DE'))).toBe(expected.outcome);
     expect(toasts).toEqual([CHANGE_LANGUAGE_FAILED_TEXT]);
     const stored = store.get(storeKeys.userLanguage);
     expect(stored === null ? null : stored?.alpha2).toBe(expected.stored);

@@ -5,7 +5,8 @@
  *
  * The two failure toasts are fixed English texts. After a language change the unit system list is
  * fetched again (its names are in the user's language); if only that fails, the new language stays
- * in force and the toast still says that changing the language failed.
+ * in force and the toast still says that changing the language failed. If the new language's texts
+ * cannot be loaded, the texts stay in the language in force, and the same toast says so.
  */
 import type { Language, Metric, User, UserChange } from '#/ravik-shared/records';
 import type { OnError } from '../handlers';
@@ -35,6 +36,13 @@ export interface UserSettingsServiceDeps {
   readonly notification: ErrorToasts;
 }
 
+/**
+ * How a language change ended: all done; the account kept its language (nothing changed on the
+ * device); or the account took it but its texts could not be loaded (the UI stays in the language in
+ * force).
+ */
+export type LanguageChange = 'changed' | 'account unchanged' | 'texts not loaded';
+
 /** A successful unit system change: the account as the service answered, and the unit system before. */
 export interface MetricChange {
   readonly user: User;
@@ -50,21 +58,30 @@ export class UserSettingsService {
 
   /**
    * Stores `lang` on the account, puts the account's language into force and fetches the unit
-   * systems again. Resolves true when all of it succeeded; false after the toast; never rejects.
+   * systems again. Any failure is toasted; never rejects.
    */
-  async changeLanguage(lang: Language): Promise<boolean> {
+  async changeLanguage(lang: Language): Promise<LanguageChange> {
     const { store, navbar } = this.deps;
+    let user: User;
     try {
-      const user = await editSelf(this.deps.userService, { language: lang._id });
-      store.set(storeKeys.userLanguage, user.language);
-      // The texts load in the background; the unit system names are asked for meanwhile.
-      void navbar.selectLanguage(user.language);
-      await new Promise((resolve, reject) => navbar.updateMetricsCache(resolve, reject));
-      return true;
+      user = await editSelf(this.deps.userService, { language: lang._id });
     } catch {
       this.deps.notification.error(CHANGE_LANGUAGE_FAILED_TEXT);
-      return false;
+      return 'account unchanged';
     }
+    store.set(storeKeys.userLanguage, user.language);
+    // The texts load while the unit system names are asked for.
+    const [textsLoaded, unitsLoaded] = await Promise.all([
+      navbar.selectLanguage(user.language),
+      new Promise<boolean>((resolve) =>
+        navbar.updateMetricsCache(
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      ),
+    ]);
+    if (!textsLoaded || !unitsLoaded) this.deps.notification.error(CHANGE_LANGUAGE_FAILED_TEXT);
+    return textsLoaded ? 'changed' : 'texts not loaded';
   }
 
   /**

@@ -4,6 +4,7 @@ import { memoryLog } from '#/platform/log';
 import type { Language, Metric } from '#/ravik-shared/records';
 import { memoryStore } from '../api/ioFixtures';
 import { storeKeys } from './localStore';
+import type { LanguageChange } from './userSettingsService';
 import {
   FALLBACK_LANGUAGE,
   WELCOME_ANIMATION_MS,
@@ -52,7 +53,9 @@ function setup(caches: Caches = {}, changeOutcome: boolean | null = true) {
     revision: signal(0),
   };
   const userSettings = {
-    changeLanguage: vi.fn(async () => changeOutcome === true),
+    changeLanguage: vi.fn(
+      async (): Promise<LanguageChange> => (changeOutcome === true ? 'changed' : 'account unchanged'),
+    ),
     changeMetric: vi.fn(async () => (changeOutcome ? { user: { _id: 'u1' }, previousMetric: null } : null)),
   };
   const service = new WelcomeService({ navbar, userSettings, store, log });
@@ -175,12 +178,23 @@ describe('WelcomeService popup', () => {
 });
 
 describe('WelcomeService choices', () => {
-  it('logs the chosen language, keeps it selected even when the change fails', async () => {
+  it('logs the chosen language, keeps it selected even when the account did not take it', async () => {
     const { service, log, userSettings } = setup({ languages: [language('DE'), language('EN')] }, false);
     await service.changeLanguage(language('EN'));
     expect(log.lines).toContain('Selected language: EN');
     expect(userSettings.changeLanguage).toHaveBeenCalledWith(language('EN'));
     expect(service.languageSelection.value).toBe('lang-EN');
+  });
+
+  it('shows the language in force again when the chosen one’s texts could not be loaded', async () => {
+    const { service, userSettings, store } = setup({ languages: [language('DE'), language('EN')] });
+    store.set(storeKeys.userLanguage, language('DE'));
+    service.create();
+    userSettings.changeLanguage.mockResolvedValueOnce('texts not loaded');
+    const change = service.changeLanguage(language('EN'));
+    expect(service.languageSelection.value).toBe('lang-EN');
+    await change;
+    expect(service.languageSelection.value).toBe('lang-DE');
   });
 
   it.each([

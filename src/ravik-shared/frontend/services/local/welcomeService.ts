@@ -10,7 +10,7 @@ import type { Log } from '#/platform/log';
 import type { Id, Language, Metric } from '#/ravik-shared/records';
 import { type StoreAccess, storeKeys } from './localStore';
 import type { NavbarService } from './navbarService';
-import type { MetricChange } from './userSettingsService';
+import type { LanguageChange, MetricChange } from './userSettingsService';
 
 export const WELCOME_ANIMATION_MS = 300;
 
@@ -33,7 +33,7 @@ export type WelcomeNavbar = Pick<
 >;
 
 export interface WelcomeSettings {
-  changeLanguage(lang: Language): Promise<boolean>;
+  changeLanguage(lang: Language): Promise<LanguageChange>;
   changeMetric(metric: Metric): Promise<MetricChange | null>;
 }
 
@@ -165,10 +165,17 @@ export class WelcomeService {
     return this.mounted > 0 && this.currentPhase.value === 'shown';
   }
 
-  changeLanguage(lang: Language): Promise<boolean> {
+  /**
+   * The picker keeps showing the user's choice when the account did not take it; when only the
+   * texts could not be loaded, it shows the language that is in force again.
+   */
+  async changeLanguage(lang: Language): Promise<LanguageChange> {
     this.deps.log.info(`Selected language: ${lang.name}`);
     this.chosenLanguage.value = lang._id;
-    return this.deps.userSettings.changeLanguage(lang);
+    const outcome = await this.deps.userSettings.changeLanguage(lang);
+    if (outcome === 'texts not loaded' && this.chosenLanguage.value === lang._id)
+      this.chosenLanguage.value = null;
+    return outcome;
   }
 
   changeMetric(metric: Metric): Promise<MetricChange | null> {
