@@ -27,6 +27,9 @@ function widgetServices(services: Services): WidgetServices {
     keyboard: services.platform.keyboard,
     modalService: services.modalService,
     welcomeService: services.welcomeService,
+    compareService: services.compareService,
+    notification: services.notification,
+    log: services.log,
   };
 }
 

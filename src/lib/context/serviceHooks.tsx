@@ -7,10 +7,13 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { KeyboardFacility } from '../../platform/facilities';
+import type { Log } from '../../platform/log';
 import type { Config } from '../../ravik-shared/configRecord';
 import type { BackButtonService } from '../../ravik-shared/frontend/services/local/backButtonService';
+import type { CompareService } from '../../ravik-shared/frontend/services/local/compareService';
 import type { HeaderState } from '../../ravik-shared/frontend/services/local/headerState';
 import type { ModalService } from '../../ravik-shared/frontend/services/local/modalService';
+import type { Notification } from '../../ravik-shared/frontend/services/local/notification';
 import type { WelcomeService } from '../../ravik-shared/frontend/services/local/welcomeService';
 import type { Router } from '../router/types';
 
@@ -22,6 +25,9 @@ export interface WidgetServices {
   readonly keyboard: KeyboardFacility;
   readonly modalService: ModalService;
   readonly welcomeService: WelcomeService;
+  readonly compareService: Pick<CompareService, 'addRemoveInCompareList'>;
+  readonly notification: Pick<Notification, 'error' | 'info'>;
+  readonly log: Log;
 }
 
 const ServicesContext = createContext<Partial<WidgetServices>>({});
@@ -50,3 +56,6 @@ export const useBackButtonService = (): WidgetServices['backButtonService'] =>
 export const useKeyboard = (): KeyboardFacility => useService('keyboard');
 export const useModalService = (): ModalService => useService('modalService');
 export const useWelcomeService = (): WelcomeService => useService('welcomeService');
+export const useCompareService = (): WidgetServices['compareService'] => useService('compareService');
+export const useNotification = (): WidgetServices['notification'] => useService('notification');
+export const useLog = (): Log => useService('log');
