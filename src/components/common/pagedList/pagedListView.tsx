@@ -1,0 +1,75 @@
+/**
+ * The view of a `PagedList`: "No results found" when the service reports none, one list item per
+ * record, the mark that endless scrolling watches, and the retry overlay after a failed page.
+ *
+ * Each page is drawn by a component of its own that only draws again when its page is replaced, so
+ * appending a page leaves the rows already shown alone; a row whose content changes (a compare mark)
+ * reads a signal of its own. Rows off screen skip layout and paint (`content-visibility`) while
+ * staying in the list for screen readers.
+ */
+import { Component, type ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { useText } from '#/lib/i18n/useText';
+import { DsTryAgain } from '../widgets/dsTryAgain';
+import { useEndlessScroll } from './endlessScroll';
+import type { PagedList } from './pagedList';
+import './pagedList.css';
+
+export interface PagedListViewProps<T> {
+  readonly list: PagedList<T>;
+  readonly rowKey: (record: T, index: number) => string;
+  readonly renderRow: (record: T) => ComponentChildren;
+  /** Class of the list element, for the screen's row styles. */
+  readonly listClass?: string;
+  /** Accessible name of the list. */
+  readonly label?: string;
+}
+
+interface PageProps<T> {
+  readonly page: readonly T[];
+  readonly first: number;
+  readonly rowKey: (record: T, index: number) => string;
+  readonly renderRow: (record: T) => ComponentChildren;
+}
+
+/** One page of rows. A page never changes once received: only a new page array draws it again. */
+class PageRows<T> extends Component<PageProps<T>> {
+  override shouldComponentUpdate(next: PageProps<T>): boolean {
+    return next.page !== this.props.page || next.first !== this.props.first;
+  }
+
+  override render() {
+    const { page, first, rowKey, renderRow } = this.props;
+    return (
+      <>
+        {page.map((record, index) => (
+          <li key={rowKey(record, first + index)} class="paged-list__row">
+            {renderRow(record)}
+          </li>
+        ))}
+      </>
+    );
+  }
+}
+
+export function PagedListView<T>({ list, rowKey, renderRow, listClass, label }: PagedListViewProps<T>) {
+  const t = useText();
+  const mark = useRef<HTMLDivElement>(null);
+  useEndlessScroll(mark, list);
+  const pages = list.pages.value;
+  let first = 0;
+  return (
+    <>
+      {list.maximumNumber.value === 0 && <p class="paged-list__empty">{t('no results')}</p>}
+      <ul class={`paged-list${listClass ? ` ${listClass}` : ''}`} aria-label={label}>
+        {pages.map((page, index) => {
+          const start = first;
+          first += page.length;
+          return <PageRows key={index} page={page} first={start} rowKey={rowKey} renderRow={renderRow} />;
+        })}
+      </ul>
+      <div ref={mark} class="paged-list__end" aria-hidden="true" />
+      {list.loadingFailed.value && <DsTryAgain functionToTryAgain={() => list.loadMore()} />}
+    </>
+  );
+}
