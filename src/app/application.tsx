@@ -14,6 +14,7 @@ import { ServicesProvider, type WidgetServices } from '../lib/context/serviceHoo
 import { TextsContext } from '../lib/i18n/useText';
 import { documentChangeEffects, installChangeHandlers } from '../lib/router/changeHandlers';
 import { RouterView } from '../lib/router/routerView';
+import { followUiLanguage } from './documentLanguage';
 import { prefetchAfterDrawn } from './prefetch';
 import type { Services } from './services';
 import { LIKELY_NEXT, states } from './states';
@@ -47,6 +48,7 @@ export function startApplication(services: Services, page: StartPage): void {
     ...documentChangeEffects(document, PAGE_AREA_ID),
   });
   prefetchAfterDrawn(services.router, HOME_STATE, LIKELY_NEXT, services.log);
+  followUiLanguage(services.texts.language, document.documentElement);
   render(
     <TextsContext.Provider value={services.texts}>
       <ServicesProvider services={widgetServices(services)}>

@@ -1,6 +1,7 @@
 /**
  * The bottom bar widget (`bottomBar`): the four navigation groups, the current one marked with
- * aria-current. Fixed height; hidden while the on-screen keyboard shows.
+ * aria-current. 56 px high unless the phone's text size needs more; hidden while the on-screen
+ * keyboard shows.
  */
 import type { ComponentType } from 'preact';
 import { useKeyboard, useRouter } from '#/lib/context/serviceHooks';
