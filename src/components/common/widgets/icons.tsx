@@ -69,6 +69,15 @@ export function BackAngleIcon(props: IconProps) {
   );
 }
 
+/** The right-pointing arrow at the end of a row that opens something. */
+export function ForwardAngleIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="m9 5 7 7-7 7" />
+    </Icon>
+  );
+}
+
 export function RefreshIcon(props: IconProps) {
   return (
     <Icon {...props}>
