@@ -84,7 +84,18 @@ describe('the header each screen sets when entered', () => {
     header.setHeaderInfo({ title: 'previous', subtitle: 'kept?', img: true });
     const ctrl = await enter(name, results, {
       navbarService: header,
-      localStore: { get: () => null },
+      localStore: {
+        get: () => null,
+        set: () => {},
+        clearSelectedModelMotor: () => {},
+        clearSelectedMotor: () => {},
+      },
+      router: {},
+      accessHistoryService: { storeBrandAccessed: () => {} },
+      modelService: {},
+      motorService: {},
+      compareService: {},
+      config: { service: { url: '' } },
     });
     ctrl.dispose();
     return header.getHeaderInfo();

@@ -1,20 +1,47 @@
 /**
- * `BrandsCtrl`, the logic of the makes screen. Until the screen itself is built, it only sets the
- * header the screen asks for and keeps its loader results.
+ * `BrandsCtrl`, the logic of the makes screen: every make, sorted by name without regard to letter
+ * case; a tapped make is stored under `selectedBrand` and its models are shown.
  */
-
 import type { LoaderResults } from '#/lib/router/screen';
+import type { StateName } from '#/ravik-shared/stateNames';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import type { StoreWriter } from '../../ravik-shared/frontend/services/local/localStore';
+import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
+import type { Brand } from '../../ravik-shared/records';
 import type { brandsLoader } from '../common/loaders/brandsLoader';
 
 export type BrandsResults = LoaderResults<{ brands: typeof brandsLoader }>;
 
+export interface BrandsDeps {
+  readonly header: HeaderInfoSink;
+  readonly store: StoreWriter;
+  readonly router: { go(name: StateName): unknown };
+}
+
+const byName = new Intl.Collator(undefined, { sensitivity: 'base' });
+
+/** Makes by name, ignoring letter case; records that are not makes are left out. */
+export function sortedBrands(brands: unknown): Brand[] {
+  if (!Array.isArray(brands)) return [];
+  return brands
+    .filter((brand): brand is Brand => typeof brand === 'object' && brand !== null && '_id' in brand)
+    .sort((a, b) => byName.compare(String(a.name ?? ''), String(b.name ?? '')));
+}
+
 export class BrandsCtrl {
+  readonly brands: readonly Brand[];
+
   constructor(
-    readonly results: BrandsResults,
-    header: HeaderInfoSink,
+    results: BrandsResults,
+    private readonly deps: BrandsDeps,
   ) {
-    header.setHeaderInfo({ titleTranslate: 'brands' });
+    deps.header.setHeaderInfo({ titleTranslate: 'brands' });
+    this.brands = sortedBrands(results.brands);
+  }
+
+  showModels(brand: Brand): void {
+    this.deps.store.set(storeKeys.selectedBrand, brand);
+    this.deps.router.go('intern.models');
   }
 
   dispose(): void {}

@@ -13,6 +13,10 @@ export const brandsScreen = defineScreen({
       import('./brands.ctrl'),
       import('./brands'),
     ]);
-    return { ctrl: (results, s) => new BrandsCtrl(results, s.navbarService), layout: BrandsScreen };
+    return {
+      ctrl: (results, s) =>
+        new BrandsCtrl(results, { header: s.navbarService, store: s.localStore, router: s.router }),
+      layout: BrandsScreen,
+    };
   },
 });
