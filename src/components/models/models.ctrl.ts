@@ -1,22 +1,80 @@
 /**
- * `ModelsCtrl`, the logic of the models screen. Until the screen itself is built, it only sets the
- * header the screen asks for and keeps its loader results.
+ * `ModelsCtrl`, the logic of the models screen: one make with its picture and description, and its
+ * models page by page. Entering it stores the reloaded make, clears the model and type chosen
+ * before, puts the make first among the recently viewed makes and titles the header with the
+ * make's name, faded in while the page scrolls.
  */
-
 import type { LoaderResults } from '#/lib/router/screen';
+import type { StateName } from '#/ravik-shared/stateNames';
+import type { ModelService } from '../../ravik-shared/frontend/services/api/modelService';
+import type { AccessHistoryService } from '../../ravik-shared/frontend/services/local/accessHistoryService';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import { type LocalStore, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
+import type { Brand, Model, PagedResult } from '../../ravik-shared/records';
 import { recordName } from '../common/header/recordName';
+import { modelsPageBody } from '../common/loaders/bodies';
+import { call, payload } from '../common/loaders/loaderTools';
+import { PagedList } from '../common/pagedList/pagedList';
 import type { modelsLoaders } from './models.loaders';
 
 export type ModelsResults = LoaderResults<typeof modelsLoaders>;
 
+export interface ModelsDeps {
+  readonly header: HeaderInfoSink;
+  readonly store: Pick<LocalStore, 'set' | 'clearSelectedModelMotor'>;
+  readonly accessHistory: Pick<AccessHistoryService, 'storeBrandAccessed'>;
+  readonly models: Pick<ModelService, 'filterList'>;
+  readonly router: { go(name: StateName): unknown };
+}
+
+/** The first picture of the make's medium pictures, or null. */
+export function firstPicture(brand: Brand | null | undefined): string | null {
+  const medium = brand?.thumbnailUrls?.medium;
+  const first = Array.isArray(medium) ? medium[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : null;
+}
+
 export class ModelsCtrl {
+  readonly brand: Brand;
+  readonly picture: string | null;
+  readonly list: PagedList<Model>;
+
   constructor(
-    readonly results: ModelsResults,
-    header: HeaderInfoSink,
+    results: ModelsResults,
+    private readonly deps: ModelsDeps,
   ) {
-    header.setHeaderInfo({ title: recordName(results.brand), fadeInOnScroll: true });
+    const { brand } = results;
+    this.brand = brand;
+    deps.store.set(storeKeys.selectedBrand, brand);
+    deps.store.clearSelectedModelMotor();
+    deps.accessHistory.storeBrandAccessed(brand);
+    deps.header.setHeaderInfo({ title: recordName(brand), fadeInOnScroll: true });
+    this.picture = firstPicture(brand);
+    this.list = new PagedList<Model>(results.firstModelsResult, {
+      fetchPage: (offset) => this.fetchPage(offset),
+    });
   }
 
-  dispose(): void {}
+  /** The next page of models (endless scrolling and "Try again"). */
+  loadItems(): void {
+    this.list.loadMore();
+  }
+
+  showMotorsForModel(model: Model): void {
+    this.deps.store.set(storeKeys.selectedModel, model);
+    this.deps.router.go('intern.motors');
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+
+  private async fetchPage(offset: number): Promise<PagedResult<Model>> {
+    const body = modelsPageBody(String(this.brand._id), offset);
+    return payload(
+      await call<{ data: PagedResult<Model> }>((ok, fail) =>
+        this.deps.models.filterList(body, ok, fail, true),
+      ),
+    );
+  }
 }

@@ -13,6 +13,16 @@ export const modelsScreen = defineScreen({
       import('./models.ctrl'),
       import('./models'),
     ]);
-    return { ctrl: (results, s) => new ModelsCtrl(results, s.navbarService), layout: ModelsScreen };
+    return {
+      ctrl: (results, s) =>
+        new ModelsCtrl(results, {
+          header: s.navbarService,
+          store: s.localStore,
+          accessHistory: s.accessHistoryService,
+          models: s.modelService,
+          router: s.router,
+        }),
+      layout: ModelsScreen,
+    };
   },
 });

@@ -10,9 +10,14 @@ export const PAGE_SIZE = 100;
 const BY_NAME: SortParam = { field: 'name', order: 'asc' };
 const BY_BRAND_MODEL_MOTOR: SortParam = { field: 'brandmodelmotor', order: 'asc' };
 
-/** The first page of a make's models, by name. */
+/** A page of a make's models, by name. */
+export function modelsPageBody(brandId: string, offset: number): FilterSortParam {
+  return { offset, count: PAGE_SIZE, sort: { ...BY_NAME }, filter: { brand: brandId } };
+}
+
+/** The first page of a make's models. */
 export function firstModelsBody(brandId: string): FilterSortParam {
-  return { offset: 0, count: PAGE_SIZE, sort: { ...BY_NAME }, filter: { brand: brandId } };
+  return modelsPageBody(brandId, 0);
 }
 
 /** All models of a make, by name, without paging (the extended search's model list). */
