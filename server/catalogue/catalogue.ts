@@ -90,6 +90,7 @@ export function createCatalogue(data: CatalogueData): Catalogue {
     motors,
     groups: layout.groups,
     schemes: layout.schemes,
+    showcase: data.showcase,
     brandsByName,
     modelsByName,
     motorsByName,

@@ -9,7 +9,7 @@ import type { Account } from '../context';
 import { openDatabase } from '../db/database';
 import { installErrorHandlers } from '../http/errors';
 import { newAccount, testServer } from '../http/httpFixtures';
-import { catalogueRoutes } from '../routes/catalogue';
+import { catalogueRoutes, LIST_LIMIT } from '../routes/catalogue';
 import { pictureRoutes } from '../routes/pictures';
 import { type Catalogue, generateCatalogue } from './model';
 
@@ -77,6 +77,11 @@ export interface Caller {
   post(url: string, payload: unknown): Promise<{ status: number; body: JsonObject }>;
   /** The `data` of a successful list call. */
   list(url: string, payload: unknown): Promise<PagedResult<JsonObject>>;
+  /**
+   * Every record of a list, asked for in pages of the largest size a list answers, with the total of
+   * the first answer: the whole catalogue does not fit into one answer.
+   */
+  listAll(url: string, payload: JsonObject): Promise<PagedResult<JsonObject>>;
 }
 
 export function caller(app: FastifyInstance, headers: Record<string, string> = {}): Caller {
@@ -97,6 +102,16 @@ export function caller(app: FastifyInstance, headers: Record<string, string> = {
       if (answer.status !== 200)
         throw new Error(`${url} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
       return answer.body.data as PagedResult<JsonObject>;
+    },
+    async listAll(url, payload) {
+      const data: JsonObject[] = [];
+      let count: number | undefined;
+      for (let offset = 0; ; offset += LIST_LIMIT) {
+        const page = await this.list(url, { ...payload, offset, count: LIST_LIMIT });
+        count ??= page.count;
+        data.push(...page.data);
+        if (page.data.length < LIST_LIMIT) return count === undefined ? { data } : { data, count };
+      }
     },
   };
 }

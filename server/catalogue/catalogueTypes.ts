@@ -58,6 +58,12 @@ export interface BrandEntry {
   readonly baseViews: number;
 }
 
+/** A picture's own size in pixels, as its SVG states it. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ModelEntry {
   readonly index: number;
   readonly id: Id;
@@ -68,6 +74,8 @@ export interface ModelEntry {
   /** Indexes into `motors`, sorted by type name. */
   readonly motorIndexes: readonly number[];
   readonly pictureCount: number;
+  /** Size of each picture; absent: every picture is 640 by 400. */
+  readonly pictureSizes?: readonly PictureSize[];
 }
 
 export interface MotorEntry {
@@ -130,6 +138,23 @@ export type StoredValue =
   | { readonly kind: 'choice'; readonly choiceIndex: number }
   | { readonly kind: 'text'; readonly value: Texts | string };
 
+/**
+ * Records that every catalogue holds whatever its scale, so that paging and the picture rules can be
+ * tried out (showcase.ts has their sizes). Two of them may be the same record.
+ */
+export interface Showcase {
+  /** A model with more than 250 types counted as done, and a few that are not. */
+  readonly manyTypesModelId: Id;
+  /** A make with more than 250 models that have types. */
+  readonly manyModelsBrandId: Id;
+  /** A model without any type (left out of model lists that hide those). */
+  readonly noTypesModelId: Id;
+  readonly noPictureBrandId: Id;
+  /** Models with types and exactly one, or three, pictures of differing sizes. */
+  readonly onePictureModelId: Id;
+  readonly threePictureModelId: Id;
+}
+
 export interface Catalogue {
   readonly seed: number;
   readonly scale: number;
@@ -147,6 +172,7 @@ export interface Catalogue {
   readonly motors: readonly MotorEntry[];
   readonly groups: readonly GroupDefinition[];
   readonly schemes: readonly SchemeDefinition[];
+  readonly showcase: Showcase;
 
   /** Makes sorted by name (case and accents ignored). */
   readonly brandsByName: readonly number[];

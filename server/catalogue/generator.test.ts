@@ -4,12 +4,30 @@ import { describe, expect, it } from 'vitest';
 import { Enums, MotorStatus } from '../../src/ravik-shared/enums';
 import { MathService } from '../../src/ravik-shared/metrics/mathService';
 import { LANGUAGE_ID, METRIC_ID, UNIT_SYSTEM_IDS } from './languages';
-import { type Catalogue, generateCatalogue, type MotorEntry } from './model';
+import {
+  type BrandEntry,
+  type Catalogue,
+  generateCatalogue,
+  type ModelEntry,
+  type MotorEntry,
+} from './model';
 import { REAL_MAKES } from './realMakes';
 import { QUANTITIES } from './units';
 
 const catalogue = generateCatalogue({ scale: 1 });
 const math = new MathService();
+const others = new Map<number, Catalogue>();
+
+/** The default seed's catalogue at a scale, generated once per file. */
+function catalogueAt(scale: number): Catalogue {
+  if (scale === 1) return catalogue;
+  let found = others.get(scale);
+  if (!found) {
+    found = generateCatalogue({ scale });
+    others.set(scale, found);
+  }
+  return found;
+}
 
 function sheetTexts(c: Catalogue, indexes: readonly number[]): string {
   return JSON.stringify(indexes.map((i) => c.motorRecord(c.motors[i] as MotorEntry, true)));
@@ -36,14 +54,18 @@ describe('generateCatalogue', () => {
   it.each([
     [1, 30, 300, 3000],
     [10, 300, 3000, 30000],
-  ])('at scale %d has about %d makes, %d models and %d types', (scale, brands, models, motors) => {
-    const c = scale === 1 ? catalogue : generateCatalogue({ scale });
-    expect(c.brands).toHaveLength(brands);
-    expect(c.models).toHaveLength(models);
-    expect(c.motors).toHaveLength(motors);
-    expect(new Set(c.brands.map((b) => b.searchName)).size).toBe(brands);
-    expect(c.brands.filter((b) => REAL_MAKES.has(b.searchName))).toEqual([]);
-  });
+  ])(
+    'at scale %d has about %d makes, %d models and %d types beside the showcase make',
+    (scale, brands, models, motors) => {
+      const c = catalogueAt(scale);
+      const showcase = c.brand(c.showcase.manyModelsBrandId) as BrandEntry;
+      expect(c.brands.filter((b) => b !== showcase)).toHaveLength(brands);
+      expect(c.models.filter((m) => m.brandIndex !== showcase.index)).toHaveLength(models);
+      expect(c.motors.filter((m) => m.brandIndex !== showcase.index)).toHaveLength(motors);
+      expect(new Set(c.brands.map((b) => b.searchName)).size).toBe(brands + 1);
+      expect(c.brands.filter((b) => REAL_MAKES.has(b.searchName))).toEqual([]);
+    },
+  );
 
   it('refuses a scale that is not a positive number', () => {
     expect(() => generateCatalogue({ scale: 0 })).toThrow(RangeError);
@@ -166,6 +188,49 @@ describe('generateCatalogue', () => {
     ]) {
       expect(catalogue.motor(id)).toBeUndefined();
     }
+  });
+});
+
+describe('the showcase', () => {
+  /** The showcase make with its models and types by name, without identifiers. */
+  function showcaseOf(c: Catalogue) {
+    const brand = c.brand(c.showcase.manyModelsBrandId) as BrandEntry;
+    const roles = Object.entries(c.showcase).filter(([role]) => role.endsWith('ModelId'));
+    return {
+      name: brand.name,
+      pictureCount: brand.pictureCount,
+      baseViews: brand.baseViews,
+      roles: roles.map(([role, id]) => [role, c.model(id)?.name]),
+      models: brand.modelIndexes.map((m) => {
+        const model = c.models[m] as ModelEntry;
+        const types = model.motorIndexes.map((i) => c.motors[i] as MotorEntry);
+        return [model.name, model.pictureCount, model.pictureSizes, types.map((t) => [t.name, t.status])];
+      }),
+    };
+  }
+
+  it.each([0.3, 10])('is at scale %s what it is at scale 1, apart from the identifiers', (scale) => {
+    expect(showcaseOf(catalogueAt(scale))).toEqual(showcaseOf(catalogue));
+  });
+
+  it.each([0.3, 1, 10])(
+    'comes after every generated record at scale %s, so that it shifts none of them',
+    (scale) => {
+      const c = catalogueAt(scale);
+      const brand = c.brand(c.showcase.manyModelsBrandId) as BrandEntry;
+      expect(brand.index).toBe(c.brands.length - 1);
+      const first = Math.min(...brand.modelIndexes);
+      expect(c.models.slice(first).every((m) => m.brandIndex === brand.index)).toBe(true);
+      expect(c.models.slice(0, first).some((m) => m.brandIndex === brand.index)).toBe(false);
+      const firstType = c.motors.findIndex((m) => m.brandIndex === brand.index);
+      expect(c.motors.slice(firstType).every((m) => m.brandIndex === brand.index)).toBe(true);
+    },
+  );
+
+  it('gives its records in the other seed too, under their own identifiers', () => {
+    const other = generateCatalogue({ scale: 0.3, seed: 99 });
+    for (const id of Object.values(other.showcase)) expect(other.brand(id) ?? other.model(id)).toBeDefined();
+    expect(Object.values(other.showcase)).not.toContain(catalogue.showcase.manyTypesModelId);
   });
 });
 

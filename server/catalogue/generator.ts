@@ -5,7 +5,8 @@
  *
  * Deliberate gaps for the application to cope with: a few makes have no models, a few have models but
  * no types, some models have no types, some makes, models and types have no pictures, types come in
- * every editorial state, and values are stored in all three unit systems.
+ * every editorial state, and values are stored in all three unit systems. Beside the generated makes
+ * stands the showcase make (showcase.ts), the same at every scale.
  */
 import { MotorStatus, type MotorStatusValue } from '../../src/ravik-shared/enums';
 import { MathService } from '../../src/ravik-shared/metrics/mathService';
@@ -19,16 +20,15 @@ import {
   type MotorEntry,
   type Texts,
 } from './catalogueTypes';
-import { NO_CHOICE, type ValueColumns } from './columns';
 import { brandDescription, modelDescription } from './descriptions';
 import { catalogueId, IdKind } from './ids';
-import { buildLayout, type LayoutScheme, textsOf } from './layout';
-import type { CodeTexts } from './layoutTypes';
+import { buildLayout, textsOf } from './layout';
 import { makeName, modelName, motorName } from './names';
-import { type ModelProfile, type MotorProfile, modelProfile, motorProfile } from './profiles';
+import { type ModelProfile, modelProfile, motorProfile, productionYears } from './profiles';
 import { deriveSeed, Random } from './random';
 import { searchKey } from './searchText';
-import { VALUE_OF } from './values';
+import { SheetValues } from './sheetValues';
+import { appendShowcase, SHOWCASE_MOTOR_COUNT } from './showcase';
 
 const STATUSES: readonly (readonly [MotorStatusValue, number])[] = [
   [MotorStatus.DONE, 60],
@@ -36,16 +36,6 @@ const STATUSES: readonly (readonly [MotorStatusValue, number])[] = [
   [MotorStatus.IN_PROGRESS, 15],
   [MotorStatus.OPEN, 10],
 ];
-
-/** Share of types whose editors stored the values in UK and US units. */
-const STORED_SYSTEMS: readonly (readonly [number, number])[] = [
-  [0, 78],
-  [1, 12],
-  [2, 10],
-];
-
-/** Fields that every type has; the others lack a value now and then. */
-const ALWAYS_PRESENT: ReadonlySet<string> = new Set(['body', 'fuel', 'power', 'kerbWeight', 'length']);
 
 const NO_TEXT: Texts = Object.freeze({});
 
@@ -163,11 +153,9 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
   // Types, model by model, with their values.
   const motorRandom = new Random(deriveSeed(seed, 3));
   const valueRandom = new Random(deriveSeed(seed, 4));
-  const math = new MathService();
   const motorsPerModel = spread(motorRandom, modelsWithMotors.length, motorCount);
   const total = motorsPerModel.reduce((sum, n) => sum + n, 0);
-  const columns = emptyColumns(layout.schemes, total);
-  const interned = new Map<CodeTexts, Texts>();
+  const values = new SheetValues(layout.schemes, total + SHOWCASE_MOTOR_COUNT, new MathService());
   const motors: MotorEntry[] = [];
   modelsWithMotors.forEach((model, position) => {
     const brand = brandRows[model.brandIndex] as (typeof brandRows)[number];
@@ -176,10 +164,7 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
       const index = motors.length;
       const profile = motorProfile(motorRandom, model.profile);
       const name = motorName(motorRandom, profile, taken);
-      const years = motorRandom.next();
-      const from = years < 0.05 ? undefined : profile.year;
-      const until =
-        from === undefined || years < 0.45 ? undefined : Math.min(2025, from + motorRandom.int(1, 8));
+      const years = productionYears(motorRandom, profile);
       motors.push({
         index,
         id: catalogueId(IdKind.MOTOR, index, seed),
@@ -187,12 +172,11 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
         searchText: searchKey(`${brand.name} ${model.name} ${name}`),
         modelIndex: model.index,
         brandIndex: brand.index,
-        ...(from !== undefined && { from }),
-        ...(until !== undefined && { until }),
+        ...years,
         status: motorRandom.weighted(STATUSES),
         pictureCount: motorRandom.chance(0.45) ? 0 : motorRandom.int(1, 2),
       });
-      storeValues(columns, layout.schemes, index, profile, valueRandom, math, interned);
+      values.store(index, profile, valueRandom);
     }
   });
   ensureEveryStatus(motors);
@@ -219,7 +203,9 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
     };
   });
   ensureViewedBrands(brands, new Random(deriveSeed(seed, 5)));
-  return createCatalogue({ seed, scale, layout, brands, models, motors, columns });
+  // Added last, so that the generated records keep their identifiers and draws whatever it holds.
+  const showcase = appendShowcase({ seed, brands, models, motors, values });
+  return createCatalogue({ seed, scale, layout, brands, models, motors, columns: values.columns, showcase });
 }
 
 /** Gives unviewed makes with types earlier views until the wanted share of them has some. */
@@ -235,65 +221,6 @@ function ensureViewedBrands(brands: BrandEntry[], random: Random): void {
     const brand = unviewed[i] as BrandEntry;
     brands[brand.index] = { ...brand, baseViews: random.int(1, 500) };
   }
-}
-
-function emptyColumns(schemes: readonly LayoutScheme[], size: number): ValueColumns {
-  const numbers: (Float64Array | undefined)[] = [];
-  const systems: (Uint8Array | undefined)[] = [];
-  const choices: (Int16Array | undefined)[] = [];
-  const texts: ((Texts | string | undefined)[] | undefined)[] = [];
-  for (const scheme of schemes) {
-    const numeric = scheme.type === 'PARAMTYPE_INT' || scheme.type === 'PARAMTYPE_FLOAT';
-    numbers.push(numeric ? new Float64Array(size).fill(Number.NaN) : undefined);
-    systems.push(numeric && scheme.quantity ? new Uint8Array(size) : undefined);
-    choices.push(scheme.type === 'PARAMTYPE_SELECT' ? new Int16Array(size).fill(NO_CHOICE) : undefined);
-    texts.push(
-      scheme.type === 'PARAMTYPE_STRING' || scheme.type === 'PARAMTYPE_TEXT' ? new Array(size) : undefined,
-    );
-  }
-  return { numbers, systems, choices, texts };
-}
-
-function storeValues(
-  columns: ValueColumns,
-  schemes: readonly LayoutScheme[],
-  motor: number,
-  profile: MotorProfile,
-  random: Random,
-  math: MathService,
-  interned: Map<CodeTexts, Texts>,
-): void {
-  const typeSystem = random.weighted(STORED_SYSTEMS);
-  for (const scheme of schemes) {
-    const raw = VALUE_OF[scheme.key]?.(profile, random);
-    if (raw === undefined || (!ALWAYS_PRESENT.has(scheme.key) && random.chance(0.03))) continue;
-    const numbers = columns.numbers[scheme.index];
-    const choices = columns.choices[scheme.index];
-    const texts = columns.texts[scheme.index];
-    if (numbers && typeof raw === 'number') {
-      const systems = columns.systems[scheme.index];
-      const system = systems ? (random.chance(0.1) ? random.int(0, 2) : typeSystem) : 0;
-      const formula = scheme.quantity?.formulas[0]?.[system];
-      numbers[motor] =
-        system === 0 || formula === undefined
-          ? raw
-          : math.evaluate(formula, { x: raw }, { paramSchemeType: scheme.type });
-      if (systems) systems[motor] = system;
-    } else if (choices && typeof raw === 'string') {
-      choices[motor] = scheme.choiceIndex?.get(raw) ?? NO_CHOICE;
-    } else if (texts) {
-      texts[motor] = typeof raw === 'object' ? internedTexts(interned, raw) : String(raw);
-    }
-  }
-}
-
-function internedTexts(interned: Map<CodeTexts, Texts>, texts: CodeTexts): Texts {
-  let found = interned.get(texts);
-  if (found === undefined) {
-    found = textsOf(texts);
-    interned.set(texts, found);
-  }
-  return found;
 }
 
 /** The application must meet every editorial state; a tiny catalogue might otherwise miss one. */

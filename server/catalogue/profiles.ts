@@ -263,3 +263,11 @@ export function motorProfile(random: Random, model: ModelProfile): MotorProfile 
     year: random.int(1998, 2024),
   };
 }
+
+/** A type's first and last year: unknown for a few, still built (no last year) for many. */
+export function productionYears(random: Random, profile: MotorProfile): { from?: number; until?: number } {
+  const years = random.next();
+  const from = years < 0.05 ? undefined : profile.year;
+  const until = from === undefined || years < 0.45 ? undefined : Math.min(2025, from + random.int(1, 8));
+  return { ...(from !== undefined && { from }), ...(until !== undefined && { until }) };
+}

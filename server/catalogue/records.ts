@@ -23,6 +23,7 @@ import type {
   GroupDefinition,
   ModelEntry,
   MotorEntry,
+  Showcase,
   StoredValue,
   Texts,
 } from './catalogueTypes';
@@ -39,6 +40,7 @@ export interface CatalogueData {
   readonly models: readonly ModelEntry[];
   readonly motors: readonly MotorEntry[];
   readonly columns: ValueColumns;
+  readonly showcase: Showcase;
 }
 
 const PUBLISHED_COUNT = LANGUAGES.filter((language) => language.published).length;

@@ -86,7 +86,7 @@ describe('POST /api/motors/paramfilter', () => {
       () => false,
     ],
   ])('filters by %s', async (_what, filter, expected) => {
-    const page = await api.list(PARAMFILTER, { offset: 0, count: 1000, sort: byBrandModelMotor, filter });
+    const page = await api.listAll(PARAMFILTER, { sort: byBrandModelMotor, filter });
     const wanted = motorsWhere(expected);
     expect(new Set(idsOf(page.data))).toEqual(new Set(wanted));
     expect(page.count).toBe(wanted.length);
@@ -120,11 +120,12 @@ describe('POST /api/motors/paramfilter', () => {
       for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return (a[i] ?? '') < (b[i] ?? '') ? -1 : 1;
       return 0;
     };
-    const combined = (await api.list(PARAMFILTER, { count: 1000, sort: byBrandModelMotor })).data.map(key);
+    const combined = (await api.listAll(PARAMFILTER, { sort: byBrandModelMotor })).data.map(key);
+    expect(combined).toHaveLength(catalogue.motors.length);
     expect(combined).toEqual([...combined].sort(compare));
-    const named = (
-      await api.list(PARAMFILTER, { count: 1000, sort: byName, filter: { brand: brand.id } })
-    ).data.map(key);
+    const named = (await api.listAll(PARAMFILTER, { sort: byName, filter: { brand: brand.id } })).data.map(
+      key,
+    );
     expect(named.map((k) => k[2])).toEqual(named.map((k) => k[2]).sort());
     expect(named).toHaveLength(brand.motorCount);
   });

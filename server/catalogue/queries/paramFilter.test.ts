@@ -86,7 +86,7 @@ describe('number ranges of the field-value filter', () => {
       const app = await catalogueServerAs(account(metricId));
       const shown = shownValues(scheme, metricId);
       const range = middleRange(shown);
-      const page = await caller(app).list(PARAMFILTER, { count: 1000, filter: rangeFilter(scheme, range) });
+      const page = await caller(app).listAll(PARAMFILTER, { filter: rangeFilter(scheme, range) });
       const expected = catalogue.motors.filter((m) => {
         const value = shown[m.index];
         return value !== undefined && value >= range.min && value <= range.max;
@@ -102,10 +102,10 @@ describe('number ranges of the field-value filter', () => {
   it('uses the unit system of the account, and the default one for a call without account', async () => {
     const range = middleRange(shownValues(power, METRIC_ID.US));
     const asUs = await accountHeaders(service, METRIC_ID.US);
-    const body = { count: 1000, filter: rangeFilter(power, range) };
-    const us = await caller(service, asUs).list(PARAMFILTER, body);
+    const body = { filter: rangeFilter(power, range) };
+    const us = await caller(service, asUs).listAll(PARAMFILTER, body);
     const anonymous = await catalogueServerAs(null);
-    const metric = await caller(anonymous).list(PARAMFILTER, body);
+    const metric = await caller(anonymous).listAll(PARAMFILTER, body);
     const shownMetric = shownValues(power, METRIC_ID.METRIC);
     expect(
       idsOf(metric.data).every((id) => {
@@ -125,8 +125,7 @@ describe('number ranges of the field-value filter', () => {
       [METRIC_ID.UK]: times1000,
       [METRIC_ID.US]: { conversions: {} },
     };
-    const page = await caller(app).list(PARAMFILTER, {
-      count: 1000,
+    const page = await caller(app).listAll(PARAMFILTER, {
       filter: rangeFilter(power, { min: 10000, max: 1e7 }, carried),
     });
     const systems = catalogue.systemColumn(power) as Uint8Array;
