@@ -1,6 +1,7 @@
 /**
  * Fault switches for tests: rules that make matching requests slow, fail, drop their connection,
- * carry a broken JSON body, invalid `ravik-langs`/`ravik-metrics` headers, or a forced 401.
+ * carry a broken JSON body, invalid `ravik-langs`/`ravik-metrics` headers, or a forced 401, or that
+ * decide whether a paged list answer carries its total (`count`) whatever the request's `omitcount`.
  *
  * A rule matches by method (any when absent) and path (the request path without its query): exact,
  * or a prefix when it ends with "*" ("/api/brands*", "*"). The newest matching rule wins; a rule with
@@ -27,6 +28,12 @@ export interface FaultEffects {
   invalidMetrics?: boolean;
   /** Answer 401 as if the credentials were refused. */
   unauthorized?: boolean;
+  /**
+   * For the paged lists (models/filter, motors/paramfilter, filter, fullfilter): true leaves `count`
+   * out of the answer, false sends it even when the request asks `omitcount=true`, as the app always
+   * does for type lists; the page itself stays the same.
+   */
+  omitCount?: boolean;
 }
 
 export interface FaultRule extends FaultEffects {

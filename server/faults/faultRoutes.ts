@@ -18,6 +18,7 @@ const ruleSchema = {
     invalidLangs: { type: 'boolean' },
     invalidMetrics: { type: 'boolean' },
     unauthorized: { type: 'boolean' },
+    omitCount: { type: 'boolean' },
   },
 } as const;
 

@@ -84,6 +84,48 @@ describe('faults in the service', () => {
     await expect(self().then((answer) => answer.statusCode)).rejects.toThrow();
   });
 
+  describe('omitCount', () => {
+    const list = (url: string) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: account.headers,
+        payload: { offset: 1, count: 3, sort: { field: 'name', order: 'asc' } },
+      });
+    const TYPES = '/api/motors/paramfilter?onlydone=true&omitcount=';
+    const MODELS = '/api/models/filter?hideIfNoMotors=true&onlyname=false&forceDoneYear=&omitcount=';
+
+    it.each([
+      [TYPES, 'false', true, false],
+      [TYPES, 'true', false, true],
+      [MODELS, 'false', true, false],
+      [MODELS, 'true', false, true],
+    ])(
+      'on %s%s set to %s gives the same page with a total: %s',
+      async (url, omitcount, omitCount, counted) => {
+        const asked = (await list(url + omitcount)).json().data;
+        app.faults.add({ path: url.split('?')[0] as string, omitCount });
+        const answer = (await list(url + omitcount)).json().data;
+        expect(answer.data).toEqual(asked.data);
+        expect(answer.data).toHaveLength(3);
+        expect(typeof answer.count).toBe(counted ? 'number' : 'undefined');
+      },
+    );
+
+    it('is set over HTTP for the routes its path matches, for `times` answers', async () => {
+      const added = await app.inject({
+        method: 'POST',
+        url: '/__faults',
+        payload: { path: '/api/motors/*', omitCount: true, times: 2 },
+      });
+      expect(added.statusCode).toBe(200);
+      const counts = [];
+      for (const url of [`${TYPES}false`, `${MODELS}false`, `${TYPES}false`, `${TYPES}false`])
+        counts.push((await list(url)).json().data.count);
+      expect(counts.map((count) => typeof count)).toEqual(['undefined', 'number', 'undefined', 'number']);
+    });
+  });
+
   it('is switched over HTTP: add, act, remove', async () => {
     const added = await app.inject({
       method: 'POST',

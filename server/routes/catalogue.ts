@@ -7,7 +7,7 @@
  * credentials). Fetching a make by id counts as a view of it, the basis of the frequently viewed
  * makes. The editing tools' write operations answer 405.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
 import { listBrands, listModels } from '../catalogue/queries/modelQueries';
 import { MotorQueries } from '../catalogue/queries/motorQueries';
@@ -27,6 +27,14 @@ export const FULL_LIST_LIMIT = 50;
 
 function notFound(reply: FastifyReply, what: string, id: string): FastifyReply {
   return reply.code(404).send({ message: `${what} not found: ${id}` });
+}
+
+/**
+ * Whether a paged list answer leaves out its total: as the request's `omitcount` asks, unless a test
+ * fault decides (faultController.ts). Without the total the query stops at the end of the page.
+ */
+function omitsCount(request: FastifyRequest<{ Querystring: FlagsQuery }>): boolean {
+  return request.faultEffects?.omitCount ?? isSet(request.query.omitcount);
 }
 
 /** A list query's answer; a request the query refuses is answered 400 with the reason. */
@@ -96,7 +104,7 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
       refusedOr(reply, () => ({
         data: listModels(catalogue, request.body ?? {}, {
           hideIfNoMotors: isSet(request.query.hideIfNoMotors),
-          omitCount: isSet(request.query.omitcount),
+          omitCount: omitsCount(request),
           onlyName: isSet(request.query.onlyname),
           limit: LIST_LIMIT,
         }),
@@ -126,7 +134,7 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
         refusedOr(reply, () => {
           const text = motors.listText(request.body ?? {}, {
             onlyDone: isSet(request.query.onlydone),
-            omitCount: isSet(request.query.omitcount),
+            omitCount: omitsCount(request),
             dataSheet: list.dataSheet,
             metricId: metricOf(request.account),
             limit: list.limit,
