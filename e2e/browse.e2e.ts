@@ -51,3 +51,81 @@ test('a make without pictures shows none above its name', async ({ page, catalog
   await expect(page.getByRole('heading', { level: 2, name: brand!.name })).toBeVisible();
   await expect(page.locator('.models__picture')).toHaveCount(0);
 });
+
+/** Counts the models page requests by offset, and scrolls the page area to its end. */
+async function openManyModels(page: Page, brandId: string) {
+  const offsets: number[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/models/filter')) {
+      offsets.push(JSON.parse(request.postData() ?? '{}').offset);
+    }
+  });
+  await page.evaluate((id) => {
+    localStorage.setItem('selectedBrand', JSON.stringify({ _id: id }));
+    window.location.hash = '/intern/models';
+  }, brandId);
+  const rows = page.getByRole('list', { name: 'Models' }).getByRole('listitem');
+  await expect(rows).toHaveCount(100);
+  const toEnd = () => page.locator('#page-wrapper').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+  return { offsets, rows, toEnd };
+}
+
+test.describe('a make with 260 models', () => {
+  test('pages 100, 100, 60 and, without a total, asks once more before it stops', async ({
+    page,
+    catalogue,
+  }) => {
+    await launchInEnglish(page);
+    const { offsets, rows, toEnd } = await openManyModels(page, catalogue.showcase.manyModelsBrandId);
+    for (const shown of [200, 260]) {
+      await toEnd();
+      await expect(rows).toHaveCount(shown);
+    }
+    await toEnd();
+    await expect.poll(() => offsets.at(-1)).toBe(260);
+    await page.waitForTimeout(600);
+    await toEnd();
+    await page.waitForTimeout(600);
+    expect(offsets).toEqual([0, 100, 200, 260]);
+  });
+
+  test('with a total in the answers stops after the last page', async ({ page, catalogue, faults }) => {
+    faults.add({ path: '/api/models/filter*', omitCount: false });
+    await launchInEnglish(page);
+    const { offsets, rows, toEnd } = await openManyModels(page, catalogue.showcase.manyModelsBrandId);
+    for (const shown of [200, 260]) {
+      await toEnd();
+      await expect(rows).toHaveCount(shown);
+    }
+    await page.waitForTimeout(600);
+    await toEnd();
+    await page.waitForTimeout(600);
+    expect(offsets).toEqual([0, 100, 200]);
+  });
+
+  test('a failed further page shows the retry overlay; "Try again" loads it, keeping the rows', async ({
+    page,
+    catalogue,
+  }) => {
+    await launchInEnglish(page);
+    // The first page is short enough for the next one to be asked for at once: that one fails.
+    let failFrom = false;
+    await page.route('**/api/models/filter*', async (route) => {
+      const offset = JSON.parse(route.request().postData() ?? '{}').offset;
+      if (offset === 100 && !failFrom) {
+        failFrom = true;
+        await route.fulfill({ status: 500, body: '{}' });
+      } else await route.continue();
+    });
+    const { rows, toEnd } = await openManyModels(page, catalogue.showcase.manyModelsBrandId);
+    const firstRow = await rows.first().textContent();
+    await toEnd();
+    const retry = page.getByRole('dialog').getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(rows).toHaveCount(100);
+    await retry.click();
+    await expect(retry).toBeHidden();
+    await expect(rows).toHaveCount(200);
+    await expect(rows.first()).toHaveText(firstRow ?? '');
+  });
+});
