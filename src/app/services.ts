@@ -2,6 +2,10 @@
  * The composition root: the one place where the application's service instances are made and
  * wired. Tests build their own instances with fakes instead.
  */
+import {
+  createCarouselService,
+  type LazyCarouselService,
+} from '../components/common/carousel/lazyCarouselService';
 import { LoginService } from '../components/common/platform/loginService';
 import { PlatformService } from '../components/common/platform/platformService';
 import type { ScreenContext } from '../lib/context/screenContext';
@@ -65,6 +69,7 @@ export interface Services {
   readonly dataErrorService: DataErrorService;
   readonly compareService: CompareService;
   readonly accessHistoryService: AccessHistoryService;
+  readonly carouselService: LazyCarouselService;
   /** The screen state router; its states are registered when the application starts. */
   readonly router: StateRouter<ScreenContext>;
   /** The shared header state (NavbarService delegates its header part here). */
@@ -85,6 +90,7 @@ export function createServices(platform: Platform, log: Log): Services {
   // In a plain browser the in-page toasts serve; on a device the native toast does.
   const notification = new Notification(platform.toast, toasts, log);
   const loginService = new LoginService(platform.device);
+  const platformService = new PlatformService(platform.device);
   const secretGenerator = new SecretGenerator(settings.secretSeed);
   const mathService = new MathService();
   // The header service holds the welcome dialog's due flag; it is made below, before any request.
@@ -122,7 +128,7 @@ export function createServices(platform: Platform, log: Log): Services {
     notification,
     busy: new BusyService(),
     loginService,
-    platformService: new PlatformService(platform.device),
+    platformService,
     secretGenerator,
     httpInterceptor,
     http,
@@ -137,6 +143,7 @@ export function createServices(platform: Platform, log: Log): Services {
     dataErrorService: new DataErrorService(http),
     compareService: new CompareService(localStore, config),
     accessHistoryService: new AccessHistoryService(localStore, config),
+    carouselService: createCarouselService(platformService, window, log),
     router,
     headerState: new HeaderState(),
     modalService,

@@ -169,7 +169,12 @@ describe('a logic unit whose creation fails after describing its header', () => 
         {},
         {
           navbarService,
-          localStore: { get: () => null, set: () => {}, clearSelectedBrandModelMotor: () => {} },
+          localStore: {
+            get: () => null,
+            set: () => {},
+            clearSelectedBrandModelMotor: () => {},
+            clearSelectedMotor: () => {},
+          },
           router: {},
           platform: { splash: { hide: () => {} } },
         },

@@ -1,28 +1,32 @@
 /**
- * `MotorsCtrl`, the logic of the types of a model. Until the screen itself is built, it only sets the
- * header the screen asks for and keeps its loader results.
+ * `MotorsCtrl`, the logic of a model's types: the type list with the model's pictures and texts above
+ * short rows. Without a stored model (the list then stands for the stored search context) it is a
+ * plain result list.
  */
 
 import type { LoaderResults } from '#/lib/router/screen';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
-import { recordName } from '../common/header/recordName';
+import { MotorListCtrl, type MotorListDeps } from '../common/motorList/motorList.ctrl';
 import type { motorsLoaders } from './motors.loaders';
 
 export type MotorsResults = LoaderResults<typeof motorsLoaders>;
 
 export class MotorsCtrl {
-  constructor(
-    readonly results: MotorsResults,
-    header: HeaderInfoSink,
-  ) {
-    const model = results.model ?? null;
-    // With a model the header names make and model; without, it is a plain result list.
-    header.setHeaderInfo(
-      model
-        ? { title: recordName(results.brand), subtitle: recordName(model), fadeInOnScroll: true }
-        : { titleTranslate: 'search results', fadeInOnScroll: true },
+  readonly motorList: MotorListCtrl;
+
+  constructor(results: MotorsResults, deps: MotorListDeps) {
+    this.motorList = new MotorListCtrl(
+      {
+        brand: results.brand,
+        model: results.model,
+        firstSearchResults: results.firstSearchResults,
+        showModelHeader: true,
+        fadeInOnScroll: true,
+      },
+      deps,
     );
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.motorList.dispose();
+  }
 }

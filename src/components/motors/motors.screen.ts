@@ -13,6 +13,7 @@ export const motorsScreen = defineScreen({
       import('./motors.ctrl'),
       import('./motors'),
     ]);
-    return { ctrl: (results, s) => new MotorsCtrl(results, s.navbarService), layout: MotorsScreen };
+    // The context is handed on whole but read only where the list uses it.
+    return { ctrl: (results, s) => new MotorsCtrl(results, s), layout: MotorsScreen };
   },
 });

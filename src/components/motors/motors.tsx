@@ -1,9 +1,8 @@
-/**
- * The layout of a type list: a model's types and the search results draw it alike. Until the screen
- * is built, its header alone stands for it.
- */
-import type { LayoutProps, ScreenCtrl } from '#/lib/router/types';
+/** The layout of a model's types: nothing but the type list. */
+import type { LayoutProps } from '#/lib/router/types';
+import { DsMotorList } from '../common/motorList/dsMotorList';
+import type { MotorsCtrl } from './motors.ctrl';
 
-export function MotorsScreen(_props: LayoutProps<ScreenCtrl>) {
-  return <div class="screen-placeholder" />;
+export function MotorsScreen({ ctrl }: LayoutProps<MotorsCtrl>) {
+  return <DsMotorList ctrl={ctrl.motorList} />;
 }

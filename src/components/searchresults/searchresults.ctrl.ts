@@ -1,29 +1,32 @@
 /**
- * `SearchResultsCtrl`, the logic of the extended search's result list. It shows the first result
- * page with the make and model the search stored; the list never shows a model header. Until the
- * screen itself is built it only describes its header.
+ * `SearchResultsCtrl`, the logic of the extended search's result list: the type list with the make
+ * and model the search stored, always in long rows without a model header.
  */
 
 import type { LoaderResults } from '#/lib/router/screen';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
-import { type StoreReader, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
+import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import { MotorListCtrl, type MotorListDeps } from '../common/motorList/motorList.ctrl';
 import type { searchResultsLoaders } from './searchresults.loaders';
 
 export type SearchResultsResults = LoaderResults<typeof searchResultsLoaders>;
 
 export class SearchResultsCtrl {
-  readonly brand: unknown;
-  readonly model: unknown;
+  readonly motorList: MotorListCtrl;
 
-  constructor(
-    readonly results: SearchResultsResults,
-    header: HeaderInfoSink,
-    store: StoreReader,
-  ) {
-    this.brand = store.get(storeKeys.selectedBrand) ?? null;
-    this.model = store.get(storeKeys.selectedModel) ?? null;
-    header.setHeaderInfo({ titleTranslate: 'search results', fadeInOnScroll: false });
+  constructor(results: SearchResultsResults, deps: MotorListDeps) {
+    this.motorList = new MotorListCtrl(
+      {
+        brand: deps.localStore.get(storeKeys.selectedBrand),
+        model: deps.localStore.get(storeKeys.selectedModel),
+        firstSearchResults: results.firstSearchResults,
+        showModelHeader: false,
+        fadeInOnScroll: false,
+      },
+      deps,
+    );
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.motorList.dispose();
+  }
 }

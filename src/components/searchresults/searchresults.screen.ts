@@ -1,4 +1,4 @@
-/** The extended search's results, drawn with the layout of a model's types. */
+/** The extended search's results: the type list in its long rows. */
 import { defineScreen } from '#/lib/router/screen';
 import { searchResultsLoaders } from './searchresults.loaders';
 
@@ -9,13 +9,11 @@ export const searchResultsScreen = defineScreen({
   navigationGroup: 'search',
   loaders: searchResultsLoaders,
   code: async () => {
-    const [{ SearchResultsCtrl }, { MotorsScreen }] = await Promise.all([
+    const [{ SearchResultsCtrl }, { SearchResultsScreen }] = await Promise.all([
       import('./searchresults.ctrl'),
-      import('../motors/motors'),
+      import('./searchresults'),
     ]);
-    return {
-      ctrl: (results, s) => new SearchResultsCtrl(results, s.navbarService, s.localStore),
-      layout: MotorsScreen,
-    };
+    // The context is handed on whole but read only where the list uses it.
+    return { ctrl: (results, s) => new SearchResultsCtrl(results, s), layout: SearchResultsScreen };
   },
 });

@@ -13,9 +13,11 @@ import type { ParamSchemeService } from '../../ravik-shared/frontend/services/ap
 import type { UserService } from '../../ravik-shared/frontend/services/api/userService';
 import type { AccessHistoryService } from '../../ravik-shared/frontend/services/local/accessHistoryService';
 import type { AppstatusService } from '../../ravik-shared/frontend/services/local/appstatusService';
+import type { CarouselSetup } from '../../ravik-shared/frontend/services/local/carouselService';
 import type { CompareService } from '../../ravik-shared/frontend/services/local/compareService';
 import type { LocalStore } from '../../ravik-shared/frontend/services/local/localStore';
 import type { NavbarService } from '../../ravik-shared/frontend/services/local/navbarService';
+import type { Notification } from '../../ravik-shared/frontend/services/local/notification';
 import type { Texts } from '../i18n/texts';
 import type { Router } from '../router/types';
 
@@ -27,6 +29,7 @@ export interface ScreenContext {
   readonly router: Router;
   readonly texts: Texts;
   readonly navbarService: NavbarService;
+  readonly notification: Notification;
   readonly appstatusService: AppstatusService;
   readonly brandService: BrandService;
   readonly modelService: ModelService;
@@ -35,4 +38,5 @@ export interface ScreenContext {
   readonly userService: UserService;
   readonly compareService: CompareService;
   readonly accessHistoryService: AccessHistoryService;
+  readonly carouselService: CarouselSetup;
 }

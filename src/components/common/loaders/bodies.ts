@@ -42,22 +42,42 @@ function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
 
-/** The first page of a type search. */
+/** The sort of a type search. */
+function searchSort(context: SearchContext): SortParam {
+  return { ...(context.sortByBrandModelMotor ? BY_BRAND_MODEL_MOTOR : BY_NAME) };
+}
+
+/** Restricts the filter to the model, else to the make, and to the field values when stored. */
+function addScope(filter: ListFilter, context: SearchContext): void {
+  if (context.modelId !== null) filter.model = context.modelId;
+  else if (context.brandId !== null) filter.brand = context.brandId;
+  if (context.param !== null && context.param !== undefined) filter.param = context.param;
+}
+
+/** The first page of a type search (the screens' loaders): `text` always, null when none is stored. */
 export function firstSearchBody(context: SearchContext): FilterSortParam {
   const filter: ListFilter = {
     from: orNull(context.from) as ListFilter['from'],
     until: orNull(context.until) as ListFilter['until'],
     text: orNull(context.text) as ListFilter['text'],
   };
-  if (context.modelId !== null) filter.model = context.modelId;
-  else if (context.brandId !== null) filter.brand = context.brandId;
-  if (context.param !== null && context.param !== undefined) filter.param = context.param;
-  return {
-    offset: 0,
-    count: PAGE_SIZE,
-    sort: { ...(context.sortByBrandModelMotor ? BY_BRAND_MODEL_MOTOR : BY_NAME) },
-    filter,
+  addScope(filter, context);
+  return { offset: 0, count: PAGE_SIZE, sort: searchSort(context), filter };
+}
+
+/**
+ * A further page of a type search (the type list while scrolling). Unlike the first page, `text` is
+ * sent only when there is one, after the scope: these bodies are the cache keys of the pages the
+ * list has already loaded, so their form must not change.
+ */
+export function searchPageBody(context: SearchContext, offset: number): FilterSortParam {
+  const filter: ListFilter = {
+    from: orNull(context.from) as ListFilter['from'],
+    until: orNull(context.until) as ListFilter['until'],
   };
+  addScope(filter, context);
+  if (typeof context.text === 'string' && context.text !== '') filter.text = context.text;
+  return { offset, count: PAGE_SIZE, sort: searchSort(context), filter };
 }
 
 /** The full records of the types with the given ids. */

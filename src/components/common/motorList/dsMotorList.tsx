@@ -1,0 +1,81 @@
+/**
+ * `dsMotorList`: the type list of a model's types and of the search results. Above it, with a model
+ * header, the model's make, name and description; then the rows, paged by the shared paged list
+ * (endless scrolling, "No results found", the retry overlay). The swipe facility is attached once to
+ * the element holding the rows and stays for the life of the widget.
+ */
+import { useEffect, useRef } from 'preact/hooks';
+import { useText } from '#/lib/i18n/useText';
+import { Carousel } from '../carousel/carousel';
+import { recordName } from '../header/recordName';
+import { PagedListView } from '../pagedList/pagedListView';
+import { attachSwipeRows, BACK_CLASS, FRONT_CLASS } from '../swipeRow/swipeRows';
+import { clampDisplacement, findRowId, isOnCompareMarker } from '../swipeRow/swipeRules';
+import type { MotorListCtrl, MotorRow } from './motorList.ctrl';
+import { MotorRowView } from './motorRow';
+import { backLayerHeight } from './motorRowRules';
+import './dsMotorList.css';
+
+/** A swipe may start anywhere but on the compare marker; the back layer is sized to cover the row. */
+function prepareSwipe(row: HTMLElement, target: Element, withModelHeader: boolean): boolean {
+  if (isOnCompareMarker(target)) return false;
+  const front = row.querySelector<HTMLElement>(`:scope > .${FRONT_CLASS}`);
+  const back = row.querySelector<HTMLElement>(`:scope > .${BACK_CLASS}`);
+  if (front && back) back.style.height = `${backLayerHeight(front.clientHeight, withModelHeader)}px`;
+  return true;
+}
+
+function ModelHeader({ ctrl }: { ctrl: MotorListCtrl }) {
+  const model = ctrl.model;
+  const description = typeof model?.description === 'string' ? model.description : '';
+  const make = recordName(model?.brand);
+  const name = recordName(model);
+  return (
+    <>
+      {ctrl.pictures.length > 0 && (
+        <Carousel pictures={ctrl.pictures} label={[make, name].filter(Boolean).join(' ')} />
+      )}
+      <section class="motor-list__model">
+        <h2 class="motor-list__model-names">
+          <span>{make}</span> <span>{name}</span>
+        </h2>
+        {description && <p class="motor-list__model-description">{description}</p>}
+      </section>
+    </>
+  );
+}
+
+const rowKey = (row: MotorRow, index: number) => String(row.motor?._id ?? index);
+
+export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
+  const t = useText();
+  const container = useRef<HTMLDivElement>(null);
+  const short = ctrl.showModelHeader;
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    return attachSwipeRows(element, {
+      beforeSwipe: (row, target) => prepareSwipe(row, target, short),
+      clamp: clampDisplacement,
+      tap: (target, event) => {
+        const id = findRowId(target, element);
+        if (id === null) return;
+        event.preventDefault();
+        ctrl.tap(id, isOnCompareMarker(target));
+      },
+    });
+  }, [ctrl, short]);
+  return (
+    <div class="motor-list">
+      {short && <ModelHeader ctrl={ctrl} />}
+      <div ref={container} class={short ? 'motor-list__rows is-short' : 'motor-list__rows'}>
+        <PagedListView
+          list={ctrl.list}
+          rowKey={rowKey}
+          renderRow={(row) => <MotorRowView row={row} short={short} />}
+          label={(short && recordName(ctrl.model)) || t('search results')}
+        />
+      </div>
+    </div>
+  );
+}
