@@ -95,6 +95,7 @@ describe('the header each screen sets when entered', () => {
       modelService: {},
       motorService: {},
       compareService: {},
+      carouselService: { setup: () => () => {} },
       config: { service: { url: '' } },
     });
     ctrl.dispose();

@@ -12,7 +12,11 @@ const brand: Brand = {
 const models = (from: number, n: number): Model[] =>
   Array.from({ length: n }, (_, i) => ({ _id: `m${from + i}`, name: `Model ${from + i}` }));
 
-function setUp(first: PagedResult<Model>, answer: (offset: number) => PagedResult<Model> | Error) {
+function setUp(
+  first: PagedResult<Model>,
+  answer: (offset: number) => PagedResult<Model> | Error,
+  make: Brand = brand,
+) {
   const events: string[] = [];
   const requests: { body: FilterSortParam; omitcount?: boolean }[] = [];
   const deps: ModelsDeps = {
@@ -31,8 +35,14 @@ function setUp(first: PagedResult<Model>, answer: (offset: number) => PagedResul
       },
     },
     router: { go: (name) => events.push(`go ${name}`) },
+    carouselService: {
+      setup: () => {
+        events.push('carousel set up');
+        return () => events.push('carousel stopped');
+      },
+    },
   };
-  return { ctrl: new ModelsCtrl({ brand, firstModelsResult: first }, deps), events, requests };
+  return { ctrl: new ModelsCtrl({ brand: make, firstModelsResult: first }, deps), events, requests };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -45,7 +55,16 @@ describe('ModelsCtrl', () => {
       'clear model and type',
       'accessed b1',
       'header {"title":"Lumaton","fadeInOnScroll":true}',
+      'carousel set up',
     ]);
+  });
+
+  it('sets up no carousel for a make without a picture, and stops the one it set up when left', () => {
+    const without = setUp({ data: [], count: 0 }, () => ({ data: [] }), { _id: 'b2', name: 'Plain' });
+    expect(without.events).not.toContain('carousel set up');
+    const { ctrl, events } = setUp({ data: [], count: 0 }, () => ({ data: [] }));
+    ctrl.dispose();
+    expect(events.at(-1)).toBe('carousel stopped');
   });
 
   it('asks for further pages of the make’s models by name, with the count left out', async () => {

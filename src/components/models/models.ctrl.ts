@@ -8,6 +8,7 @@ import type { LoaderResults } from '#/lib/router/screen';
 import type { StateName } from '#/ravik-shared/stateNames';
 import type { ModelService } from '../../ravik-shared/frontend/services/api/modelService';
 import type { AccessHistoryService } from '../../ravik-shared/frontend/services/local/accessHistoryService';
+import type { CarouselSetup } from '../../ravik-shared/frontend/services/local/carouselService';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 import { type LocalStore, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
 import type { Brand, Model, PagedResult } from '../../ravik-shared/records';
@@ -25,6 +26,7 @@ export interface ModelsDeps {
   readonly accessHistory: Pick<AccessHistoryService, 'storeBrandAccessed'>;
   readonly models: Pick<ModelService, 'filterList'>;
   readonly router: { go(name: StateName): unknown };
+  readonly carouselService: CarouselSetup;
 }
 
 /** The first picture of the make's medium pictures, or null. */
@@ -38,6 +40,7 @@ export class ModelsCtrl {
   readonly brand: Brand;
   readonly picture: string | null;
   readonly list: PagedList<Model>;
+  private readonly stopCarousel: () => void;
 
   constructor(
     results: ModelsResults,
@@ -53,6 +56,8 @@ export class ModelsCtrl {
     this.list = new PagedList<Model>(results.firstModelsResult, {
       fetchPage: (offset) => this.fetchPage(offset),
     });
+    // The service waits for the carousel to be drawn and keeps its height right until stopped.
+    this.stopCarousel = this.picture !== null ? deps.carouselService.setup() : () => {};
   }
 
   /** The next page of models (endless scrolling and "Try again"). */
@@ -66,6 +71,7 @@ export class ModelsCtrl {
   }
 
   dispose(): void {
+    this.stopCarousel();
     this.list.dispose();
   }
 

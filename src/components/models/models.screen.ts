@@ -21,6 +21,7 @@ export const modelsScreen = defineScreen({
           accessHistory: s.accessHistoryService,
           models: s.modelService,
           router: s.router,
+          carouselService: s.carouselService,
         }),
       layout: ModelsScreen,
     };

@@ -6,6 +6,7 @@ import { useConfig } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import type { Model } from '../../ravik-shared/records';
+import { Carousel } from '../common/carousel/carousel';
 import { backendUrl } from '../common/filters/addresses';
 import { PagedListView } from '../common/pagedList/pagedListView';
 import { useAnimateClick } from '../common/widgets/dsAnimateClick';
@@ -31,11 +32,7 @@ export function ModelsScreen({ ctrl }: LayoutProps<ModelsCtrl>) {
   const open = (model: Model) => ctrl.showMotorsForModel(model);
   return (
     <div class="models">
-      {picture !== null && (
-        <figure class="models__picture">
-          <img src={backendUrl(picture, baseUrl)} alt={brand.name ?? ''} />
-        </figure>
-      )}
+      {picture !== null && <Carousel pictures={[backendUrl(picture, baseUrl)]} label={brand.name ?? ''} />}
       <div class="models__intro">
         <h2 class="models__name">{brand.name}</h2>
         {brand.description && <p class="models__description">{brand.description}</p>}
