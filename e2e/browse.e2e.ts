@@ -25,7 +25,7 @@ test('home → "Display all" → makes → a make → its models → a model', a
   await makes.filter({ hasText: brand.name }).first().click();
   await expect(page).toHaveURL(/#\/intern\/models$/);
   await expect(page.getByRole('heading', { level: 2, name: brand.name })).toBeVisible();
-  await expect(page.locator('.models__picture img')).toBeVisible();
+  await expect(page.getByRole('region', { name: brand.name }).getByRole('img')).toBeVisible();
   // The header's title is the make's name, shown once the page is scrolled.
   await expect(title(page)).toHaveText(brand.name);
   const history = await page.evaluate(() => JSON.parse(localStorage.getItem('lastlyViewedBrands') ?? '[]'));
@@ -49,7 +49,7 @@ test('a make without pictures shows none above its name', async ({ page, catalog
     window.location.hash = '/intern/models';
   }, brand!.id);
   await expect(page.getByRole('heading', { level: 2, name: brand!.name })).toBeVisible();
-  await expect(page.locator('.models__picture')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: brand!.name })).toHaveCount(0);
 });
 
 /** Counts the models page requests by offset, and scrolls the page area to its end. */
