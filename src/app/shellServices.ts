@@ -4,9 +4,9 @@
  * there). The request pipeline, made earlier, reaches the header service's welcome flag lazily.
  */
 
-import { I18nTexts } from '../lib/i18n/i18nTexts';
+import { TableTexts } from '../lib/i18n/tableTexts';
 import type { Texts } from '../lib/i18n/texts';
-import type { TranslationHttp } from '../lib/i18n/translationBackend';
+import type { TranslationHttp } from '../lib/i18n/translationFiles';
 import type { Log } from '../platform/log';
 import type { LanguageService } from '../ravik-shared/frontend/services/api/languageService';
 import type { MetricsService } from '../ravik-shared/frontend/services/api/metricsService';
@@ -43,7 +43,7 @@ export interface ShellServiceDeps {
 }
 
 export function createShellServices(deps: ShellServiceDeps): ShellServices {
-  const texts = new I18nTexts({ http: deps.http, baseUrl: deps.config.service.url, table: builtInTexts });
+  const texts = new TableTexts({ http: deps.http, baseUrl: deps.config.service.url, table: builtInTexts });
   let welcomeService: WelcomeService | undefined;
   const navbarService = new NavbarService({
     header: deps.headerState,

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '#/lib/context/serviceHooks';
-import { I18nTexts } from '#/lib/i18n/i18nTexts';
+import { TableTexts } from '#/lib/i18n/tableTexts';
 import { TextsContext } from '#/lib/i18n/useText';
 import { headerInfoFrom } from '#/ravik-shared/frontend/services/local/headerState';
 import { createBuiltInTexts } from '#/ravik-shared/uiTexts';
@@ -15,7 +15,7 @@ afterEach(cleanup);
 
 /** The header of a screen with a back arrow, over the real text lookup with the given files. */
 function drawn(files: Record<string, Record<string, string>>) {
-  const texts = new I18nTexts({
+  const texts = new TableTexts({
     http: {
       get: (url: string) => {
         const code = /locale-(\w+)\.json$/.exec(url)?.[1] ?? '';

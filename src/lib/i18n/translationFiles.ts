@@ -1,17 +1,15 @@
 /**
- * The i18next backend that fetches a language's translation file from the catalogue service:
+ * A language's translation file from the catalogue service:
  * "<service base address>/localization/locale-<id>.json". It goes through the application's HTTP
  * client, so the request pipeline sees it (and shows its connection toast on a failure); being no
  * "/api" address, it carries no account headers and no "cached=true".
  *
  * A file must be a JSON object; members whose value is not text are dropped, so a damaged file cannot
- * put anything but text on screen. Failures are never retried here: i18next retries only reads that
- * fail with data, and a repeated selection asks again (see I18nTexts).
+ * put anything but text on screen. Failures are not retried here; a repeated selection asks again.
  */
-import type { BackendModule, ResourceKey } from 'i18next';
 import type { TranslationTable } from '../../ravik-shared/uiTexts';
 
-/** The part of the HTTP client the backend uses: a GET that resolves with the parsed body. */
+/** The part of the HTTP client the texts use: a GET that resolves with the parsed body. */
 export interface TranslationHttp {
   get(url: string): Promise<unknown>;
 }
@@ -32,13 +30,10 @@ export function textTableOf(file: unknown, languageId: string): TranslationTable
   return table;
 }
 
-export function createTranslationBackend(http: TranslationHttp, baseUrl: string): BackendModule {
-  return {
-    type: 'backend',
-    callbackApi: false,
-    init() {},
-    read(language: string): Promise<ResourceKey> {
-      return http.get(translationFileUrl(baseUrl, language)).then((file) => textTableOf(file, language));
-    },
-  } as BackendModule;
+export async function fetchTranslationFile(
+  http: TranslationHttp,
+  baseUrl: string,
+  languageId: string,
+): Promise<TranslationTable> {
+  return textTableOf(await http.get(translationFileUrl(baseUrl, languageId)), languageId);
 }

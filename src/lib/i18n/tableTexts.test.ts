@@ -9,9 +9,9 @@ import { MathService } from '../../ravik-shared/metrics/mathService';
 import { MetricsPostProcessor } from '../../ravik-shared/metrics/metricsPostProcessor';
 import { SecretGenerator } from '../../ravik-shared/secretGenerator';
 import { StringPostProcessor } from '../../ravik-shared/stringPostProcessor';
-import { I18nTexts } from './i18nTexts';
+import { TableTexts } from './tableTexts';
 import { BUILT_IN_LANGUAGE } from './texts';
-import { translationFileUrl } from './translationBackend';
+import { translationFileUrl } from './translationFiles';
 
 const BASE = 'https://svc.example.com';
 const table = {
@@ -49,9 +49,9 @@ function fakeHttp(files: Record<string, unknown | Error>) {
 const DE = translationFileUrl(BASE, 'DE');
 const FR = translationFileUrl(BASE, 'FR');
 
-describe('I18nTexts', () => {
+describe('TableTexts', () => {
   it('shows the built-in English texts before any language is selected', () => {
-    const texts = new I18nTexts({ http: fakeHttp({}), baseUrl: BASE, table });
+    const texts = new TableTexts({ http: fakeHttp({}), baseUrl: BASE, table });
     expect(texts.language.value).toBe(BUILT_IN_LANGUAGE);
     expect(texts.t('home')).toBe('Home');
     // @ts-expect-error: a key outside the table, as a stale translation could still name one
@@ -60,7 +60,7 @@ describe('I18nTexts', () => {
 
   it('fetches the translation file once and falls back to English for keys it lacks', async () => {
     const http = fakeHttp({ [DE]: { home: 'Startseite', settings: 'Einstellungen' } });
-    const texts = new I18nTexts({ http, baseUrl: BASE, table });
+    const texts = new TableTexts({ http, baseUrl: BASE, table });
     await texts.selectLanguage('DE');
     expect(http.urls).toEqual(['https://svc.example.com/localization/locale-DE.json']);
     expect(texts.language.value).toBe('DE');
@@ -71,8 +71,16 @@ describe('I18nTexts', () => {
     expect(http.urls).toHaveLength(1);
   });
 
+  it('sends one request for selections of a language made while its file is on its way', async () => {
+    const http = fakeHttp({ [DE]: { home: 'Startseite' } });
+    const texts = new TableTexts({ http, baseUrl: BASE, table });
+    await Promise.all([texts.selectLanguage('DE'), texts.selectLanguage('DE')]);
+    expect(http.urls).toHaveLength(1);
+    expect(texts.t('home')).toBe('Startseite');
+  });
+
   it('announces the change through the language signal', async () => {
-    const texts = new I18nTexts({ http: fakeHttp({ [DE]: { home: 'Startseite' } }), baseUrl: BASE, table });
+    const texts = new TableTexts({ http: fakeHttp({ [DE]: { home: 'Startseite' } }), baseUrl: BASE, table });
     const seen: string[] = [];
     const stop = effect(() => {
       seen.push(`${texts.language.value}:${texts.t('home')}`);
@@ -85,7 +93,7 @@ describe('I18nTexts', () => {
   it('keeps the current language when a file cannot be loaded, and asks again next time', async () => {
     const files: Record<string, unknown> = {};
     const http = fakeHttp(files);
-    const texts = new I18nTexts({ http, baseUrl: BASE, table });
+    const texts = new TableTexts({ http, baseUrl: BASE, table });
     await expect(texts.selectLanguage('DE')).rejects.toThrow('could not be loaded');
     expect(texts.language.value).toBe(BUILT_IN_LANGUAGE);
     expect(texts.t('home')).toBe('Home');
@@ -100,14 +108,14 @@ describe('I18nTexts', () => {
     ['a text', 'Startseite'],
     ['null', null],
   ])('refuses a translation file that is %s', async (_what, file) => {
-    const texts = new I18nTexts({ http: fakeHttp({ [DE]: file }), baseUrl: BASE, table });
+    const texts = new TableTexts({ http: fakeHttp({ [DE]: file }), baseUrl: BASE, table });
     await expect(texts.selectLanguage('DE')).rejects.toThrow();
     expect(texts.language.value).toBe(BUILT_IN_LANGUAGE);
   });
 
   it('shows only the text members of a file', async () => {
     const file = { home: { nested: 'x' }, settings: 7, 'display all': 'Alle anzeigen' };
-    const texts = new I18nTexts({ http: fakeHttp({ [DE]: file }), baseUrl: BASE, table });
+    const texts = new TableTexts({ http: fakeHttp({ [DE]: file }), baseUrl: BASE, table });
     await texts.selectLanguage('DE');
     expect([texts.t('home'), texts.t('settings'), texts.t('display all')]).toEqual([
       'Home',
@@ -117,7 +125,7 @@ describe('I18nTexts', () => {
   });
 
   it('shows a text with markup unescaped', async () => {
-    const texts = new I18nTexts({
+    const texts = new TableTexts({
       http: fakeHttp({ [DE]: { home: '<b>Start</b> & mehr' } }),
       baseUrl: BASE,
       table,
@@ -128,7 +136,7 @@ describe('I18nTexts', () => {
 
   it('never lets a slower earlier selection replace a later one', async () => {
     const http = fakeHttp({ [DE]: { home: 'Startseite' }, [FR]: { home: 'Accueil' } });
-    const texts = new I18nTexts({ http, baseUrl: BASE, table });
+    const texts = new TableTexts({ http, baseUrl: BASE, table });
     http.hold(DE);
     const german = texts.selectLanguage('DE');
     await texts.selectLanguage('FR');
@@ -157,7 +165,7 @@ describe('translation files through the request pipeline', () => {
       notification: { error: (msg) => toasts.push(msg) },
       log: { info() {}, warn() {}, error() {} },
     });
-    const texts = new I18nTexts({ http: new HttpClient(fetch, interceptor), baseUrl: BASE, table });
+    const texts = new TableTexts({ http: new HttpClient(fetch, interceptor), baseUrl: BASE, table });
     await texts.selectLanguage('DE');
     expect(fetch.calls).toHaveLength(1);
     const [{ url, init }] = fetch.calls;
