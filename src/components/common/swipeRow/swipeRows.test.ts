@@ -25,6 +25,11 @@ function pointer(type: string, target: Element, x: number, y: number) {
   );
 }
 
+/** The click a mouse or a finger sends: it counts its clicks, unlike a keyboard's. */
+function pointerClick(target: Element) {
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+}
+
 /** Down at (200, 20) on `target`, then through each [dx, dy], then up (or cancelled). */
 function drag(target: Element, moves: [number, number][], end: 'pointerup' | 'pointercancel' = 'pointerup') {
   pointer('pointerdown', target, 200, 20);
@@ -116,7 +121,25 @@ describe('a swipe', () => {
 });
 
 describe('taps', () => {
-  it('reports a click on a row with its target, and swallows the click that ends a drag', () => {
+  it('are reported when the pointer goes up unmoved, whether a click follows or not, and once', () => {
+    const marker = row('b').querySelector('.is-compare-button') as HTMLElement;
+    drag(marker, [[4, 3]]);
+    expect(handlers.tap).toHaveBeenCalledTimes(1);
+    expect(handlers.tap.mock.calls[0][0]).toBe(marker);
+    pointerClick(marker);
+    expect(handlers.tap).toHaveBeenCalledTimes(1);
+    // A keyboard's click (detail 0) right after is a tap of its own.
+    drag(marker, []);
+    marker.click();
+    expect(handlers.tap).toHaveBeenCalledTimes(3);
+    handlers.tap.mockClear();
+    // Chromium sends no click for a tap right after a swipe; the tap counts all the same.
+    drag(front('a'), [[-60, 0]]);
+    drag(marker, []);
+    expect(handlers.tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a click without a pointer (keyboard) with its target, and swallows the click that ends a drag', () => {
     const open = front('a').querySelector('.open') as HTMLElement;
     open.click();
     expect(handlers.tap).toHaveBeenCalledTimes(1);
@@ -126,15 +149,16 @@ describe('taps', () => {
     front('a').addEventListener('click', flash);
     for (const moves of [[[-60, 0]], [[0, 40]]] as [number, number][][]) {
       drag(open, moves);
-      open.click();
+      pointerClick(open);
     }
     expect(handlers.tap).toHaveBeenCalledTimes(1);
     expect(flash).not.toHaveBeenCalled();
 
-    // The next touch starts afresh.
+    // The next touch starts afresh: its tap counts, and its click reaches the row.
     drag(open, []);
-    open.click();
+    pointerClick(open);
     expect(handlers.tap).toHaveBeenCalledTimes(2);
+    expect(flash).toHaveBeenCalledOnce();
   });
 
   it('stop being reported once detached', () => {

@@ -10,8 +10,10 @@
  * - Released, a row pulled at least half way open stays open and is marked `is-expanded="true"`;
  *   otherwise it springs back. Opening one row closes any other. Rows are never removed nor
  *   reordered: the facility has no such gestures.
- * - A tap is the click the browser sends (so keyboard activation counts as a tap too); the click that
- *   a mouse sends at the end of a drag is swallowed, so a swipe or a scroll never becomes a tap.
+ * - A tap is a pointer that goes up without having moved: reported at once, since Chromium sends no
+ *   click for a tap that follows a swipe closely (it takes it as stopping the swipe's fling). The
+ *   click that follows such a tap is not reported again; a keyboard's click is a tap too. The click that a mouse sends at the end of a drag is
+ *   swallowed, so a swipe or a scroll never becomes a tap.
  */
 import {
   classifyGesture,
@@ -26,8 +28,8 @@ export const FRONT_CLASS = 'swipe-row__front';
 export const BACK_CLASS = 'swipe-row__back';
 /** Set on a row while it follows the pointer, so that it moves without easing. */
 export const SWIPING_CLASS = 'is-swiping';
-/** How long after a drag its click may still arrive. */
-const DRAG_CLICK_MS = 400;
+/** How long after a pointer goes up its click may still arrive. */
+const CLICK_AFTER_UP_MS = 400;
 
 export interface SwipeRowHandlers {
   /** Whether a swipe of `row` that began on `target` may go on; a good place to prepare the row. */
@@ -35,7 +37,7 @@ export interface SwipeRowHandlers {
   /** The displacement to draw for a pointer travel `x` since the swipe began (relative to the rest). */
   clamp(x: number, expanded: boolean): number;
   /** A tap on `target`, inside the container (not necessarily on a row). */
-  tap(target: Element, event: MouseEvent): void;
+  tap(target: Element, event: Event): void;
 }
 
 interface Track {
@@ -67,6 +69,7 @@ function setExpanded(row: HTMLElement, expanded: boolean): void {
 export function attachSwipeRows(container: HTMLElement, handlers: SwipeRowHandlers): () => void {
   let track: Track | null = null;
   let swallowClicksUntil = 0;
+  let tappedUntil = 0;
 
   const rowOf = (target: EventTarget | null): HTMLElement | null => {
     const row = target instanceof Element ? target.closest<HTMLElement>(`.${ROW_CLASS}`) : null;
@@ -79,11 +82,18 @@ export function attachSwipeRows(container: HTMLElement, handlers: SwipeRowHandle
     }
   };
 
-  const end = (released: boolean) => {
+  const end = (released: boolean, event?: Event) => {
     const ended = track;
     track = null;
     if (!ended) return;
-    if (ended.gesture !== 'undecided') swallowClicksUntil = Date.now() + DRAG_CLICK_MS;
+    if (ended.gesture === 'undecided') {
+      if (released && event) {
+        tappedUntil = Date.now() + CLICK_AFTER_UP_MS;
+        handlers.tap(ended.target, event);
+      }
+      return;
+    }
+    swallowClicksUntil = Date.now() + CLICK_AFTER_UP_MS;
     if (ended.gesture !== 'swipe') return;
     const rest = ended.expanded ? EXPANDED_OFFSET_PX : 0;
     // A cancelled swipe (the browser took the touch over) goes back to where it was.
@@ -99,6 +109,7 @@ export function attachSwipeRows(container: HTMLElement, handlers: SwipeRowHandle
     if (!row || !front || !(event.target instanceof Element)) return;
     end(false);
     swallowClicksUntil = 0;
+    tappedUntil = 0;
     track = {
       pointerId: event.pointerId,
       row,
@@ -135,7 +146,7 @@ export function attachSwipeRows(container: HTMLElement, handlers: SwipeRowHandle
   };
 
   const onUp = (event: PointerEvent) => {
-    if (track && event.pointerId === track.pointerId) end(true);
+    if (track && event.pointerId === track.pointerId) end(true, event);
   };
   const onCancel = (event: PointerEvent) => {
     if (track && event.pointerId === track.pointerId) end(false);
@@ -150,6 +161,11 @@ export function attachSwipeRows(container: HTMLElement, handlers: SwipeRowHandle
   };
   // Bubbling: the row's own listeners (its flash) have run by then.
   const onClick = (event: MouseEvent) => {
+    // A pointer's click counts its clicks in `detail`; a keyboard's has 0 and is never the tap's.
+    if (event.detail > 0 && Date.now() < tappedUntil) {
+      tappedUntil = 0;
+      return;
+    }
     if (event.target instanceof Element) handlers.tap(event.target, event);
   };
 
