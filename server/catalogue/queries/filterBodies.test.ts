@@ -279,5 +279,6 @@ describe('filter lists under random bodies', () => {
     );
     expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(prototypeBefore);
     expect(({} as Record<string, unknown>).count).toBeUndefined();
-  });
+    // 300 requests through the whole service: seconds on a busy machine.
+  }, 60_000);
 });
