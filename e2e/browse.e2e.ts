@@ -7,7 +7,10 @@ import { expect, launchInEnglish, test } from './homeFixtures';
 
 const title = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 
-test('home → "Display all" → makes → a make → its models → a model', async ({ page, catalogue }) => {
+test('home → "Display all" → makes → a make → its models → a model → its types → a data sheet', async ({
+  page,
+  catalogue,
+}) => {
   await launchInEnglish(page);
   await page
     .getByRole('region', { name: 'Frequently viewed' })
@@ -38,6 +41,15 @@ test('home → "Display all" → makes → a make → its models → a model', a
   await expect(page).toHaveURL(/#\/intern\/motors$/);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('selectedModel') ?? 'null'));
   expect(stored?.name).toBe(model);
+
+  // The model's types, in the short form under the model's name, open a data sheet.
+  await expect(page.getByRole('heading', { level: 2, name: `${brand.name} ${model}` })).toBeVisible();
+  const type = page.locator('.motor-row__open').first();
+  const typeName = (await type.locator('.motor-row__name').textContent()) ?? '';
+  await type.click();
+  await expect(page).toHaveURL(/#\/intern\/detail$/);
+  const opened = await page.evaluate(() => JSON.parse(localStorage.getItem('selectedMotor') ?? 'null'));
+  expect(opened?.name).toBe(typeName);
 });
 
 test('a make without pictures shows none above its name', async ({ page, catalogue }) => {
