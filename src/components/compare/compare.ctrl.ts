@@ -1,21 +1,165 @@
 /**
- * `CompareCtrl`, the logic of the comparison screen. Until the screen itself is built, it only sets
- * the header the screen asks for and keeps its loader results.
+ * `CompareCtrl`, the logic of the comparison screen: the listed types side by side, field by field,
+ * grouped into the data sheet's sections, all closed at entry. Types leave the compare list from
+ * here; the comparison PDF is downloaded from here.
+ *
+ * The screen sorts and groups a list of its own: the loader's list may be the response cache's
+ * record, whose order other screens see. Beyond the plain comparison, "differences only" hides the
+ * fields in which all listed types show the same and marks the highest and lowest numbers; it is
+ * off at entry.
  */
-
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import type { Texts } from '#/lib/i18n/texts';
 import type { LoaderResults } from '#/lib/router/screen';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import type { Router } from '#/lib/router/types';
+import { type ShownGroup, shownGroups } from '#/ravik-shared/compareHighlights';
+import { type ComparedParamSchemeGroup, CompareUtil } from '#/ravik-shared/compareUtil';
+import type { CompareService } from '#/ravik-shared/frontend/services/local/compareService';
+import type { HeaderInfoSink } from '#/ravik-shared/frontend/services/local/headerState';
+import { type LocalStore, storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import type { Notification } from '#/ravik-shared/frontend/services/local/notification';
+import type { Motor } from '#/ravik-shared/records';
 import type { compareLoaders } from './compare.loaders';
 
 export type CompareResults = LoaderResults<typeof compareLoaders>;
 
+/** The download of a file to the device and its opening, as the PDF service offers it. */
+export interface FileDownload {
+  download(
+    url: string,
+    mimetype: string,
+    filename: string | undefined,
+    fileSuffix: string,
+    onSuccess: () => void,
+    onError: (reason?: unknown) => void,
+  ): void;
+}
+
+export interface CompareDeps {
+  readonly header: HeaderInfoSink;
+  readonly compareService: Pick<CompareService, 'removeFromCompareList' | 'getPdfUrl'>;
+  readonly localStore: Pick<LocalStore, 'set'>;
+  readonly router: Pick<Router, 'go'>;
+  readonly notification: Pick<Notification, 'error'>;
+  readonly texts: Pick<Texts, 't'>;
+  readonly busy: { start(): void; stop(): void };
+  readonly pdf: FileDownload;
+}
+
+/** Make, model and type name joined by single blanks; missing names are left out. */
+export function fullName(motor: Motor): string {
+  const model = typeof motor.model === 'object' && motor.model !== null ? motor.model : undefined;
+  const brand = typeof model?.brand === 'object' && model.brand !== null ? model.brand : undefined;
+  return [brand?.name ?? motor.brandname, model?.name ?? motor.modelname, motor.name]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(' ');
+}
+
+/** Entries of a damaged answer that are no type records are not compared. */
+function typeRecords(list: unknown): Motor[] {
+  return Array.isArray(list)
+    ? list.filter((entry): entry is Motor => typeof entry === 'object' && entry !== null && '_id' in entry)
+    : [];
+}
+
 export class CompareCtrl {
+  private readonly motorList = signal<Motor[]>([]);
+  private readonly groupList = signal<ComparedParamSchemeGroup[]>([]);
+  private readonly openAny = signal(false);
+  private readonly differencesOnlyFlag = signal(false);
+
+  /** The listed types, by name regardless of case: rows, groups and the PDF follow this order. */
+  readonly motors: ReadonlySignal<readonly Motor[]> = this.motorList;
+  readonly groups: ReadonlySignal<readonly ComparedParamSchemeGroup[]> = this.groupList;
+  readonly atLeastOneGroupVisible: ReadonlySignal<boolean> = this.openAny;
+  readonly differencesOnly: ReadonlySignal<boolean> = this.differencesOnlyFlag;
+  /** What is drawn of the groups: all of them, or only the differing fields. */
+  readonly shown: ReadonlySignal<ShownGroup[]> = computed(() =>
+    shownGroups(this.groupList.value, this.motorList.value.length, this.differencesOnlyFlag.value),
+  );
+
   constructor(
-    readonly results: CompareResults,
-    header: HeaderInfoSink,
+    results: CompareResults,
+    private readonly deps: CompareDeps,
   ) {
-    header.setHeaderInfo({ titleTranslate: 'comparison' });
+    deps.header.setHeaderInfo({ titleTranslate: 'comparison' });
+    const motors = typeRecords(results.motors);
+    this.groupList.value = CompareUtil.groupMotorsIntoParamSchemeGroups(motors, null, true);
+    this.motorList.value = motors;
+    this.openAny.value = false;
+  }
+
+  /** Opens the type's data sheet; its loader fetches the type again by `_id`. */
+  showMotor(motor: Motor): void {
+    // Only a reference: the full record links to itself through its grouped values.
+    this.deps.localStore.set(storeKeys.selectedMotor, {
+      _id: motor._id,
+      name: motor.name,
+      model: motor.model,
+    });
+    void this.deps.router.go('intern.detail');
+  }
+
+  removeMotor(motor: Motor): void {
+    this.deps.compareService.removeFromCompareList(motor);
+    const remaining = this.motorList.value.filter((entry) => entry._id !== motor._id);
+    this.groupList.value = CompareUtil.groupMotorsIntoParamSchemeGroups(
+      remaining,
+      this.groupList.value,
+      true,
+    );
+    this.motorList.value = remaining;
+    this.updateOpenAny();
+  }
+
+  toggleGroup(group: ComparedParamSchemeGroup): void {
+    group.visible = !group.visible;
+    this.groupList.value = [...this.groupList.value];
+    this.updateOpenAny();
+  }
+
+  toggleAllGroups(): void {
+    const open = !this.openAny.value;
+    for (const group of this.groupList.value) group.visible = open;
+    this.groupList.value = [...this.groupList.value];
+    this.openAny.value = open;
+  }
+
+  setDifferencesOnly(on: boolean): void {
+    this.differencesOnlyFlag.value = on;
+  }
+
+  onDownloadDatasheetClick(): void {
+    const motors = this.motorList.value;
+    if (motors.length === 0) return;
+    const { busy, compareService, notification, texts, pdf } = this.deps;
+    const url = compareService.getPdfUrl(motors);
+    let settled = false;
+    const settle = (failed: boolean) => {
+      // A facility that reports twice must not stop someone else's busy overlay.
+      if (settled) return;
+      settled = true;
+      busy.stop();
+      if (failed) notification.error(texts.t('failed_to_open_datasheet'));
+    };
+    busy.start();
+    try {
+      pdf.download(
+        url,
+        'application/pdf',
+        'compare',
+        'pdf',
+        () => settle(false),
+        () => settle(true),
+      );
+    } catch {
+      settle(true);
+    }
   }
 
   dispose(): void {}
+
+  private updateOpenAny(): void {
+    this.openAny.value = this.groupList.value.some((group) => group.visible === true);
+  }
 }

@@ -10,10 +10,31 @@ export const compareScreen = defineScreen({
   isNavigationMain: true,
   loaders: compareLoaders,
   code: async () => {
-    const [{ CompareCtrl }, { CompareScreen }] = await Promise.all([
+    const [{ CompareCtrl }, { CompareScreen }, { pendingPdfDownload }] = await Promise.all([
       import('./compare.ctrl'),
       import('./compare'),
+      import('./pendingPdfDownload'),
     ]);
-    return { ctrl: (results, s) => new CompareCtrl(results, s.navbarService), layout: CompareScreen };
+    return {
+      ctrl: (results, s) =>
+        new CompareCtrl(results, {
+          header: s.navbarService,
+          compareService: s.compareService,
+          localStore: s.localStore,
+          router: s.router,
+          // Read when used: only the download toasts and shows the busy overlay.
+          get notification() {
+            return s.notification;
+          },
+          get texts() {
+            return s.texts;
+          },
+          get busy() {
+            return s.busy;
+          },
+          pdf: pendingPdfDownload,
+        }),
+      layout: CompareScreen,
+    };
   },
 });

@@ -1,7 +1,145 @@
-/** The layout of the comparison screen; until the screen is built, its header alone stands for it. */
+/**
+ * The comparison screen: the listed types, the all-groups control, one block per data sheet group
+ * with a table per field (type names as row labels, so six types fit a narrow phone), and the PDF
+ * download. Service texts (field and type names, value lines) go through `unsafe` only.
+ */
+import { useId } from 'preact/hooks';
+import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
-import type { CompareCtrl } from './compare.ctrl';
+import { type ExtremeMark, extremeMarks, type ShownGroup, valueLine } from '#/ravik-shared/compareHighlights';
+import type { ComparedParamScheme } from '#/ravik-shared/compareUtil';
+import type { Motor } from '#/ravik-shared/records';
+import { unsafe } from '../common/filters/unsafe';
+import { type CompareCtrl, fullName } from './compare.ctrl';
+import { DownloadIcon, OpenCloseArrow, RemoveIcon } from './compareIcons';
+import { compareTexts } from './compareTexts';
+import './compare.css';
 
-export function CompareScreen(_props: LayoutProps<CompareCtrl>) {
-  return <div class="screen-placeholder" />;
+function Markup({ text, class: className, id }: { text: unknown; class?: string; id?: string }) {
+  return <span id={id} class={className} dangerouslySetInnerHTML={unsafe(text)} />;
+}
+
+function TypeRow({ motor, ctrl }: { motor: Motor; ctrl: CompareCtrl }) {
+  const id = useId();
+  return (
+    <li class="compare__type">
+      <button type="button" class="compare__type-open" onClick={() => ctrl.showMotor(motor)}>
+        <Markup text={fullName(motor)} class="compare__type-name" id={id} />
+      </button>
+      <button
+        type="button"
+        class="compare__type-remove"
+        aria-label={compareTexts.remove}
+        aria-describedby={id}
+        onClick={() => ctrl.removeMotor(motor)}
+      >
+        <RemoveIcon size={22} />
+      </button>
+    </li>
+  );
+}
+
+function Mark({ mark }: { mark: ExtremeMark }) {
+  if (mark === null) return null;
+  return (
+    <span class={`compare-field__mark compare-field__mark--${mark}`} title={compareTexts[mark]}>
+      <span aria-hidden="true">{mark === 'highest' ? '▲' : '▼'}</span>
+      <span class="visually-hidden">{compareTexts[mark]}</span>
+    </span>
+  );
+}
+
+function FieldTable({ field, marked }: { field: ComparedParamScheme; marked: boolean }) {
+  const params = Array.isArray(field.params) ? field.params : [];
+  const marks = marked ? extremeMarks(field) : [];
+  return (
+    <table class="compare-field">
+      <caption dangerouslySetInnerHTML={unsafe(field.name)} />
+      <tbody>
+        {params.map((param, index) => (
+          <tr key={String(param.motor?._id ?? index)}>
+            <th scope="row" dangerouslySetInnerHTML={unsafe(param.motor?.name)} />
+            <td>
+              <Markup text={valueLine(field, param)} />
+              <Mark mark={marks[index] ?? null} />
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function GroupBlock({ shown, marked, ctrl }: { shown: ShownGroup; marked: boolean; ctrl: CompareCtrl }) {
+  const open = shown.group.visible === true;
+  const id = useId();
+  return (
+    <section class="compare-group">
+      <h3 class="compare-group__heading">
+        <button
+          type="button"
+          class="compare-group__toggle"
+          aria-expanded={open}
+          aria-controls={id}
+          onClick={() => ctrl.toggleGroup(shown.group)}
+        >
+          <span class="compare-group__name">{shown.group.name}</span>
+          <OpenCloseArrow open={open} />
+        </button>
+      </h3>
+      <div id={id} class="compare-group__body" hidden={!open}>
+        {open && shown.fields.map((field) => <FieldTable key={field._id} field={field} marked={marked} />)}
+      </div>
+    </section>
+  );
+}
+
+export function CompareScreen({ ctrl }: LayoutProps<CompareCtrl>) {
+  const t = useText();
+  const motors = ctrl.motors.value;
+  if (motors.length === 0) {
+    return (
+      <div class="compare compare--empty">
+        <h2 class="compare__empty-title">{t('no_motors_to_compare_title')}</h2>
+        <p class="compare__empty-text">{t('no_motors_to_compare_desc')}</p>
+      </div>
+    );
+  }
+  const openAny = ctrl.atLeastOneGroupVisible.value;
+  const differencesOnly = ctrl.differencesOnly.value;
+  return (
+    <div class="compare">
+      <h2 class="compare__heading">{t('types')}</h2>
+      <ul class="compare__types">
+        {motors.map((motor) => (
+          <TypeRow key={motor._id} motor={motor} ctrl={ctrl} />
+        ))}
+      </ul>
+      {motors.length >= 2 && (
+        <label class="compare__switch">
+          <input
+            type="checkbox"
+            role="switch"
+            aria-checked={differencesOnly}
+            checked={differencesOnly}
+            onChange={(event) => ctrl.setDifferencesOnly(event.currentTarget.checked)}
+          />
+          <span>{compareTexts.differencesOnly}</span>
+        </label>
+      )}
+      <button type="button" class="compare__all" onClick={() => ctrl.toggleAllGroups()}>
+        <span>{t(openAny ? 'hide_all_info' : 'show_all_info')}</span>
+        <OpenCloseArrow open={openAny} />
+      </button>
+      {ctrl.shown.value.map((shown) => (
+        <GroupBlock key={shown.group._id} shown={shown} marked={differencesOnly} ctrl={ctrl} />
+      ))}
+      <div class="compare__actions">
+        <button type="button" class="button-primary" onClick={() => ctrl.onDownloadDatasheetClick()}>
+          <DownloadIcon />
+          <span>{compareTexts.download}</span>
+        </button>
+      </div>
+    </div>
+  );
 }
