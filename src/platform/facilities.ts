@@ -77,17 +77,47 @@ export interface BackButtonFacility {
 }
 
 export interface DownloadRequest {
+  /** Fetched with GET, exactly as given: no prefix, no cache marker, the answer's headers unread. */
   readonly url: string;
+  /** Sent as they are; the caller has already decided what the address may receive. */
   readonly headers: Readonly<Record<string, string>>;
   /** A cleaned file name without any path part. */
   readonly fileName: string;
+  /** Handed to the viewer. */
+  readonly mimeType: string;
+}
+
+/**
+ * Where a download and open failed: `storage` (the directory or the file could not be opened),
+ * `transfer` (no connection, an error status, refused credentials) or `open` (no viewer, refused).
+ */
+export type DownloadStage = 'storage' | 'transfer' | 'open';
+
+export class DownloadFailure extends Error {
+  constructor(
+    readonly stage: DownloadStage,
+    message: string,
+    /** Where the file was to go: a file address, or the browser tab. */
+    readonly target: string,
+    /** The platform's error code, or the answer's status as "HTTP 404". */
+    readonly code: string,
+    /** What the platform reported, untouched (the viewer's error is passed on to the caller). */
+    readonly reason?: unknown,
+  ) {
+    super(message);
+    this.name = 'DownloadFailure';
+  }
 }
 
 export interface FilesFacility {
-  /** Downloads into a file and resolves with its location, to be handed to `open`. */
-  download(request: DownloadRequest): Promise<string>;
-  /** Opens a downloaded file in the platform's viewer for `mimeType`. */
-  open(location: string, mimeType: string): Promise<void>;
+  /**
+   * Downloads a file and shows it in the platform's viewer for its MIME type: on a device stored in
+   * the application's own directory (an existing file of the name is overwritten) and opened by the
+   * file opener; in a browser opened in a new tab, or saved under `fileName` where that is refused.
+   * Call it straight from the user's tap, before anything is awaited: a browser allows the tab only
+   * then. Rejects with a `DownloadFailure` only.
+   */
+  downloadAndOpen(request: DownloadRequest): Promise<void>;
 }
 
 export interface ExternalBrowserFacility {

@@ -3,23 +3,6 @@ import { createBrowserPlatform } from './browserPlatform';
 
 afterEach(() => window.localStorage.clear());
 
-describe('browser files.open', () => {
-  it('resolves once the browser has opened the file, and cuts the link back to this page', async () => {
-    const opened = { opener: window } as unknown as Window;
-    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
-    await expect(createBrowserPlatform().files.open('blob:x/1', 'application/pdf')).resolves.toBeUndefined();
-    expect(open).toHaveBeenCalledWith('blob:x/1', '_blank');
-    expect(opened.opener).toBeNull();
-  });
-
-  it('fails when the browser refuses the new window (pop-up blocker)', async () => {
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(createBrowserPlatform().files.open('blob:x/1', 'application/pdf')).rejects.toThrow(
-      /refused/,
-    );
-  });
-});
-
 describe('browser platform', () => {
   it('is no device: ready at once, no device information, no native toast, no back button', () => {
     const platform = createBrowserPlatform();

@@ -1,14 +1,12 @@
 /**
  * The platform of a plain browser: Web Storage, no device information, no native toast, no
- * hardware back button; downloads go through an object URL.
+ * hardware back button; a downloaded file is shown in a new tab (browserFiles.ts).
  */
 import type {
   BackButtonFacility,
   ClearableStorage,
   DeviceFacility,
-  DownloadRequest,
   ExternalBrowserFacility,
-  FilesFacility,
   KeyboardFacility,
   Platform,
   SplashFacility,
@@ -16,6 +14,7 @@ import type {
   StorageFacility,
 } from '../facilities';
 import { MemoryStorage, PrefixedStorage } from '../memoryStorage';
+import { createBrowserFiles } from './browserFiles';
 
 /** Web Storage can be switched off or throw on access (private modes); fall back to memory. */
 function webStorage(pick: () => Storage): ClearableStorage {
@@ -40,21 +39,6 @@ const splash = { hide: noop } satisfies SplashFacility;
 const statusBar = { placeBelowView: noop } satisfies StatusBarFacility;
 const keyboard = { onShow: () => noop, onHide: () => noop } satisfies KeyboardFacility;
 
-const files = {
-  async download(request: DownloadRequest): Promise<string> {
-    const answer = await fetch(request.url, { headers: { ...request.headers }, credentials: 'include' });
-    if (!answer.ok) throw new Error(`download failed with status ${answer.status}`);
-    return URL.createObjectURL(await answer.blob());
-  },
-  async open(location: string): Promise<void> {
-    // Not the 'noopener' feature: with it the browser always answers null, and an opened file
-    // would be reported as refused. The link back to this page is cut by hand instead.
-    const opened = window.open(location, '_blank');
-    if (!opened) throw new Error('the browser refused to open the file');
-    opened.opener = null;
-  },
-} satisfies FilesFacility;
-
 const browser = {
   async open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener,noreferrer');
@@ -74,5 +58,6 @@ export function createBrowserPlatform(): Platform {
     historyLength: () => window.history.length,
   } satisfies StorageFacility;
   const backButton: BackButtonFacility | null = null;
+  const files = createBrowserFiles(window);
   return { device, storage, toast: null, splash, statusBar, keyboard, backButton, files, browser };
 }

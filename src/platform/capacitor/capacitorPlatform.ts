@@ -6,9 +6,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -19,9 +20,7 @@ import type {
   BackButtonFacility,
   DeviceFacility,
   DeviceInfo,
-  DownloadRequest,
   ExternalBrowserFacility,
-  FilesFacility,
   KeyboardFacility,
   NativeToastFacility,
   Platform,
@@ -31,6 +30,7 @@ import type {
 } from '../facilities';
 import type { Log } from '../log';
 import { MemoryStorage } from '../memoryStorage';
+import { createCapacitorFiles } from './capacitorFiles';
 import { WriteThroughStorage } from './writeThroughStorage';
 
 /** Calls a native facility without waiting, logging a refusal instead of raising it. */
@@ -140,20 +140,12 @@ export function createCapacitorPlatform(log: Log): Platform {
     exitApp: () => fireAndLog(log, 'Leaving the application', () => App.exitApp()),
   } satisfies BackButtonFacility;
 
-  const files = {
-    async download(request: DownloadRequest): Promise<string> {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: request.fileName });
-      const result = await FileTransfer.downloadFile({
-        url: request.url,
-        path: uri,
-        headers: { ...request.headers },
-      });
-      return result.path ?? uri;
-    },
-    async open(location: string, mimeType: string): Promise<void> {
-      await FileOpener.open({ filePath: location, contentType: mimeType });
-    },
-  } satisfies FilesFacility;
+  const files = createCapacitorFiles({
+    platformName: () => Capacitor.getPlatform(),
+    filesystem: Filesystem,
+    transfer: FileTransfer,
+    opener: FileOpener,
+  });
 
   const browser = {
     async open(url: string): Promise<void> {

@@ -20,17 +20,12 @@ import type { Config } from '#/ravik-shared/configRecord';
 import type { HttpAnswer, HttpRequest } from '../api/http';
 import { HttpFailure } from '../api/http';
 import { type LocalStore, storeKeys } from './localStore';
+import { type DeviceIdSource, type DeviceTokenSource, RavikCredentials } from './ravikCredentials';
+
+export type { DeviceIdSource, DeviceTokenSource } from './ravikCredentials';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 export const CONNECTION_FAILED_TEXT = 'Connection to Pemberlin database failed. Do you have internet access?';
-
-export interface DeviceIdSource {
-  getDeviceId(): string;
-}
-
-export interface DeviceTokenSource {
-  generate(userId: string): string;
-}
 
 export interface TextResolver {
   postProcess<T>(tree: T, language: string | null | undefined, fallbackLanguage?: string | null): T;
@@ -89,9 +84,11 @@ function headerList(answer: HttpAnswer, name: string): unknown[] | null {
 
 export class HttpInterceptor {
   private readonly baseUrl: string;
+  private readonly credentials: RavikCredentials;
 
   constructor(private readonly deps: HttpInterceptorDeps) {
     this.baseUrl = deps.config.service.url;
+    this.credentials = new RavikCredentials(deps);
   }
 
   request(request: HttpRequest): HttpRequest {
@@ -134,23 +131,9 @@ export class HttpInterceptor {
     return failure;
   }
 
-  /**
-   * Adds the account pair, or while there is no complete account the device pair, to `headers` and
-   * returns them. Nothing is added for an address outside the service base address.
-   */
+  /** The shared credential rule (ravikCredentials.ts), which the PDF download applies too. */
   addRavikCredentials(headers: Record<string, string>, url: string): Record<string, string> {
-    if (!this.isServiceAddress(url)) return headers;
-    const user = this.deps.store.get(storeKeys.user);
-    const password = this.deps.store.get(storeKeys.password);
-    if (nonEmptyText(user) && nonEmptyText(password)) {
-      headers['ravik-user'] = user;
-      headers['ravik-password'] = password;
-    } else {
-      const deviceId = this.deps.loginService.getDeviceId();
-      headers['ravik-devicename'] = deviceId;
-      headers['ravik-token'] = this.deps.secretGenerator.generate(deviceId);
-    }
-    return headers;
+    return this.credentials.addRavikCredentials(headers, url);
   }
 
   /** Appends `param` (name=value) to `url`, after "&" when it already has a query, else after "?". */
@@ -158,16 +141,10 @@ export class HttpInterceptor {
     return url + (url.includes('?') ? '&' : '?') + param;
   }
 
-  private isServiceAddress(url: string): boolean {
-    const base = this.baseUrl;
-    if (base === '') return url.startsWith('/') && !url.startsWith('//');
-    return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
-  }
-
   private storeNewAccount(answer: HttpAnswer): void {
     const account = answer.headers.get('ravik-new-user-account');
     if (!nonEmptyText(account)) return;
-    if (!this.isServiceAddress(answer.url)) {
+    if (!this.credentials.isServiceAddress(answer.url)) {
       this.deps.log.warn(`Ignored an account offered by ${answer.url}, which is not the catalogue service`);
       return;
     }
