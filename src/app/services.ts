@@ -13,6 +13,7 @@ import { hashHistory } from '../lib/router/history';
 import { StateRouter } from '../lib/router/stateRouter';
 import type { Platform } from '../platform/facilities';
 import type { Log } from '../platform/log';
+import { FilenameSanitizer } from '../ravik-shared/filenameSanitizer';
 import { BrandService } from '../ravik-shared/frontend/services/api/brandService';
 import { DataErrorService } from '../ravik-shared/frontend/services/api/dataErrorService';
 import { HttpClient } from '../ravik-shared/frontend/services/api/httpClient';
@@ -33,6 +34,8 @@ import { HttpInterceptor, type WelcomeFlag } from '../ravik-shared/frontend/serv
 import { LocalStore } from '../ravik-shared/frontend/services/local/localStore';
 import { MODAL_FADE_MS, ModalService } from '../ravik-shared/frontend/services/local/modalService';
 import { Notification } from '../ravik-shared/frontend/services/local/notification';
+import { PdfService } from '../ravik-shared/frontend/services/local/pdfService';
+import { RavikCredentials } from '../ravik-shared/frontend/services/local/ravikCredentials';
 import { ToastStore } from '../ravik-shared/frontend/services/local/toastStore';
 import { MathService } from '../ravik-shared/metrics/mathService';
 import { MetricsPostProcessor } from '../ravik-shared/metrics/metricsPostProcessor';
@@ -70,6 +73,7 @@ export interface Services {
   readonly compareService: CompareService;
   readonly accessHistoryService: AccessHistoryService;
   readonly carouselService: LazyCarouselService;
+  readonly pdfService: PdfService;
   /** The screen state router; its states are registered when the application starts. */
   readonly router: StateRouter<ScreenContext>;
   /** The shared header state (NavbarService delegates its header part here). */
@@ -144,6 +148,13 @@ export function createServices(platform: Platform, log: Log): Services {
     compareService: new CompareService(localStore, config),
     accessHistoryService: new AccessHistoryService(localStore, config),
     carouselService: createCarouselService(platformService, window, log),
+    // The download leaves through the platform, not the pipeline, but with the pipeline's credential rule.
+    pdfService: new PdfService({
+      files: platform.files,
+      credentials: new RavikCredentials({ config, store: localStore, loginService, secretGenerator }),
+      sanitizer: new FilenameSanitizer(),
+      log,
+    }),
     router,
     headerState: new HeaderState(),
     modalService,

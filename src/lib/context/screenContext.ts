@@ -20,6 +20,7 @@ import type { CompareService } from '../../ravik-shared/frontend/services/local/
 import type { LocalStore } from '../../ravik-shared/frontend/services/local/localStore';
 import type { NavbarService } from '../../ravik-shared/frontend/services/local/navbarService';
 import type { Notification } from '../../ravik-shared/frontend/services/local/notification';
+import type { PdfService } from '../../ravik-shared/frontend/services/local/pdfService';
 import type { Texts } from '../i18n/texts';
 import type { Router } from '../router/types';
 
@@ -44,4 +45,5 @@ export interface ScreenContext {
   readonly compareService: CompareService;
   readonly accessHistoryService: AccessHistoryService;
   readonly carouselService: CarouselSetup;
+  readonly pdfService: PdfService;
 }
