@@ -13,6 +13,7 @@ export const dataErrorScreen = defineScreen({
       import('./dataError.ctrl'),
       import('./dataError'),
     ]);
-    return { ctrl: (results, s) => new DataErrorCtrl(results, s.navbarService), layout: DataErrorScreen };
+    // The context is handed on whole but read only where the report uses it.
+    return { ctrl: (results, s) => new DataErrorCtrl(results, s), layout: DataErrorScreen };
   },
 });
