@@ -91,10 +91,10 @@ describe('the header each screen sets when entered', () => {
         clearSelectedMotor: () => {},
       },
       router: {},
-      accessHistoryService: { storeBrandAccessed: () => {} },
+      accessHistoryService: { storeBrandAccessed: () => {}, storeMotorAccessed: () => {} },
       modelService: {},
       motorService: {},
-      compareService: {},
+      compareService: { populateCompareFlag: (motor) => Object.assign(motor, { compare: false }) },
       carouselService: { setup: () => () => {} },
       config: { service: { url: '' } },
     });

@@ -1,26 +1,191 @@
 /**
- * `DetailCtrl`, the logic of the data sheet screen. Until the screen itself is built, it only sets the
- * header the screen asks for and keeps its loader results.
+ * `DetailCtrl`, the logic of the data sheet screen: one type with its pictures, years and every field
+ * that has a value, grouped as the catalogue groups them. From here the type joins or leaves the
+ * compare list, its PDF data sheet is downloaded, and the data error report opens with it chosen.
+ *
+ * Entering runs, in this order: the visit is recorded, the data sheet is pruned in place (the record
+ * may be the cached one, see dataSheet.ts), the picture set is chosen, the header is set, make, model
+ * and type are stored for the data error report, the carousel is started, and the compare flag is
+ * read once more from the stored list.
  */
-
+import { type ReadonlySignal, signal } from '@preact/signals';
+import type { Texts } from '#/lib/i18n/texts';
 import type { LoaderResults } from '#/lib/router/screen';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import type { Router } from '#/lib/router/types';
+import type { Config } from '#/ravik-shared/configRecord';
+import type { MotorService } from '#/ravik-shared/frontend/services/api/motorService';
+import type { AccessHistoryService } from '#/ravik-shared/frontend/services/local/accessHistoryService';
+import type { BusyService } from '#/ravik-shared/frontend/services/local/busyService';
+import type { CarouselSetup } from '#/ravik-shared/frontend/services/local/carouselService';
+import type { CompareService } from '#/ravik-shared/frontend/services/local/compareService';
+import type { HeaderInfoSink } from '#/ravik-shared/frontend/services/local/headerState';
+import { type LocalStore, storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import type { Notification } from '#/ravik-shared/frontend/services/local/notification';
+import type { Motor } from '#/ravik-shared/records';
+import { backendUrl } from '../common/filters/addresses';
 import { recordName } from '../common/header/recordName';
+import {
+  type DataSheetSection,
+  dataSheetSections,
+  modelAndBrand,
+  pdfBaseName,
+  pictureSet,
+  pruneDataSheet,
+  yearsLine,
+} from './dataSheet';
 import type { detailLoaders } from './detail.loaders';
 
 export type DetailResults = LoaderResults<typeof detailLoaders>;
 
+export const PDF_MIME_TYPE = 'application/pdf';
+export const PDF_SUFFIX = 'pdf';
+
+/** Downloads a file with the device account, stores it and opens it; exactly one handler runs. */
+export interface PdfDownload {
+  download(
+    url: string,
+    mimetype: string,
+    filename: string | undefined,
+    fileSuffix: string,
+    onSuccess: () => void,
+    onError: (reason?: unknown) => void,
+  ): void;
+}
+
+/**
+ * The members of the screen context the screen uses. The factory hands the context itself, so a
+ * member is only reached when it is used.
+ */
+export interface DetailDeps {
+  readonly navbarService: HeaderInfoSink;
+  readonly localStore: Pick<LocalStore, 'set'>;
+  readonly accessHistoryService: Pick<AccessHistoryService, 'storeMotorAccessed'>;
+  readonly compareService: Pick<CompareService, 'populateCompareFlag' | 'addRemoveInCompareList'>;
+  readonly motorService: Pick<MotorService, 'getPdfUrl'>;
+  readonly carouselService: CarouselSetup;
+  readonly notification: Pick<Notification, 'error' | 'info'>;
+  readonly texts: Pick<Texts, 't'>;
+  readonly router: Pick<Router, 'go'>;
+  readonly config: Pick<Config, 'service'>;
+  readonly busy: Pick<BusyService, 'start' | 'stop'>;
+}
+
+function isRecord(value: unknown): value is Motor {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export class DetailCtrl {
+  /** The loaded type, its data sheet pruned; an empty record when the loader gave none. */
+  readonly motor: Motor;
+  readonly brandName: string;
+  readonly modelName: string;
+  readonly motorName: string;
+  /** "from – until", or null without either year. */
+  readonly years: string | null;
+  /** The picture set's addresses, absolute; empty when neither the type nor its model has any. */
+  readonly pictures: readonly string[];
+  readonly sections: readonly DataSheetSection[];
+  private readonly compareFlag = signal(false);
+  private readonly stopCarousel: () => void;
+  private downloading = false;
+  private disposed = false;
+
   constructor(
-    readonly results: DetailResults,
-    header: HeaderInfoSink,
+    results: DetailResults,
+    private readonly deps: DetailDeps,
+    private readonly pdf: PdfDownload,
   ) {
-    const motor = results.motor as { model?: { name?: unknown; brand?: unknown } } | null | undefined;
-    const makeAndModel = [recordName(motor?.model?.brand), recordName(motor?.model)]
-      .filter(Boolean)
-      .join(' ');
-    header.setHeaderInfo({ title: makeAndModel, subtitle: recordName(motor), fadeInOnScroll: true });
+    const loaded: unknown = results.motor;
+    // The loader only hands over records; anything else shows an empty sheet and is not recorded.
+    const motor: Motor = isRecord(loaded) ? loaded : ({ _id: '', model: { _id: '' } } as Motor);
+    this.motor = motor;
+    if (isRecord(loaded)) deps.accessHistoryService.storeMotorAccessed(motor);
+    pruneDataSheet(motor);
+    const { model, brand } = modelAndBrand(motor);
+    const paths = pictureSet(motor).medium;
+    this.pictures = paths.length > 0 ? paths.map((path) => backendUrl(path, deps.config.service.url)) : [];
+    this.brandName = recordName(brand) ?? '';
+    this.modelName = recordName(model) ?? '';
+    this.motorName = recordName(motor) ?? '';
+    const makeAndModel = [this.brandName, this.modelName].filter(Boolean).join(' ');
+    deps.navbarService.setHeaderInfo({
+      title: makeAndModel,
+      subtitle: this.motorName,
+      fadeInOnScroll: true,
+    });
+    if (isRecord(loaded)) {
+      // Replaced on every data sheet, so the report never presets another type's make or model.
+      deps.localStore.set(storeKeys.dataErrorSelectedBrand, brand);
+      deps.localStore.set(storeKeys.dataErrorSelectedModel, model);
+      deps.localStore.set(storeKeys.dataErrorSelectedMotor, motor);
+    }
+    this.years = yearsLine(motor);
+    this.sections = dataSheetSections(motor);
+    // The service waits for the carousel to be drawn, and keeps its height right until stopped.
+    this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
+    if (isRecord(loaded)) deps.compareService.populateCompareFlag(motor);
+    this.compareFlag.value = motor.compare === true;
   }
 
-  dispose(): void {}
+  /** True while the type is in the compare list; the compare button is highlighted then. */
+  get compare(): ReadonlySignal<boolean> {
+    return this.compareFlag;
+  }
+
+  /** Opens the data error report; make, model and type were stored when the screen was entered. */
+  onReportErrorClick(): void {
+    void this.deps.router.go('intern.dataError');
+  }
+
+  /** Puts the type into the compare list or takes it out; a full list refuses it. */
+  onCompareButtonClick(): void {
+    const { compareService, notification, texts } = this.deps;
+    const wanted = !this.compareFlag.value;
+    if (compareService.addRemoveInCompareList(this.motor._id, wanted)) {
+      this.compareFlag.value = wanted;
+      this.motor.compare = wanted;
+      notification.info(texts.t(wanted ? 'added_motor_to_comparison' : 'removed_motor_from_comparison'));
+    } else {
+      notification.error(texts.t('too_many_motors_for_comparison'));
+    }
+  }
+
+  /** Downloads and opens the type's PDF data sheet under the busy overlay. */
+  onDownloadDatasheetClick(): void {
+    if (this.downloading) return;
+    const { busy, motorService } = this.deps;
+    this.downloading = true;
+    let settled = false;
+    const settle = (opened: boolean) => {
+      if (settled) return;
+      settled = true;
+      this.downloading = false;
+      // Leaving the screen resets the overlay; stopping it then could end another screen's.
+      if (!this.disposed) busy.stop();
+      if (!opened) this.deps.notification.error(this.deps.texts.t('failed_to_open_datasheet'));
+    };
+    busy.start();
+    try {
+      this.pdf.download(
+        motorService.getPdfUrl(String(this.motor._id)),
+        PDF_MIME_TYPE,
+        pdfBaseName(this.motor),
+        PDF_SUFFIX,
+        () => settle(true),
+        () => settle(false),
+      );
+    } catch {
+      settle(false);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopCarousel();
+  }
 }
+
+/** Until the PDF download service is part of the screen context, a download reports failure. */
+export const pdfUnavailable: PdfDownload = {
+  download: (_url, _mimetype, _filename, _fileSuffix, _onSuccess, onError) => onError(),
+};

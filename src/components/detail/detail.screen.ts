@@ -9,10 +9,11 @@ export const detailScreen = defineScreen({
   navigationGroup: 'search',
   loaders: detailLoaders,
   code: async () => {
-    const [{ DetailCtrl }, { DetailScreen }] = await Promise.all([
+    const [{ DetailCtrl, pdfUnavailable }, { DetailScreen }] = await Promise.all([
       import('./detail.ctrl'),
       import('./detail'),
     ]);
-    return { ctrl: (results, s) => new DetailCtrl(results, s.navbarService), layout: DetailScreen };
+    // The context is handed on whole but read only where the screen uses it.
+    return { ctrl: (results, s) => new DetailCtrl(results, s, pdfUnavailable), layout: DetailScreen };
   },
 });
