@@ -28,7 +28,7 @@ function setUp(motors: unknown[], pdfOutcome: PdfOutcome = 'success') {
     notification: { error: (msg) => events.push(`toast ${msg}`) },
     texts: { t: (key) => key },
     busy: { start: () => events.push('busy start'), stop: () => events.push('busy stop') },
-    pdf: {
+    pdfService: {
       download: (...args) => {
         downloads.push(args.slice(0, 4));
         const [, , , , ok, fail] = args;

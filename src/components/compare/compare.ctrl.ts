@@ -18,22 +18,11 @@ import type { CompareService } from '#/ravik-shared/frontend/services/local/comp
 import type { HeaderInfoSink } from '#/ravik-shared/frontend/services/local/headerState';
 import { type LocalStore, storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
 import type { Notification } from '#/ravik-shared/frontend/services/local/notification';
+import type { PdfService } from '#/ravik-shared/frontend/services/local/pdfService';
 import type { Motor } from '#/ravik-shared/records';
 import type { compareLoaders } from './compare.loaders';
 
 export type CompareResults = LoaderResults<typeof compareLoaders>;
-
-/** The download of a file to the device and its opening, as the PDF service offers it. */
-export interface FileDownload {
-  download(
-    url: string,
-    mimetype: string,
-    filename: string | undefined,
-    fileSuffix: string,
-    onSuccess: () => void,
-    onError: (reason?: unknown) => void,
-  ): void;
-}
 
 export interface CompareDeps {
   readonly header: HeaderInfoSink;
@@ -43,7 +32,7 @@ export interface CompareDeps {
   readonly notification: Pick<Notification, 'error'>;
   readonly texts: Pick<Texts, 't'>;
   readonly busy: { start(): void; stop(): void };
-  readonly pdf: FileDownload;
+  readonly pdfService: Pick<PdfService, 'download'>;
 }
 
 /** Make, model and type name joined by single blanks; missing names are left out. */
@@ -132,7 +121,7 @@ export class CompareCtrl {
   onDownloadDatasheetClick(): void {
     const motors = this.motorList.value;
     if (motors.length === 0) return;
-    const { busy, compareService, notification, texts, pdf } = this.deps;
+    const { busy, compareService, notification, texts, pdfService } = this.deps;
     const url = compareService.getPdfUrl(motors);
     let settled = false;
     const settle = (failed: boolean) => {
@@ -144,7 +133,8 @@ export class CompareCtrl {
     };
     busy.start();
     try {
-      pdf.download(
+      // Straight from the tap: a browser opens the viewer's tab only within it.
+      pdfService.download(
         url,
         'application/pdf',
         'compare',

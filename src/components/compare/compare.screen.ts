@@ -10,10 +10,9 @@ export const compareScreen = defineScreen({
   isNavigationMain: true,
   loaders: compareLoaders,
   code: async () => {
-    const [{ CompareCtrl }, { CompareScreen }, { pendingPdfDownload }] = await Promise.all([
+    const [{ CompareCtrl }, { CompareScreen }] = await Promise.all([
       import('./compare.ctrl'),
       import('./compare'),
-      import('./pendingPdfDownload'),
     ]);
     return {
       ctrl: (results, s) =>
@@ -22,7 +21,7 @@ export const compareScreen = defineScreen({
           compareService: s.compareService,
           localStore: s.localStore,
           router: s.router,
-          // Read when used: only the download toasts and shows the busy overlay.
+          // Read when used: only the download needs them.
           get notification() {
             return s.notification;
           },
@@ -32,7 +31,9 @@ export const compareScreen = defineScreen({
           get busy() {
             return s.busy;
           },
-          pdf: pendingPdfDownload,
+          get pdfService() {
+            return s.pdfService;
+          },
         }),
       layout: CompareScreen,
     };

@@ -17,7 +17,7 @@ function shown(motors: Motor[]) {
     notification: { error: vi.fn() },
     texts: { t: (key: string) => key },
     busy: { start: vi.fn(), stop: vi.fn() },
-    pdf: { download: vi.fn() },
+    pdfService: { download: vi.fn() },
   } as unknown as CompareDeps;
   const ctrl = new CompareCtrl({ motors }, deps);
   render(<CompareScreen ctrl={ctrl} />);
