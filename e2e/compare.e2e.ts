@@ -117,3 +117,32 @@ test.describe('on a narrow phone', () => {
     expect(narrowest).toBeGreaterThanOrEqual(150);
   });
 });
+
+test('the download asks for the comparison PDF of the types in the rows’ order, and a failure toasts', async ({
+  page,
+  catalogue,
+  faults,
+}) => {
+  const types = pickTypes(catalogue, 3);
+  await launchInEnglish(page);
+  await openComparison(
+    page,
+    [...byName(types)].reverse().map((entry) => entry.id),
+  );
+  const address = `/api/motors/compare?ids=${byName(types)
+    .map((entry) => entry.id)
+    .join(',')}`;
+
+  const answer = page.waitForResponse((response) => response.url().endsWith(address));
+  const tab = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Download PDF' }).click();
+  expect((await answer).status()).toBe(200);
+  await (await tab).close();
+  await expect(page.locator('.busy-overlay')).toHaveCount(0);
+
+  faults.add({ path: '/api/motors/compare*', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Download PDF' }).click();
+  await expect(page.getByRole('alert').getByText("Oops! We couldn't open the spec sheet.")).toBeVisible();
+  await expect(page.locator('.busy-overlay')).toHaveCount(0);
+  await expect(typeRows(page)).toHaveCount(3);
+});
