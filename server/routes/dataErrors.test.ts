@@ -24,13 +24,38 @@ const post = (payload: object, headers = account.headers) =>
 
 describe('POST /api/dataerrors', () => {
   it.each([
-    [500, 200],
-    [501, 400],
-  ])('answers a text of %i characters with %i', async (length, status) => {
+    ['500 characters', 200, 'x'.repeat(500)],
+    ['501 characters', 400, 'x'.repeat(501)],
+    // Counted in UTF-16 code units, as the app's screen counts.
+    ['250 characters of two units each', 200, '😀'.repeat(250)],
+    ['251 characters of two units each', 400, '😀'.repeat(251)],
+  ])('answers a text of %s with %i', async (_case, status, text) => {
     const before = dataErrorCount(app.context.db);
-    const answer = await post(report({ text: 'x'.repeat(length) }));
+    const answer = await post(report({ text }));
     expect(answer.statusCode).toBe(status);
     expect(dataErrorCount(app.context.db)).toBe(before + (status === 200 ? 1 : 0));
+  });
+
+  it.each([
+    ['without an e-mail address', {}, null],
+    ['with an emptied e-mail address', { email: '' }, ''],
+    ['with an e-mail address', { email: 'a@b.example' }, 'a@b.example'],
+  ])('keeps a report %s as sent, with the sending account', async (_case, extra, email) => {
+    const answer = await post(report({ model: null, ...extra }));
+    const stored = app.context.db
+      .prepare(
+        `SELECT a.name AS account, d.brand, d.model, d.motor, d.text, d.email
+         FROM data_errors d JOIN accounts a ON a.id = d.account_id WHERE d.id = ?`,
+      )
+      .get(Number(answer.json().data._id));
+    expect(stored).toEqual({
+      account: account.user,
+      brand: 'Valmora',
+      model: null,
+      motor: '2.0 T',
+      text: 'wrong',
+      email,
+    });
   });
 
   it('stores a report with no selection and no e-mail address', async () => {
@@ -48,6 +73,13 @@ describe('POST /api/dataerrors', () => {
   it.each([
     ['no text', { brand: null, model: null, motor: null }],
     ['a text that is an object', report({ text: { value: 'a' } })],
+    // Not coerced: the report is stored as sent or not at all.
+    ['a text that is null', report({ text: null })],
+    ['a text that is a number', report({ text: 5 })],
+    ['a name that is a number', report({ brand: 7 })],
+    ['an e-mail address that is a list', report({ email: ['a@b.example'] })],
+    ['a name of 501 characters', report({ motor: 'x'.repeat(501) })],
+    ['a list instead of a report', [report()]],
     ['a JSON syntax error', '{"text": '],
   ])('answers 400 for %s', async (_case, payload) => {
     const answer = await app.inject({

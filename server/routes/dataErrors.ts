@@ -1,51 +1,53 @@
-/** Data error reports from the app's report screen (text at most 500 characters, as the screen allows). */
+/**
+ * Data error reports from the app's report screen, kept with the reporting account for the editors.
+ *
+ * The body is checked here rather than by the route schema: the schema validator coerces types
+ * (null or 5 would be stored as "" or "5"), and a report must be stored exactly as the app sent it.
+ * Lengths count UTF-16 code units, as the app's screen does, so the limit is the same on both sides.
+ */
 import type { FastifyInstance } from 'fastify';
 import { requireAccount, type ServiceContext } from '../context';
-import { insertDataError } from '../db/dataErrors';
+import { type DataErrorInput, insertDataError } from '../db/dataErrors';
 import { notSupported } from '../http/errors';
 
 export const MAX_DATA_ERROR_TEXT = 500;
+const MAX_NAME = 500;
+const MAX_EMAIL = 254;
 
-const nameSchema = { type: ['string', 'null'], maxLength: 500 } as const;
+/** A text member of at most `max` code units, or null when the app left it out or sent null. */
+function optionalText(body: Record<string, unknown>, member: string, max: number): string | null | Error {
+  const value = body[member];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') return new Error(`${member} must be a text or null`);
+  if (value.length > max) return new Error(`${member} is longer than ${max} characters`);
+  return value;
+}
 
-const dataErrorSchema = {
-  type: 'object',
-  required: ['text'],
-  properties: {
-    brand: nameSchema,
-    model: nameSchema,
-    motor: nameSchema,
-    text: { type: 'string', maxLength: MAX_DATA_ERROR_TEXT },
-    email: { type: ['string', 'null'], maxLength: 254 },
-  },
-} as const;
-
-interface DataErrorBody {
-  brand?: string | null;
-  model?: string | null;
-  motor?: string | null;
-  text: string;
-  email?: string | null;
+/** The report as sent, or what is wrong with it. */
+export function dataErrorInput(body: unknown): DataErrorInput | Error {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return new Error('the report must be a JSON object');
+  }
+  const record = body as Record<string, unknown>;
+  if (typeof record.text !== 'string') return new Error('text must be a text');
+  const text = optionalText(record, 'text', MAX_DATA_ERROR_TEXT);
+  const brand = optionalText(record, 'brand', MAX_NAME);
+  const model = optionalText(record, 'model', MAX_NAME);
+  const motor = optionalText(record, 'motor', MAX_NAME);
+  const email = optionalText(record, 'email', MAX_EMAIL);
+  for (const part of [text, brand, model, motor, email]) if (part instanceof Error) return part;
+  return { brand, model, motor, text, email } as DataErrorInput;
 }
 
 export async function dataErrorRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  app.post<{ Body: DataErrorBody }>(
-    '/api/dataerrors',
-    { schema: { body: dataErrorSchema } },
-    async (request, reply) => {
-      const account = requireAccount(request, reply);
-      if (!account) return reply;
-      const { brand, model, motor, text, email } = request.body;
-      const stored = insertDataError(context.db, Number(account.id), {
-        brand: brand ?? null,
-        model: model ?? null,
-        motor: motor ?? null,
-        text,
-        email: email ?? null,
-      });
-      return { data: stored };
-    },
-  );
+  app.post('/api/dataerrors', async (request, reply) => {
+    const account = requireAccount(request, reply);
+    if (!account) return reply;
+    const report = dataErrorInput(request.body);
+    if (report instanceof Error)
+      return reply.code(400).send({ message: `Invalid report: ${report.message}.` });
+    return { data: insertDataError(context.db, Number(account.id), report) };
+  });
 
   notSupported(app, 'POST', '/api/dataerrors/filterlist');
   notSupported(app, 'PUT', '/api/dataerrors/:id');
