@@ -21,6 +21,9 @@ import type { LocalStore } from '../../ravik-shared/frontend/services/local/loca
 import type { NavbarService } from '../../ravik-shared/frontend/services/local/navbarService';
 import type { Notification } from '../../ravik-shared/frontend/services/local/notification';
 import type { PdfService } from '../../ravik-shared/frontend/services/local/pdfService';
+import type { UserSettingsService } from '../../ravik-shared/frontend/services/local/userSettingsService';
+import type { MathService } from '../../ravik-shared/metrics/mathService';
+import type { TextSettings } from '../../ravik-shared/uiTexts';
 import type { Texts } from '../i18n/texts';
 import type { Router } from '../router/types';
 
@@ -46,4 +49,9 @@ export interface ScreenContext {
   readonly accessHistoryService: AccessHistoryService;
   readonly carouselService: CarouselSetup;
   readonly pdfService: PdfService;
+  /** Changing the account's language or unit system. */
+  readonly userSettingsService: UserSettingsService;
+  readonly mathService: MathService;
+  /** The deployment's publisher, support address and web portal address. */
+  readonly settings: TextSettings;
 }
