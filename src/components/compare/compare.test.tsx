@@ -98,6 +98,20 @@ describe('CompareScreen', () => {
     expect(document.querySelector('img, script')).toBeNull();
   });
 
+  it('draws a damaged record with empty texts instead of failing', () => {
+    const m = motor('a', 'Alpha', { G1: { power: { odd: true } } });
+    const group = m.paramSchemeGroups![0];
+    group.name = { de: 'Allgemein' } as never;
+    group.paramSchemes![0].name = 42 as never;
+    shown([m]);
+    const toggle = screen.getAllByRole('button', { expanded: false })[0];
+    expect(toggle.textContent).toBe('');
+    fireEvent.click(toggle);
+    const table = screen.getByRole('table');
+    expect(table.querySelector('caption')?.textContent).toBe('42');
+    expect(within(table).getByRole('cell').textContent?.trim()).toBe('');
+  });
+
   it('offers differences only from two types on; switched on, it hides equal fields and marks extremes', () => {
     const { ctrl } = shown([
       motor('a', 'a', { G1: { power: 110, seats: 5 } }),

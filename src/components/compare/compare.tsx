@@ -19,6 +19,11 @@ function Markup({ text, class: className, id }: { text: unknown; class?: string;
   return <span id={id} class={className} dangerouslySetInnerHTML={unsafe(text)} />;
 }
 
+/** A group's name is shown as plain text; anything but a text or number (damaged record) as empty. */
+function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function TypeRow({ motor, ctrl }: { motor: Motor; ctrl: CompareCtrl }) {
   const id = useId();
   return (
@@ -83,7 +88,7 @@ function GroupBlock({ shown, marked, ctrl }: { shown: ShownGroup; marked: boolea
           aria-controls={id}
           onClick={() => ctrl.toggleGroup(shown.group)}
         >
-          <span class="compare-group__name">{shown.group.name}</span>
+          <span class="compare-group__name">{plainText(shown.group.name)}</span>
           <OpenCloseArrow open={open} />
         </button>
       </h3>
