@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedTexts } from '#/lib/i18n/useText';
 import type { HeaderInfoInput } from '#/ravik-shared/frontend/services/local/headerState';
 import type { Motor } from '#/ravik-shared/records';
-import { DetailCtrl, type DetailDeps, type PdfDownload } from './detail.ctrl';
+import { DetailCtrl, type DetailDeps } from './detail.ctrl';
 
 const sheet = () => [
   {
@@ -74,18 +74,18 @@ function setUp(record: unknown = type(), { listed = [] as string[], pdf = 'opene
     },
     config: { service: { url: 'http://svc' } as never },
     busy: { start: () => events.push('busy on'), stop: () => events.push('busy off') },
-  };
-  const download: PdfDownload = {
-    download: (url, mimetype, filename, suffix, ok, fail) => {
-      events.push(`download ${url} ${mimetype} "${filename}" ${suffix}`);
-      if (pdf === 'throws') throw new Error('no file system');
-      handlers.ok = ok;
-      handlers.fail = fail;
-      if (pdf === 'opened') ok();
-      if (pdf === 'failed') fail('no viewer');
+    pdfService: {
+      download: (url, mimetype, filename, suffix, ok, fail) => {
+        events.push(`download ${url} ${mimetype} "${filename}" ${suffix}`);
+        if (pdf === 'throws') throw new Error('no file system');
+        handlers.ok = ok;
+        handlers.fail = fail;
+        if (pdf === 'opened') ok();
+        if (pdf === 'failed') fail('no viewer');
+      },
     },
   };
-  const ctrl = new DetailCtrl({ motor: record as Motor }, deps, download);
+  const ctrl = new DetailCtrl({ motor: record as Motor }, deps);
   return { ctrl, events, ids, handlers };
 }
 

@@ -21,6 +21,7 @@ import type { CompareService } from '#/ravik-shared/frontend/services/local/comp
 import type { HeaderInfoSink } from '#/ravik-shared/frontend/services/local/headerState';
 import { type LocalStore, storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
 import type { Notification } from '#/ravik-shared/frontend/services/local/notification';
+import type { PdfService } from '#/ravik-shared/frontend/services/local/pdfService';
 import type { Motor } from '#/ravik-shared/records';
 import { backendUrl } from '../common/filters/addresses';
 import { recordName } from '../common/header/recordName';
@@ -40,18 +41,6 @@ export type DetailResults = LoaderResults<typeof detailLoaders>;
 export const PDF_MIME_TYPE = 'application/pdf';
 export const PDF_SUFFIX = 'pdf';
 
-/** Downloads a file with the device account, stores it and opens it; exactly one handler runs. */
-export interface PdfDownload {
-  download(
-    url: string,
-    mimetype: string,
-    filename: string | undefined,
-    fileSuffix: string,
-    onSuccess: () => void,
-    onError: (reason?: unknown) => void,
-  ): void;
-}
-
 /**
  * The members of the screen context the screen uses. The factory hands the context itself, so a
  * member is only reached when it is used.
@@ -68,6 +57,7 @@ export interface DetailDeps {
   readonly router: Pick<Router, 'go'>;
   readonly config: Pick<Config, 'service'>;
   readonly busy: Pick<BusyService, 'start' | 'stop'>;
+  readonly pdfService: Pick<PdfService, 'download'>;
 }
 
 function isRecord(value: unknown): value is Motor {
@@ -93,7 +83,6 @@ export class DetailCtrl {
   constructor(
     results: DetailResults,
     private readonly deps: DetailDeps,
-    private readonly pdf: PdfDownload,
   ) {
     const loaded: unknown = results.motor;
     // The loader only hands over records; anything else shows an empty sheet and is not recorded.
@@ -153,7 +142,7 @@ export class DetailCtrl {
   /** Downloads and opens the type's PDF data sheet under the busy overlay. */
   onDownloadDatasheetClick(): void {
     if (this.downloading) return;
-    const { busy, motorService } = this.deps;
+    const { busy, motorService, pdfService } = this.deps;
     this.downloading = true;
     let settled = false;
     const settle = (opened: boolean) => {
@@ -166,7 +155,8 @@ export class DetailCtrl {
     };
     busy.start();
     try {
-      this.pdf.download(
+      // Called within the tap: a browser opens the viewer's tab only then.
+      pdfService.download(
         motorService.getPdfUrl(String(this.motor._id)),
         PDF_MIME_TYPE,
         pdfBaseName(this.motor),
@@ -184,8 +174,3 @@ export class DetailCtrl {
     this.stopCarousel();
   }
 }
-
-/** Until the PDF download service is part of the screen context, a download reports failure. */
-export const pdfUnavailable: PdfDownload = {
-  download: (_url, _mimetype, _filename, _fileSuffix, _onSuccess, onError) => onError(),
-};

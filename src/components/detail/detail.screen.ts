@@ -9,11 +9,11 @@ export const detailScreen = defineScreen({
   navigationGroup: 'search',
   loaders: detailLoaders,
   code: async () => {
-    const [{ DetailCtrl, pdfUnavailable }, { DetailScreen }] = await Promise.all([
+    const [{ DetailCtrl }, { DetailScreen }] = await Promise.all([
       import('./detail.ctrl'),
       import('./detail'),
     ]);
     // The context is handed on whole but read only where the screen uses it.
-    return { ctrl: (results, s) => new DetailCtrl(results, s, pdfUnavailable), layout: DetailScreen };
+    return { ctrl: (results, s) => new DetailCtrl(results, s), layout: DetailScreen };
   },
 });

@@ -24,6 +24,7 @@ function draw(record: Partial<Motor>) {
     notification: { info: () => {}, error: () => {} },
     texts: fixedTexts(),
     config: { service: { url: 'http://svc' } },
+    pdfService: { download: () => {} },
   } as unknown as DetailDeps;
   const motor = {
     _id: 't1',
@@ -31,7 +32,7 @@ function draw(record: Partial<Motor>) {
     model: { _id: 'mo1', name: 'Sprint', brand: { _id: 'b1', name: 'Alpha Cars' } },
     ...record,
   } as Motor;
-  const ctrl = new DetailCtrl({ motor }, deps, { download: () => {} });
+  const ctrl = new DetailCtrl({ motor }, deps);
   render(<DetailScreen ctrl={ctrl} />);
   return { ctrl, listed };
 }
