@@ -146,3 +146,27 @@ test('the download asks for the comparison PDF of the types in the rows’ order
   await expect(page.locator('.busy-overlay')).toHaveCount(0);
   await expect(typeRows(page)).toHaveCount(3);
 });
+
+test('a type opened from the comparison gets a reference only, and coming back starts with all groups closed', async ({
+  page,
+  catalogue,
+}) => {
+  const types = byName(pickTypes(catalogue, 2));
+  await launchInEnglish(page);
+  await openComparison(
+    page,
+    types.map((entry) => entry.id),
+  );
+  await page.getByRole('button', { name: 'Show all' }).click();
+  await typeRows(page).first().getByRole('button').first().click();
+  await expect(page).toHaveURL(/#\/intern\/detail$/);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('selectedMotor') ?? 'null'));
+  expect(Object.keys(stored).sort()).toEqual(['_id', 'model', 'name']);
+  expect(stored._id).toBe(types[0].id);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Compare' }).click();
+  await expect(page).toHaveURL(/#\/intern\/compare$/);
+  await expect(typeRows(page)).toHaveCount(2);
+  expect(new Set(await expandedStates(page))).toEqual(new Set(['false']));
+  await expect(page.getByRole('button', { name: 'Show all' })).toBeVisible();
+});
