@@ -2,7 +2,7 @@
  * The data sheet against the substitute service: opened from a type list and from the home screen's
  * recently viewed types (the second visit answered from the response cache shows the same fields),
  * the model's pictures for a type without its own, the years line, the compare button with its
- * toasts and the six-type limit, the download failure toast, and the report error button.
+ * toasts and the six-type limit, the PDF download and its failure toast, and the report error button.
  */
 import type { Page } from '@playwright/test';
 import type { Catalogue, MotorEntry } from '../server/catalogue/model';
@@ -278,6 +278,23 @@ test.describe('the other actions', () => {
     ]);
   });
 
+  test('download opens the data sheet PDF in a new tab under the busy overlay', async ({
+    page,
+    catalogue,
+  }) => {
+    await launchInEnglish(page);
+    const motor = catalogue.motors[0];
+    await openByStore(page, motor.id);
+    const asked = page.waitForRequest((request) => request.url().endsWith(`/api/motors/${motor.id}.pdf`));
+    const tab = page.context().waitForEvent('page');
+    await button(page, 'Data Sheet (PDF)').click();
+    await asked;
+    const opened = await tab;
+    await expect(opened).toHaveURL(/^blob:/);
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    await expect(page.getByRole('alert').getByText("Oops! We couldn't open the spec sheet.")).toHaveCount(0);
+  });
+
   test('a download that fails ends the busy overlay with the failure toast', async ({
     page,
     catalogue,
@@ -291,5 +308,6 @@ test.describe('the other actions', () => {
     await expect(page.getByRole('alert').getByText("Oops! We couldn't open the spec sheet.")).toBeVisible();
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
     await expect(page.locator('.detail')).toBeVisible();
+    await expect.poll(() => page.context().pages().length).toBe(1);
   });
 });
