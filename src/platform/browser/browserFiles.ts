@@ -28,6 +28,14 @@ export function createBrowserFiles(win: Window & typeof globalThis = window) {
     async downloadAndOpen(request: DownloadRequest): Promise<void> {
       const { url, fileName, mimeType } = request;
       const target = `browser tab (${fileName})`;
+      // Asked for first, so that the file is on its way while the browser sets up the tab.
+      // Cookies only for the page's own origin (the default): the service is reached by the headers.
+      let answering: Promise<Response>;
+      try {
+        answering = win.fetch(url, { method: 'GET', headers: { ...request.headers } });
+      } catch (reason) {
+        answering = Promise.reject(reason);
+      }
       // Not the 'noopener' feature: with it the browser answers null and the tab could not be
       // filled. The link back to this page is cut by hand instead.
       const tab = win.open('', '_blank');
@@ -39,8 +47,7 @@ export function createBrowserFiles(win: Window & typeof globalThis = window) {
 
       let answer: Response;
       try {
-        // Cookies only for the page's own origin (the default): the service is reached by the headers.
-        answer = await win.fetch(url, { method: 'GET', headers: { ...request.headers } });
+        answer = await answering;
       } catch (reason) {
         throw failed('The download failed: no connection', 'no connection', reason);
       }
