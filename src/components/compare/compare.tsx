@@ -10,8 +10,8 @@ import { type ExtremeMark, extremeMarks, type ShownGroup, valueLine } from '#/ra
 import type { ComparedParamScheme } from '#/ravik-shared/compareUtil';
 import type { Motor } from '#/ravik-shared/records';
 import { unsafe } from '../common/filters/unsafe';
+import { DownloadIcon, OpenCloseArrow, RemoveIcon } from '../common/widgets/icons';
 import { type CompareCtrl, fullName } from './compare.ctrl';
-import { DownloadIcon, OpenCloseArrow, RemoveIcon } from './compareIcons';
 import { compareTexts } from './compareTexts';
 import './compare.css';
 
@@ -89,7 +89,7 @@ function GroupBlock({ shown, marked, ctrl }: { shown: ShownGroup; marked: boolea
           onClick={() => ctrl.toggleGroup(shown.group)}
         >
           <span class="compare-group__name">{plainText(shown.group.name)}</span>
-          <OpenCloseArrow open={open} />
+          <OpenCloseArrow open={open} size={20} />
         </button>
       </h3>
       <div id={id} class="compare-group__body" hidden={!open}>
@@ -134,14 +134,14 @@ export function CompareScreen({ ctrl }: LayoutProps<CompareCtrl>) {
       )}
       <button type="button" class="compare__all" onClick={() => ctrl.toggleAllGroups()}>
         <span>{t(openAny ? 'hide_all_info' : 'show_all_info')}</span>
-        <OpenCloseArrow open={openAny} />
+        <OpenCloseArrow open={openAny} size={20} />
       </button>
       {ctrl.shown.value.map((shown) => (
         <GroupBlock key={shown.group._id} shown={shown} marked={differencesOnly} ctrl={ctrl} />
       ))}
       <div class="compare__actions">
         <button type="button" class="button-primary" onClick={() => ctrl.onDownloadDatasheetClick()}>
-          <DownloadIcon />
+          <DownloadIcon size={20} />
           <span>{compareTexts.download}</span>
         </button>
       </div>

@@ -6,10 +6,9 @@ import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import { Carousel } from '../common/carousel/carousel';
 import { unsafe } from '../common/filters/unsafe';
-import { ListIcon } from '../common/widgets/icons';
+import { DownloadIcon, FlagIcon, ListIcon } from '../common/widgets/icons';
 import type { DataSheetSection } from './dataSheet';
 import type { DetailCtrl } from './detail.ctrl';
-import { DownloadIcon, FlagIcon } from './detailIcons';
 import './detail.css';
 
 function SectionTable({ section }: { section: DataSheetSection }) {

@@ -86,3 +86,56 @@ export function RefreshIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function FlagIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M5 21V4" />
+      <path d="M5 4h11l-2 4 2 4H5" />
+    </Icon>
+  );
+}
+
+export function DownloadIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 4v11M7 10.5l5 5 5-5" />
+      <path d="M5 19.5h14" />
+    </Icon>
+  );
+}
+
+/** Up while something is open (tapping closes it), down while closed. */
+export function OpenCloseArrow({ open, ...props }: IconProps & { open: boolean }) {
+  return (
+    <Icon {...props}>
+      <path d={open ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6'} />
+    </Icon>
+  );
+}
+
+export function RemoveIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="m9 9 6 6M15 9l-6 6" />
+    </Icon>
+  );
+}
+
+export function TickedSquareIcon(props: IconProps) {
+  return (
+    <Icon {...props} data-icon="ticked-square">
+      <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+      <path d="m7.5 12.5 3 3 6-7" />
+    </Icon>
+  );
+}
+
+export function EmptySquareIcon(props: IconProps) {
+  return (
+    <Icon {...props} data-icon="empty-square">
+      <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" />
+    </Icon>
+  );
+}
