@@ -1,4 +1,4 @@
-/** The disclaimer. */
+/** The disclaimer: legal notes and version; ten quick taps open the environment screen. */
 import { defineScreen } from '#/lib/router/screen';
 
 export const disclaimerScreen = defineScreen({
@@ -11,6 +11,9 @@ export const disclaimerScreen = defineScreen({
       import('./disclaimer.ctrl'),
       import('./disclaimer'),
     ]);
-    return { ctrl: (_results, s) => new DisclaimerCtrl(s.navbarService), layout: DisclaimerScreen };
+    return {
+      ctrl: (_results, s) => new DisclaimerCtrl({ header: s.navbarService, router: s.router }),
+      layout: DisclaimerScreen,
+    };
   },
 });

@@ -1,12 +1,33 @@
 /**
- * `EnvironmentCtrl`, the logic of the environment screen. Until the screen itself is built, it only
- * sets the header the screen asks for.
+ * `EnvironmentCtrl`, the logic of the environment screen: every top-level setting of the build
+ * configuration with its value, in the record's own order, for support and testing.
  */
+import type { Config } from '#/ravik-shared/configRecord';
 import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
 
+export interface EnvironmentDeps {
+  readonly header: HeaderInfoSink;
+  readonly config: Config;
+}
+
+export interface EnvironmentRow {
+  readonly name: string;
+  readonly value: string;
+}
+
+/** Texts and numbers as they are, switches as "true"/"false", records as compact JSON. */
+export function settingText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value) ?? '';
+  return String(value);
+}
+
 export class EnvironmentCtrl {
-  constructor(header: HeaderInfoSink) {
-    header.setHeaderInfo({ title: 'Environment Info' });
+  readonly rows: readonly EnvironmentRow[];
+
+  constructor(deps: EnvironmentDeps) {
+    deps.header.setHeaderInfo({ title: 'Environment Info' });
+    this.rows = Object.entries(deps.config).map(([name, value]) => ({ name, value: settingText(value) }));
   }
 
   dispose(): void {}

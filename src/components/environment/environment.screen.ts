@@ -1,4 +1,4 @@
-/** The environment information screen (no navigation group: reached only by its address). */
+/** The environment information screen (no navigation group: reached only by the disclaimer's taps). */
 import { defineScreen } from '#/lib/router/screen';
 
 export const environmentScreen = defineScreen({
@@ -10,6 +10,16 @@ export const environmentScreen = defineScreen({
       import('./environment.ctrl'),
       import('./environment'),
     ]);
-    return { ctrl: (_results, s) => new EnvironmentCtrl(s.navbarService), layout: EnvironmentScreen };
+    return {
+      ctrl: (_results, s) =>
+        new EnvironmentCtrl({
+          header: s.navbarService,
+          // Read after the header is set.
+          get config() {
+            return s.config;
+          },
+        }),
+      layout: EnvironmentScreen,
+    };
   },
 });

@@ -1,4 +1,4 @@
-/** The way to the web portal. */
+/** The way to the web portal: its address and the device account to log in with. */
 import { defineScreen } from '#/lib/router/screen';
 
 export const moventaryWebScreen = defineScreen({
@@ -11,6 +11,23 @@ export const moventaryWebScreen = defineScreen({
       import('./moventary-web.ctrl'),
       import('./moventary-web'),
     ]);
-    return { ctrl: (_results, s) => new MoventaryWebCtrl(s.navbarService), layout: MoventaryWebScreen };
+    return {
+      ctrl: (_results, s) =>
+        new MoventaryWebCtrl({
+          header: s.navbarService,
+          store: s.localStore,
+          // Read when used: only the link needs them.
+          get portalUrl() {
+            return s.settings.webPortalUrl;
+          },
+          get browser() {
+            return s.platform.browser;
+          },
+          get log() {
+            return s.log;
+          },
+        }),
+      layout: MoventaryWebScreen,
+    };
   },
 });

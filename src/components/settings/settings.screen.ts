@@ -1,4 +1,4 @@
-/** The settings screen. */
+/** The settings screen: language, unit system and the way to the disclaimer. */
 import { defineScreen } from '#/lib/router/screen';
 
 export const settingsScreen = defineScreen({
@@ -12,6 +12,25 @@ export const settingsScreen = defineScreen({
       import('./settings.ctrl'),
       import('./settings'),
     ]);
-    return { ctrl: (_results, s) => new SettingsCtrl(s.navbarService), layout: SettingsScreen };
+    return {
+      ctrl: (_results, s) =>
+        new SettingsCtrl({
+          header: s.navbarService,
+          navbar: s.navbarService,
+          store: s.localStore,
+          router: s.router,
+          // Read when used: only a change needs them.
+          get userSettings() {
+            return s.userSettingsService;
+          },
+          get math() {
+            return s.mathService;
+          },
+          get log() {
+            return s.log;
+          },
+        }),
+      layout: SettingsScreen,
+    };
   },
 });

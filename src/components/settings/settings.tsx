@@ -1,7 +1,81 @@
-/** The layout of the settings screen; until the screen is built, its header alone stands for it. */
+/**
+ * The settings screen: a picker row each for the language and the unit system (the phone's own
+ * pickers, entries matched by `_id`), a gap, then the disclaimer row, which flashes when tapped.
+ */
+import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
+import type { Id } from '../../ravik-shared/records';
+import { useAnimateClick } from '../common/widgets/dsAnimateClick';
+import { ForwardAngleIcon } from '../common/widgets/icons';
 import type { SettingsCtrl } from './settings.ctrl';
+import './settings.css';
 
-export function SettingsScreen(_props: LayoutProps<SettingsCtrl>) {
-  return <div class="screen-placeholder" />;
+interface PickerProps {
+  readonly id: string;
+  readonly label: string;
+  readonly entries: readonly { readonly _id: Id; readonly name?: string }[];
+  readonly selected: Id | null;
+  readonly disabled: boolean;
+  readonly onPick: (id: string) => void;
+}
+
+function Picker({ id, label, entries, selected, disabled, onPick }: PickerProps) {
+  // Without a matching entry the picker shows an empty line rather than the first entry.
+  const matched = selected !== null && entries.some((entry) => entry._id === selected);
+  return (
+    <div class="settings__row">
+      <label class="settings__label" for={id}>
+        {label}
+      </label>
+      <select
+        id={id}
+        class="settings__select"
+        value={matched ? (selected as string) : ''}
+        disabled={disabled}
+        onChange={(event) => onPick(event.currentTarget.value)}
+      >
+        {!matched && <option value="" disabled />}
+        {entries.map((entry) => (
+          <option key={entry._id} value={entry._id}>
+            {entry.name}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+export function SettingsScreen({ ctrl }: LayoutProps<SettingsCtrl>) {
+  const t = useText();
+  const flash = useAnimateClick<HTMLButtonElement>();
+  const changing = ctrl.changing.value;
+  return (
+    <div class="settings">
+      <Picker
+        id="settings-language"
+        label={t('lang')}
+        entries={ctrl.languages()}
+        selected={ctrl.languageSelection.value}
+        disabled={changing}
+        onPick={(id) => void ctrl.pickLanguage(id)}
+      />
+      <Picker
+        id="settings-metric"
+        label={t('metric')}
+        entries={ctrl.metrics()}
+        selected={ctrl.metricSelection.value}
+        disabled={changing}
+        onPick={(id) => void ctrl.pickMetric(id)}
+      />
+      <button
+        type="button"
+        class="settings__row settings__link"
+        ref={flash}
+        onClick={() => ctrl.showDisclaimer()}
+      >
+        <span class="settings__label">{t('disclaimer')}</span>
+        <ForwardAngleIcon size={20} class="settings__arrow" />
+      </button>
+    </div>
+  );
 }
