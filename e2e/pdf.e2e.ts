@@ -1,11 +1,12 @@
 /**
- * PDF data sheets in a plain browser: the substitute service's PDF addresses downloaded with the
- * device account and shown in the browser's own viewer in a new tab.
+ * PDF data sheets in a plain browser: a type's data sheet and a comparison, downloaded with the
+ * device account from the data sheet and comparison screens and shown in the browser's own viewer
+ * in a new tab; what the tab shows is read back and checked as a PDF.
  *
- * The download runs on a small page (e2e/pdfPage, built here) that wires the application's own
- * pieces as the composition root does: browser platform, local store, credential rule, file name
- * cleaner and `PdfService`. It is served from the service's origin, so it shares the account that
- * the built application stored at its first launch, and its language.
+ * Without an account no screen downloads anything, so that case runs on a small page (e2e/pdfPage,
+ * built here) that wires the application's own pieces as the composition root does: browser
+ * platform, local store, credential rule, file name cleaner and `PdfService`, served from the
+ * service's origin.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,10 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
+import type { Catalogue, MotorEntry } from '../server/catalogue/model';
 import { extractPdfText } from '../server/pdf/testing/pdfTextExtractor';
+import { MotorStatus } from '../src/ravik-shared/enums';
+import { FilenameSanitizer } from '../src/ravik-shared/filenameSanitizer';
 import { srcAlias } from '../vite.config';
 import { expect, launch, test } from './shellFixtures';
 
@@ -83,17 +87,31 @@ const pdfTest = test.extend<
   },
 });
 
-function result(page: Page) {
-  return page.locator('#result');
+const FAILURE_TOAST = "Oops! We couldn't open the spec sheet.";
+
+async function openDataSheet(page: Page, motor: MotorEntry): Promise<void> {
+  await page.evaluate((id) => {
+    localStorage.setItem('selectedMotor', JSON.stringify({ _id: id }));
+    window.location.hash = '/intern/detail';
+  }, motor.id);
+  await expect(page.locator('.detail')).toBeVisible();
 }
 
-/** Taps "Download" and returns the tab it opened once the page reports the file opened. */
-async function downloadIntoTab(page: Page) {
+async function openComparison(page: Page, motors: readonly MotorEntry[]): Promise<void> {
+  const ids = motors.map((motor) => motor.id);
+  await page.evaluate((list) => localStorage.setItem('motorIdsToCompare', JSON.stringify(list)), ids);
+  await page.getByRole('navigation').getByRole('button', { name: 'Compare' }).click();
+  await expect(page).toHaveURL(/#\/intern\/compare$/);
+}
+
+/** Taps `button` and returns the tab it opened once that shows a file, the busy overlay gone. */
+async function downloadIntoTab(page: Page, button: string) {
   const tab = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: button }).click();
   const opened = await tab;
-  await expect(result(page)).toHaveText('opened');
   await expect(opened).toHaveURL(/^blob:/);
+  await expect(page.locator('.busy-overlay')).toHaveCount(0);
+  await expect(page.getByRole('alert').getByText(FAILURE_TOAST)).toHaveCount(0);
   return opened;
 }
 
@@ -108,110 +126,127 @@ async function shownFile(tab: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-pdfTest.describe('PDF download in a browser', () => {
-  pdfTest(
-    'a data sheet opens in a new tab as a portrait PDF in the account language',
-    async ({ page, openPdfPage, catalogue }) => {
-      await launch(page); // the account is created and switched to English
-      const motor = catalogue.motors[0];
-      await openPdfPage(`/api/motors/${motor.id}.pdf`, 'Alpha Cars-Sprint-2.0 T');
-      const facts = pdfFacts(await shownFile(await downloadIntoTab(page)));
-      expect(facts.header).toBe('%PDF-');
-      expect(facts.pages).toBeGreaterThanOrEqual(1);
-      expect(facts.pages).toBe(facts.counted);
-      expect(facts.lang).toBe('en');
-      expect(facts.landscape).toBe(false);
-      expect(facts.text).toContain(motor.name);
-    },
-  );
+/** Done types of different models, so that the comparison names each once. */
+function typesOfDifferentModels(catalogue: Catalogue, count: number): MotorEntry[] {
+  const picked = new Map<number, MotorEntry>();
+  for (const motor of catalogue.motors) {
+    if (motor.status === MotorStatus.DONE && !picked.has(motor.modelIndex))
+      picked.set(motor.modelIndex, motor);
+    if (picked.size === count) break;
+  }
+  return [...picked.values()];
+}
 
-  pdfTest(
-    'a comparison opens as a landscape PDF naming every compared type',
-    async ({ page, openPdfPage, catalogue }) => {
-      await launch(page);
-      const motors = catalogue.motors.slice(0, 3);
-      await openPdfPage(`/api/motors/compare?ids=${motors.map((motor) => motor.id).join(',')}`, 'compare');
-      const facts = pdfFacts(await shownFile(await downloadIntoTab(page)));
-      expect(facts.header).toBe('%PDF-');
-      expect(facts.pages).toBe(facts.counted);
-      expect(facts.lang).toBe('en');
-      expect(facts.landscape).toBe(true);
-      for (const motor of motors) expect(facts.text).toContain(motor.name);
-    },
+function storedAccount(page: Page) {
+  return page.evaluate(() =>
+    Object.entries(window.localStorage)
+      .filter(([key]) => key.startsWith('protected:'))
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
   );
+}
 
-  pdfTest(
-    'without an account the device pair is sent, and the account the answer announces is not stored',
-    async ({ page, openPdfPage, catalogue, accountNames }) => {
-      const before = accountNames().length;
-      await openPdfPage(`/api/motors/${catalogue.motors[1].id}.pdf`, 'x');
-      const facts = pdfFacts(await shownFile(await downloadIntoTab(page)));
-      // A new account speaks German until the user chooses otherwise.
-      expect(facts.lang).toBe('de');
-      expect(accountNames()).toHaveLength(before + 1);
-      expect(await page.evaluate(() => Object.keys(window.localStorage))).not.toContainEqual(
-        expect.stringContaining('user'),
-      );
-    },
-  );
+test.describe('PDF download from the screens', () => {
+  test('the data sheet opens in a new tab as a portrait PDF in the account language', async ({
+    page,
+    catalogue,
+  }) => {
+    await launch(page); // the new account is switched to English
+    const motor = catalogue.motors[0];
+    await openDataSheet(page, motor);
+    const facts = pdfFacts(await shownFile(await downloadIntoTab(page, 'Data Sheet (PDF)')));
+    expect(facts.header).toBe('%PDF-');
+    expect(facts.pages).toBeGreaterThanOrEqual(1);
+    expect(facts.pages).toBe(facts.counted);
+    expect(facts.lang).toBe('en');
+    expect(facts.landscape).toBe(false);
+    expect(facts.text).toContain(motor.name);
+  });
+
+  test('the comparison opens as a landscape PDF naming every compared type', async ({ page, catalogue }) => {
+    await launch(page);
+    const motors = typesOfDifferentModels(catalogue, 3);
+    await openComparison(page, motors);
+    const facts = pdfFacts(await shownFile(await downloadIntoTab(page, 'Download PDF')));
+    expect(facts.header).toBe('%PDF-');
+    expect(facts.pages).toBe(facts.counted);
+    expect(facts.lang).toBe('en');
+    expect(facts.landscape).toBe(true);
+    for (const motor of motors) expect(facts.text).toContain(motor.name);
+  });
 
   for (const [what, fault] of [
     ['a server error', { status: 500 }],
     ['an unknown type', { status: 404 }],
+    ['refused credentials', { unauthorized: true }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    pdfTest(
-      `${what} ends in the failure handler, and the tab is closed without showing anything`,
-      async ({ page, openPdfPage, catalogue, faults }) => {
-        faults.add({ path: '/api/motors/*', ...fault });
-        await openPdfPage(`/api/motors/${catalogue.motors[0].id}.pdf`, 'x');
-        const tab = page.context().waitForEvent('page');
-        await page.getByRole('button', { name: 'Download' }).click();
-        const opened = await tab;
-        await expect(result(page)).toHaveText('failed');
-        await expect.poll(() => opened.isClosed()).toBe(true);
-        expect(page.context().pages()).toEqual([page]);
-      },
-    );
+    test(`${what} closes the tab without showing anything, toasts, and keeps the stored account`, async ({
+      page,
+      catalogue,
+      faults,
+    }) => {
+      await launch(page);
+      const account = await storedAccount(page);
+      expect(account.length).toBeGreaterThan(0);
+      const motor = catalogue.motors[0];
+      await openDataSheet(page, motor);
+      faults.add({ path: `/api/motors/${motor.id}.pdf`, ...fault });
+      const tab = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: 'Data Sheet (PDF)' }).click();
+      const opened = await tab;
+      await expect(page.getByRole('alert').getByText(FAILURE_TOAST)).toBeVisible();
+      await expect(page.locator('.busy-overlay')).toHaveCount(0);
+      await expect.poll(() => opened.isClosed()).toBe(true);
+      expect(page.context().pages()).toEqual([page]);
+      // The download's answer is never read: not even a 401 drops the account.
+      expect(await storedAccount(page)).toEqual(account);
+    });
   }
 
-  pdfTest(
-    'refused credentials fail the download and leave the stored account alone',
-    async ({ page, openPdfPage, catalogue, faults }) => {
-      await launch(page);
-      const stored = () =>
-        page.evaluate(() =>
-          Object.entries(window.localStorage).filter(([key]) => key.startsWith('protected:')),
-        );
-      const account = await stored();
-      expect(account.length).toBeGreaterThan(0);
-      faults.add({ path: '/api/motors/*', unauthorized: true });
-      await openPdfPage(`/api/motors/${catalogue.motors[0].id}.pdf`, 'x');
-      await page.getByRole('button', { name: 'Download' }).click();
-      await expect(result(page)).toHaveText('failed');
-      await expect.poll(() => page.context().pages().length).toBe(1);
-      expect(await stored()).toEqual(account);
-    },
-  );
-
-  pdfTest(
-    'where the tab is refused, the PDF is saved under the cleaned name',
-    async ({ page, openPdfPage, catalogue }) => {
-      // What a pop-up blocker does to a tab that was not opened during a tap.
-      await page.addInitScript(() => {
-        window.open = () => null;
-      });
-      await openPdfPage(`/api/motors/${catalogue.motors[0].id}.pdf`, 'A/B "1.0" GT: Eco.');
-      const saved = page.waitForEvent('download');
-      await page.getByRole('button', { name: 'Download' }).click();
-      const download = await saved;
-      await expect(result(page)).toHaveText('opened');
-      expect(download.suggestedFilename()).toBe('AB_1.0_GT_Eco.pdf');
-      expect(
-        readFileSync(await download.path())
-          .subarray(0, 5)
-          .toString('latin1'),
-      ).toBe('%PDF-');
-    },
-  );
+  test('where the tab is refused, the PDF is saved under the cleaned make, model and type names', async ({
+    page,
+    catalogue,
+  }) => {
+    // What a pop-up blocker does to a tab that was not opened during a tap.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await launch(page);
+    const motor = catalogue.motors[0];
+    await openDataSheet(page, motor);
+    const saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Data Sheet (PDF)' }).click();
+    const download = await saved;
+    const baseName = [
+      catalogue.brands[motor.brandIndex].name,
+      catalogue.models[motor.modelIndex].name,
+      motor.name,
+    ];
+    expect(download.suggestedFilename()).toBe(`${new FilenameSanitizer().sanitize(baseName.join('-'))}.pdf`);
+    expect(
+      readFileSync(await download.path())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ).toBe('%PDF-');
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    await expect(page.getByRole('alert').getByText(FAILURE_TOAST)).toHaveCount(0);
+  });
 });
+
+pdfTest(
+  'without an account the device pair is sent, and the account the answer announces is not stored',
+  async ({ page, openPdfPage, catalogue, accountNames }) => {
+    const before = accountNames().length;
+    await openPdfPage(`/api/motors/${catalogue.motors[1].id}.pdf`, 'x');
+    const tab = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const opened = await tab;
+    await expect(page.locator('#result')).toHaveText('opened');
+    const facts = pdfFacts(await shownFile(opened));
+    expect(facts.header).toBe('%PDF-');
+    // The service made an account for the device, which speaks German until the user chooses.
+    expect(facts.lang).toBe('de');
+    expect(accountNames()).toHaveLength(before + 1);
+    expect(await storedAccount(page)).toEqual([]);
+  },
+);
