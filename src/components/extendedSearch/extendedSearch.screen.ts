@@ -1,5 +1,7 @@
 /** The extended search form. */
+import { documentChangeEffects } from '#/lib/router/changeHandlers';
 import { defineScreen } from '#/lib/router/screen';
+import { PAGE_AREA_ID } from '../common/header/fadeIn';
 import { extendedSearchLoaders } from './extendedSearch.loaders';
 
 export const extendedSearchScreen = defineScreen({
@@ -15,7 +17,28 @@ export const extendedSearchScreen = defineScreen({
       import('./extendedSearch'),
     ]);
     return {
-      ctrl: (results, s) => new ExtendedSearchCtrl(results, s.navbarService),
+      ctrl: (results, s) => {
+        const page = documentChangeEffects(document, PAGE_AREA_ID);
+        return new ExtendedSearchCtrl(results, {
+          header: s.navbarService,
+          store: s.localStore,
+          models: s.modelService,
+          router: s.router,
+          // Read when used: the field reload of a reset, the picker names and the slider set-up.
+          get paramSchemes() {
+            return s.paramSchemeService;
+          },
+          get texts() {
+            return s.texts;
+          },
+          get log() {
+            return s.log;
+          },
+          loadSlider: () => import('./rangeSlider').then((module) => module.createRangeSlider),
+          blurFocus: page.blurFocus,
+          scrollToTop: page.scrollPageToTop,
+        });
+      },
       layout: ExtendedSearchScreen,
     };
   },
