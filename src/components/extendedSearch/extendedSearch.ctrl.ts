@@ -115,6 +115,11 @@ export function plainText(markup: string): string {
     .trim();
 }
 
+/** The slider module with its style sheet, fetched when the form is first entered. */
+export function loadRangeSlider(): Promise<CreateRangeSlider> {
+  return import('./rangeSlider').then((module) => module.createRangeSlider);
+}
+
 function isRange(state: FieldState): state is RangeFieldState {
   return state.field.kind === 'range';
 }

@@ -12,7 +12,7 @@ export const extendedSearchScreen = defineScreen({
   isNavigationMain: true,
   loaders: extendedSearchLoaders,
   code: async () => {
-    const [{ ExtendedSearchCtrl }, { ExtendedSearchScreen }] = await Promise.all([
+    const [{ ExtendedSearchCtrl, loadRangeSlider }, { ExtendedSearchScreen }] = await Promise.all([
       import('./extendedSearch.ctrl'),
       import('./extendedSearch'),
     ]);
@@ -34,7 +34,7 @@ export const extendedSearchScreen = defineScreen({
           get log() {
             return s.log;
           },
-          loadSlider: () => import('./rangeSlider').then((module) => module.createRangeSlider),
+          loadSlider: loadRangeSlider,
           blurFocus: page.blurFocus,
           scrollToTop: page.scrollPageToTop,
         });
