@@ -1,32 +1,30 @@
 /**
- * pdf-open: how long a plain browser takes from the tap on a data sheet's download to the PDF
- * opened in its new tab, against a plain fetch of the same file with the same headers in the same
- * page (the reference: what the download cannot do without). Target: at most 1.5.
+ * pdf-open: how long a plain browser takes from the tap on the data sheet screen's PDF button to
+ * the PDF opened in its new tab, against a plain fetch of the same file with the same account
+ * headers in the same page (the reference: the part no download can do without). Target: at most 1.5.
  *
- * The page (e2e/pdfPage, built here with Vite) wires the application's `PdfService` over the
- * browser platform as the composition root does, with a stored account. Both runs start in the tap's
- * click handler; the download ends when the new tab's document has loaded the file (its load event,
- * on the shared wall clock of both tabs), the reference when the fetched body has been read. The
- * substitute service, started in-process on loopback, renders the PDF anew for every request, as
- * the real one does; the two kinds of run alternate so that neither always meets a warmer service.
+ * The built application runs against the substitute service, started in-process on loopback, which
+ * renders the PDF anew for every request as the real one does. The tap is the button's pointer down;
+ * the file counts as opened at the new tab's load event (both read on the wall clock the two tabs
+ * share). The two kinds of run alternate, so that neither always meets a warmer service. Further
+ * figures: `-handed`, the tap until the file is given to the tab (the download's own work plus the
+ * browser setting up the tab, which blocks the page), and `-viewer`, the tab starting its PDF viewer.
+ * Serves dist/ (run `vite build` first), or BENCH_DIST_DIR.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type BrowserContext, chromium, devices, type Page } from '@playwright/test';
-import preact from '@preact/preset-vite';
-import { build } from 'vite';
+import { chromium, devices, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { newAccount } from '../server/http/httpFixtures';
-import { srcAlias } from '../vite.config';
 
 const ROUNDS = 21;
 const WARM_UP = 3;
 
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'pdf-open-bench-'));
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = process.env.BENCH_DIST_DIR || join(root, 'dist');
+if (!existsSync(join(distDir, 'index.html')))
+  throw new Error(`No build in ${distDir}: run "npx vite build" first`);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -38,72 +36,78 @@ function bench(name: string, value: number, unit: string): void {
   console.log(`BENCH ${name} ${value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`);
 }
 
-interface Tap {
-  readonly start: number;
-  readonly end?: number;
-}
-type Probe = { __taps: Tap[] };
-
-async function lastTap(page: Page): Promise<Tap> {
-  return page.evaluate(() => (window as unknown as Probe).__taps.at(-1) as Tap);
-}
+type Probe = { __taps: number[] };
 
 interface Opened {
-  /** Tap to the new tab's load event. */
   readonly total: number;
-  /** Tap to the file handed to the tab (`onSuccess`): fetch, tab set-up, object address. */
   readonly handed: number;
-  /** The tab's own navigation to its load event: the browser's PDF viewer starting. */
   readonly viewer: number;
 }
 
-async function openOnce(context: BrowserContext, page: Page): Promise<Opened> {
-  const tabOpened = context.waitForEvent('page');
-  await page.click('#download');
+/** Past the welcome dialog, then on the data sheet of `motorId`. */
+async function openDataSheet(page: Page, motorId: string): Promise<void> {
+  await page.goto('/');
+  const welcome = page.getByRole('dialog');
+  await welcome.getByRole('combobox').first().selectOption({ label: 'English' });
+  await welcome.getByRole('button', { name: 'Start' }).click();
+  await welcome.waitFor({ state: 'hidden' });
+  await page.evaluate((id) => {
+    localStorage.setItem('selectedMotor', JSON.stringify({ _id: id }));
+    window.location.hash = '/intern/detail';
+  }, motorId);
+  await page.locator('.detail').waitFor();
+  // Every pointer down's time on the shared wall clock.
+  await page.evaluate(() => {
+    const probe = window as unknown as Probe;
+    probe.__taps = [];
+    document.addEventListener(
+      'pointerdown',
+      (event) => probe.__taps.push(performance.timeOrigin + event.timeStamp),
+      {
+        capture: true,
+      },
+    );
+  });
+}
+
+async function openOnce(page: Page): Promise<Opened> {
+  const tabOpened = page.context().waitForEvent('page');
+  await page.locator('.detail').getByRole('button', { name: 'Data Sheet (PDF)' }).click();
   const tab = await tabOpened;
   await tab.waitForURL(/^blob:/, { waitUntil: 'load', timeout: 60_000 });
   const [origin, loadEnd] = await tab.evaluate(() => {
     const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return [performance.timeOrigin, entry.loadEventEnd];
   });
-  await page.waitForFunction(() => document.getElementById('result')?.textContent === 'opened');
-  const tap = await lastTap(page);
+  await page.locator('.busy-overlay').waitFor({ state: 'detached' });
+  const tap = await page.evaluate(() => (window as unknown as Probe).__taps.at(-1) as number);
   await tab.close();
-  return { total: origin + loadEnd - tap.start, handed: (tap.end as number) - tap.start, viewer: loadEnd };
+  if (await page.getByRole('alert').getByText("Oops! We couldn't open the spec sheet.").count())
+    throw new Error('The download reported a failure');
+  return { total: origin + loadEnd - tap, handed: origin - tap, viewer: loadEnd };
 }
 
-/** Tap to the fetched body read, in milliseconds. */
-async function fetchOnce(page: Page): Promise<number> {
-  await page.click('#fetch');
-  await page.waitForFunction(
-    () => /^200 \d+$/.test(document.getElementById('result')?.textContent ?? ''),
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const tap = await lastTap(page);
-  return (tap.end as number) - tap.start;
+/** The same file fetched with the same headers, to the body read, in milliseconds. */
+async function fetchOnce(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
+  return page.evaluate(async (address) => {
+    // The account as the application stored it, sent as the application sends it.
+    const user = JSON.parse(localStorage.getItem('protected:user') ?? 'null');
+    const password = JSON.parse(localStorage.getItem('protected:password') ?? 'null');
+    const start = performance.now();
+    const answer = await fetch(address, { headers: { 'ravik-user': user, 'ravik-password': password } });
+    const bytes = (await answer.arrayBuffer()).byteLength;
+    if (!answer.ok) throw new Error(`The reference fetch was answered with ${answer.status}`);
+    return { ms: performance.now() - start, bytes };
+  }, url);
 }
 
-await build({
-  root: join(here, '..', 'e2e', 'pdfPage'),
-  configFile: false,
-  base: './',
-  logLevel: 'warn',
-  plugins: [preact()],
-  resolve: { alias: srcAlias },
-  build: { outDir, emptyOutDir: true, target: 'es2022', reportCompressedSize: false },
-});
-
-const app = await buildServer({ distDir: outDir });
+const app = await buildServer({ distDir });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 if (address === null || typeof address === 'string') throw new Error('No port');
 const baseURL = `http://127.0.0.1:${address.port}`;
-const account = await newAccount(app, 'bench-device');
 const motor = app.context.catalogue.motors[0];
-const name = 'Alpha Cars-Sprint-2.0 T';
+const pdfUrl = `${baseURL}/api/motors/${motor.id}.pdf`;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -112,39 +116,27 @@ const browser = await chromium.launch({
 
 const opened: Opened[] = [];
 const fetched: number[] = [];
-let size = '';
+let bytes = 0;
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  // The account as the application stores it (JSON texts in the protected name space).
-  await context.addInitScript(
-    ([user, password]) => {
-      window.localStorage.setItem('protected:user', JSON.stringify(user));
-      window.localStorage.setItem('protected:password', JSON.stringify(password));
-    },
-    [account.user, account.password],
-  );
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await page.goto(`${baseURL}/?${new URLSearchParams({ path: `/api/motors/${motor.id}.pdf`, name })}`);
+  await openDataSheet(page, motor.id);
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const first = round % 2 === 0;
-    const open = first ? await openOnce(context, page) : null;
-    const plain = await fetchOnce(page);
-    if (first) size = (await page.locator('#result').textContent()) ?? '';
-    const openAfter = open ?? (await openOnce(context, page));
+    const open = first ? await openOnce(page) : null;
+    const plain = await fetchOnce(page, pdfUrl);
+    const openAfter = open ?? (await openOnce(page));
+    bytes = plain.bytes;
     if (round < WARM_UP) continue;
     opened.push(openAfter);
-    fetched.push(plain);
+    fetched.push(plain.ms);
   }
-  if (errors.length > 0) throw new Error(`The benchmark page failed: ${errors.join('; ')}`);
+  if (errors.length > 0) throw new Error(`The application failed: ${errors.join('; ')}`);
 } finally {
   await browser.close();
   await app.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
 
 const total = median(opened.map((entry) => entry.total));
@@ -154,10 +146,5 @@ bench('pdf-open-reference-ms', median(fetched), 'ms');
 bench('pdf-open-handed-ms', median(opened.map((entry) => entry.handed)), 'ms');
 bench('pdf-open-viewer-ms', median(opened.map((entry) => entry.viewer)), 'ms');
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
-console.log(
-  `# rounds ${ROUNDS} after ${WARM_UP} warm-up; data sheet of ${motor.id}, status and bytes ${size}`,
-);
+console.log(`# rounds ${ROUNDS} after ${WARM_UP} warm-up; data sheet of ${motor.id}, ${bytes} bytes`);
 console.log(`# opened ${list(opened.map((entry) => entry.total))} ms; plain fetch ${list(fetched)} ms`);
-console.log(
-  '# "handed": tap until the file is given to the tab (the tab set-up blocks the page for tens of ms); "viewer": the tab loading its PDF viewer',
-);
