@@ -14,7 +14,9 @@
  * request of the same kind are ignored, so a quick change of make cannot show the older make's models.
  */
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import type { ScreenContext } from '#/lib/context/screenContext';
 import type { Texts } from '#/lib/i18n/texts';
+import { documentChangeEffects } from '#/lib/router/changeHandlers';
 import type { LoaderResults } from '#/lib/router/screen';
 import type { ModelService } from '#/ravik-shared/frontend/services/api/modelService';
 import type { ParamSchemeService } from '#/ravik-shared/frontend/services/api/paramSchemeService';
@@ -35,6 +37,7 @@ import {
   yearChoices,
 } from '#/ravik-shared/searchForm';
 import type { StateName } from '#/ravik-shared/stateNames';
+import { PAGE_AREA_ID } from '../common/header/fadeIn';
 import { allModelsBody } from '../common/loaders/bodies';
 import { storedId } from '../common/loaders/loaderTools';
 import type { extendedSearchLoaders } from './extendedSearch.loaders';
@@ -118,6 +121,32 @@ export function plainText(markup: string): string {
 /** The slider module with its style sheet, fetched when the form is first entered. */
 export function loadRangeSlider(): Promise<CreateRangeSlider> {
   return import('./rangeSlider').then((module) => module.createRangeSlider);
+}
+
+/**
+ * What the logic unit uses of the screen context. It lives here, in the screen's own code, to keep
+ * the start bundle small; members only some operations need are read when used.
+ */
+export function extendedSearchDeps(s: ScreenContext, doc: Document = document): ExtendedSearchDeps {
+  const page = documentChangeEffects(doc, PAGE_AREA_ID);
+  return {
+    header: s.navbarService,
+    store: s.localStore,
+    models: s.modelService,
+    router: s.router,
+    get paramSchemes() {
+      return s.paramSchemeService;
+    },
+    get texts() {
+      return s.texts;
+    },
+    get log() {
+      return s.log;
+    },
+    loadSlider: loadRangeSlider,
+    blurFocus: page.blurFocus,
+    scrollToTop: page.scrollPageToTop,
+  };
 }
 
 function isRange(state: FieldState): state is RangeFieldState {
