@@ -117,6 +117,9 @@ async function downloadIntoTab(page: Page, button: string) {
 
 /** The bytes the tab shows: its blob read back from the tab itself. */
 async function shownFile(tab: Page): Promise<Buffer> {
+  // The tab starts blank and is sent to the file once it is there.
+  await expect(tab).toHaveURL(/^blob:/);
+  await tab.waitForLoadState('load');
   const base64 = await tab.evaluate(async () => {
     const bytes = new Uint8Array(await (await fetch(window.location.href)).arrayBuffer());
     let text = '';

@@ -1,12 +1,10 @@
 /**
  * A page with the application's PDF download as the composition root wires it (browser platform,
- * local store, credential rule, file name cleaner), for the PDF tests and the pdf-open benchmark.
+ * local store, credential rule, file name cleaner), for the PDF tests of what no screen reaches.
  * Served from the service's origin, it shares the stored account with the application.
  *
  * `?path=/api/motors/ID.pdf&name=Base name`: "Download" calls `download` of `PdfService` and writes
- * "opened" or "failed" into the result; "Fetch" fetches the same file with the same headers and
- * nothing else (the benchmark's reference) and writes its size. `window.__taps` holds the time of
- * each tap (milliseconds since the epoch, to compare with another tab's clock) and its duration.
+ * "opened" or "failed" into the result.
  */
 import { config, settings } from '#/app/config';
 import { LoginService } from '#/components/common/platform/loginService';
@@ -36,13 +34,8 @@ const params = new URLSearchParams(window.location.search);
 const url = config.service.url + (params.get('path') ?? '');
 const name = params.get('name') ?? undefined;
 const result = document.getElementById('result') as HTMLOutputElement;
-const now = () => performance.timeOrigin + performance.now();
-const taps: { start: number; end?: number }[] = [];
-(window as unknown as { __taps: typeof taps }).__taps = taps;
 
 document.getElementById('download')?.addEventListener('click', () => {
-  const tap: (typeof taps)[number] = { start: now() };
-  taps.push(tap);
   result.value = '';
   pdfService.download(
     url,
@@ -50,22 +43,10 @@ document.getElementById('download')?.addEventListener('click', () => {
     name,
     'pdf',
     () => {
-      tap.end = now();
       result.value = 'opened';
     },
     () => {
-      tap.end = now();
       result.value = 'failed';
     },
   );
-});
-
-document.getElementById('fetch')?.addEventListener('click', async () => {
-  const tap: (typeof taps)[number] = { start: now() };
-  taps.push(tap);
-  result.value = '';
-  const answer = await fetch(url, { headers: credentials.addRavikCredentials({}, url) });
-  const size = (await answer.arrayBuffer()).byteLength;
-  tap.end = now();
-  result.value = `${answer.status} ${size}`;
 });
