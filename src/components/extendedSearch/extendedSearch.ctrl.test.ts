@@ -71,7 +71,13 @@ function setup(results: Partial<ExtendedSearchResults> = {}, overrides: Partial<
         return () => errorHandlers.delete(handler);
       },
     },
-    texts: { t: (key) => (language.value === 'DE' ? `de:${key}` : key), language },
+    // A method that reads `this`, as the application's text service does.
+    texts: new (class {
+      readonly language = language;
+      t(key: string) {
+        return this.language.value === 'DE' ? `de:${key}` : key;
+      }
+    })(),
     loadSlider: async () => (element, options) => {
       const slider = { element, options, set: [] as unknown[][], destroyed: false };
       sliders.push(slider);

@@ -449,7 +449,11 @@ export class ExtendedSearchCtrl {
     this.slidersReady.value = false;
     const round = ++this.sliderRound;
     clearTimeout(this.sliderTimer);
-    this.sliderTimer = setTimeout(() => void this.setUpSliders(round), SLIDER_SETUP_DELAY_MS);
+    this.sliderTimer = setTimeout(() => {
+      this.setUpSliders(round).catch((failure: unknown) => {
+        this.deps.log.error(`Setting up the range sliders failed: ${String(failure)}`);
+      });
+    }, SLIDER_SETUP_DELAY_MS);
   }
 
   private async setUpSliders(round: number): Promise<void> {
@@ -468,7 +472,7 @@ export class ExtendedSearchCtrl {
     this.sliders.get(element)?.destroy();
     const { field } = state;
     const name = plainText(field.label);
-    const { t } = this.deps.texts;
+    const { texts } = this.deps;
     const start: [number, number] = [state.lower.peek(), state.upper.peek()];
     const slider = create(element, {
       lowerEnd: field.lowerEnd,
@@ -476,7 +480,7 @@ export class ExtendedSearchCtrl {
       start,
       lowerText: field.min,
       upperText: field.max,
-      names: [`${name}, ${t('year_from')}`, `${name}, ${t('year_until')}`],
+      names: [`${name}, ${texts.t('year_from')}`, `${name}, ${texts.t('year_until')}`],
       onChange: (lower, upper) => {
         state.lower.value = lower;
         state.upper.value = upper;
