@@ -27,7 +27,7 @@ import type { Id, Language, Metric, ParamFilter } from '../../ravik-shared/recor
 
 export type SettingsNavbar = Pick<
   NavbarService,
-  'setHeaderInfo' | 'getLanguageCache' | 'getMetricsCache' | 'selectLanguage' | 'revision'
+  'getLanguageCache' | 'getMetricsCache' | 'selectLanguage' | 'revision'
 >;
 
 export interface SettingsDeps {

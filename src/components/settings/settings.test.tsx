@@ -32,7 +32,6 @@ function shown(stored: { language?: Language; metric?: Metric }) {
   const ctrl = new SettingsCtrl({
     header: { setHeaderInfo: () => {} },
     navbar: {
-      setHeaderInfo: () => {},
       getLanguageCache: () => ({ languages }),
       getMetricsCache: () => ({ metrics }),
       selectLanguage: () => Promise.resolve(true),
