@@ -98,5 +98,10 @@ export function germanTexts(settings: TextSettings): LocaleTable {
     'change language': 'Sprache ändern',
     'change metric': 'Einheiten ändern',
     back: 'Zurück',
+    differences_only: 'Nur Unterschiede',
+    remove_from_comparison: 'Entfernen',
+    download_comparison: 'PDF herunterladen',
+    highest_value: 'höchster Wert',
+    lowest_value: 'niedrigster Wert',
   };
 }

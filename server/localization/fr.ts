@@ -100,5 +100,10 @@ export function frenchTexts(settings: TextSettings): LocaleTable {
     'change language': 'Changer de langue',
     'change metric': 'Changer d’unités',
     back: 'Retour',
+    differences_only: 'Différences seulement',
+    remove_from_comparison: 'Retirer',
+    download_comparison: 'Télécharger le PDF',
+    highest_value: 'valeur la plus haute',
+    lowest_value: 'valeur la plus basse',
   };
 }

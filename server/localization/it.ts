@@ -98,5 +98,10 @@ export function italianTexts(settings: TextSettings): LocaleTable {
     'change language': 'Cambia lingua',
     'change metric': 'Cambia unità di misura',
     back: 'Indietro',
+    differences_only: 'Solo differenze',
+    remove_from_comparison: 'Rimuovi',
+    download_comparison: 'Scarica PDF',
+    highest_value: 'valore più alto',
+    lowest_value: 'valore più basso',
   };
 }

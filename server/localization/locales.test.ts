@@ -17,9 +17,9 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
 };
 
 describe('the text key list', () => {
-  it('holds the 74 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(74);
-    expect(new Set(TEXT_KEYS).size).toBe(74);
+  it('holds the 79 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(79);
+    expect(new Set(TEXT_KEYS).size).toBe(79);
   });
 });
 

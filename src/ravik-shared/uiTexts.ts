@@ -125,6 +125,12 @@ function englishTexts(s: TextSettings) {
     'change metric': 'Change units',
     // The accessible name of the header's back arrow, which shows no text.
     back: 'Back',
+    // The comparison's switch, its marks and its buttons.
+    differences_only: 'Differences only',
+    remove_from_comparison: 'Remove',
+    download_comparison: 'Download PDF',
+    highest_value: 'highest',
+    lowest_value: 'lowest',
   } satisfies Record<string, string>;
 }
 

@@ -12,8 +12,8 @@ import type { Motor } from '#/ravik-shared/records';
 import { unsafe } from '../common/filters/unsafe';
 import { DownloadIcon, OpenCloseArrow, RemoveIcon } from '../common/widgets/icons';
 import { type CompareCtrl, fullName } from './compare.ctrl';
-import { compareTexts } from './compareTexts';
 import './compare.css';
+import type { TextKey } from '#/ravik-shared/uiTexts';
 
 function Markup({ text, class: className, id }: { text: unknown; class?: string; id?: string }) {
   return <span id={id} class={className} dangerouslySetInnerHTML={unsafe(text)} />;
@@ -25,6 +25,7 @@ function plainText(value: unknown): string {
 }
 
 function TypeRow({ motor, ctrl }: { motor: Motor; ctrl: CompareCtrl }) {
+  const t = useText();
   const id = useId();
   return (
     <li class="compare__type">
@@ -34,7 +35,7 @@ function TypeRow({ motor, ctrl }: { motor: Motor; ctrl: CompareCtrl }) {
       <button
         type="button"
         class="compare__type-remove"
-        aria-label={compareTexts.remove}
+        aria-label={t('remove_from_comparison')}
         aria-describedby={id}
         onClick={() => ctrl.removeMotor(motor)}
       >
@@ -44,12 +45,18 @@ function TypeRow({ motor, ctrl }: { motor: Motor; ctrl: CompareCtrl }) {
   );
 }
 
+const MARK_TEXT = { highest: 'highest_value', lowest: 'lowest_value' } as const satisfies Record<
+  NonNullable<ExtremeMark>,
+  TextKey
+>;
+
 function Mark({ mark }: { mark: ExtremeMark }) {
+  const t = useText();
   if (mark === null) return null;
   return (
-    <span class={`compare-field__mark compare-field__mark--${mark}`} title={compareTexts[mark]}>
+    <span class={`compare-field__mark compare-field__mark--${mark}`} title={t(MARK_TEXT[mark])}>
       <span aria-hidden="true">{mark === 'highest' ? '▲' : '▼'}</span>
-      <span class="visually-hidden">{compareTexts[mark]}</span>
+      <span class="visually-hidden">{t(MARK_TEXT[mark])}</span>
     </span>
   );
 }
@@ -129,7 +136,7 @@ export function CompareScreen({ ctrl }: LayoutProps<CompareCtrl>) {
             checked={differencesOnly}
             onChange={(event) => ctrl.setDifferencesOnly(event.currentTarget.checked)}
           />
-          <span>{compareTexts.differencesOnly}</span>
+          <span>{t('differences_only')}</span>
         </label>
       )}
       <button type="button" class="compare__all" onClick={() => ctrl.toggleAllGroups()}>
@@ -142,7 +149,7 @@ export function CompareScreen({ ctrl }: LayoutProps<CompareCtrl>) {
       <div class="compare__actions">
         <button type="button" class="button-primary" onClick={() => ctrl.onDownloadDatasheetClick()}>
           <DownloadIcon size={20} />
-          <span>{compareTexts.download}</span>
+          <span>{t('download_comparison')}</span>
         </button>
       </div>
     </div>
