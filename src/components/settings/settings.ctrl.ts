@@ -118,13 +118,10 @@ export class SettingsCtrl {
     this.languageChoice.value = lang._id;
     this.running.value = true;
     try {
-      const revision = this.deps.navbar.revision.peek();
-      // Stores the account's language, selects it and fetches the unit system names in it.
+      // Stores the account's language, selects it and fetches the unit system names in it. Only a
+      // change that did all of it rebuilds the screen; otherwise the toast has said what failed.
       const outcome = await this.deps.userSettings.changeLanguage(lang);
-      // The caches change only when an update succeeds: unchanged, the unit systems kept their
-      // names in the old language, and the screen stays as it is (the toast has said so).
-      const unitsRenamed = this.deps.navbar.revision.peek() !== revision;
-      if (outcome === 'changed' && unitsRenamed) this.rebuild();
+      if (outcome === 'changed') this.rebuild();
     } finally {
       this.running.value = false;
     }

@@ -71,7 +71,7 @@ describe('UserSettingsService.changeLanguage', () => {
     [
       'only the unit reload fails',
       { metrics: 'fail' } as Outcomes,
-      { outcome: 'changed', stored: 'DE', selected: 1, reloads: 1 },
+      { outcome: 'units not loaded', stored: 'DE', selected: 1, reloads: 1 },
     ],
     [
       'the texts of the new language cannot be loaded',

@@ -38,10 +38,10 @@ export interface UserSettingsServiceDeps {
 
 /**
  * How a language change ended: all done; the account kept its language (nothing changed on the
- * device); or the account took it but its texts could not be loaded (the UI stays in the language in
- * force).
+ * device); the account took it but its texts could not be loaded (the UI stays in the language in
+ * force); or the texts are in force but the unit system names could not be fetched in it.
  */
-export type LanguageChange = 'changed' | 'account unchanged' | 'texts not loaded';
+export type LanguageChange = 'changed' | 'account unchanged' | 'texts not loaded' | 'units not loaded';
 
 /** A successful unit system change: the account as the service answered, and the unit system before. */
 export interface MetricChange {
@@ -81,7 +81,8 @@ export class UserSettingsService {
       ),
     ]);
     if (!textsLoaded || !unitsLoaded) this.deps.notification.error(CHANGE_LANGUAGE_FAILED_TEXT);
-    return textsLoaded ? 'changed' : 'texts not loaded';
+    if (!textsLoaded) return 'texts not loaded';
+    return unitsLoaded ? 'changed' : 'units not loaded';
   }
 
   /**
