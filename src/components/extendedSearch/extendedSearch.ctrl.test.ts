@@ -298,7 +298,7 @@ describe('sliders', () => {
       upperText: '300',
       names: ['Power (kW), year_from', 'Power (kW), year_until'],
     });
-    expect(sliders[0].set).toEqual([[0, 300]]);
+    expect(sliders[0].set).toEqual([]);
     expect(ctrl.slidersReady.value).toBe(true);
   });
 

@@ -467,7 +467,11 @@ export class ExtendedSearchCtrl {
     this.slidersReady.value = true;
   }
 
-  /** A fresh slider on the element, its handles placed at the field's values (again, after a reset). */
+  /**
+   * A fresh slider on the element, its handles at the field's values: a slider that existed (after a
+   * reset) is replaced, so it moves back too. It is not placed a second time: noUiSlider animates a
+   * placement and ignores touches for that while, so a finger put down at once would do nothing.
+   */
   private placeSlider(state: RangeFieldState, element: HTMLElement, create: CreateRangeSlider): void {
     this.sliders.get(element)?.destroy();
     const { field } = state;
@@ -486,7 +490,6 @@ export class ExtendedSearchCtrl {
         state.upper.value = upper;
       },
     });
-    slider.set(start[0], start[1]);
     this.sliders.set(element, slider);
   }
 
