@@ -68,9 +68,8 @@ function RangeFieldView({ ctrl, state }: { ctrl: ExtendedSearchCtrl; state: Rang
     <fieldset class="extended-search__field extended-search__range">
       <legend class="extended-search__label" dangerouslySetInnerHTML={unsafe(state.field.label)} />
       <div ref={host} />
-      <output class="extended-search__range-value" aria-live="polite">
-        {`${state.lower.value} - ${state.upper.value}`}
-      </output>
+      {/* Not a live region: each handle announces its own value; fourteen of these would chatter. */}
+      <div class="extended-search__range-value">{`${state.lower.value} - ${state.upper.value}`}</div>
     </fieldset>
   );
 }
