@@ -42,7 +42,8 @@ describe('PagedListView', () => {
     });
     expect(drawn).toEqual(['r3', 'r4', 'r5']);
     expect(screen.getByText('Row 0')).toBe(firstRow);
-    expect(screen.getByRole('list', { name: 'Models' }).children).toHaveLength(6);
+    expect(screen.getByRole('list', { name: 'Models' }).querySelectorAll('li')).toHaveLength(6);
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
   });
 
   it.each<[string, PagedResult<Row>, boolean]>([

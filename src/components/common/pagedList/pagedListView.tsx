@@ -4,8 +4,9 @@
  *
  * Each page is drawn by a component of its own that only draws again when its page is replaced, so
  * appending a page leaves the rows already shown alone; a row whose content changes (a compare mark)
- * reads a signal of its own. Rows off screen skip layout and paint (`content-visibility`) while
- * staying in the list for screen readers.
+ * reads a signal of its own. Pages off screen skip layout and paint (`content-visibility` on the
+ * page, not on each row: per row, the browser checks every row's visibility on every frame, which
+ * grows with the list) while their rows stay items of the one list for screen readers.
  */
 import { Component, type ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
@@ -40,14 +41,15 @@ class PageRows<T> extends Component<PageProps<T>> {
 
   override render() {
     const { page, first, rowKey, renderRow } = this.props;
+    // The page box takes no part in the list's semantics: its rows are the list's items.
     return (
-      <>
+      <div role="none" class="paged-list__page" style={{ '--paged-list-page-rows': page.length }}>
         {page.map((record, index) => (
-          <li key={rowKey(record, first + index)} class="paged-list__row">
+          <li key={rowKey(record, first + index)} role="listitem" class="paged-list__row">
             {renderRow(record)}
           </li>
         ))}
-      </>
+      </div>
     );
   }
 }
@@ -61,7 +63,7 @@ export function PagedListView<T>({ list, rowKey, renderRow, listClass, label }: 
   return (
     <>
       {list.maximumNumber.value === 0 && <p class="paged-list__empty">{t('no results')}</p>}
-      <ul class={`paged-list${listClass ? ` ${listClass}` : ''}`} aria-label={label}>
+      <ul role="list" class={`paged-list${listClass ? ` ${listClass}` : ''}`} aria-label={label}>
         {pages.map((page, index) => {
           const start = first;
           first += page.length;
