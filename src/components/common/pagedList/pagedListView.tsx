@@ -45,7 +45,7 @@ class PageRows<T> extends Component<PageProps<T>> {
     return (
       <div role="none" class="paged-list__page" style={{ '--paged-list-page-rows': page.length }}>
         {page.map((record, index) => (
-          <li key={rowKey(record, first + index)} role="listitem" class="paged-list__row">
+          <li key={rowKey(record, first + index)} class="paged-list__row">
             {renderRow(record)}
           </li>
         ))}
@@ -63,7 +63,7 @@ export function PagedListView<T>({ list, rowKey, renderRow, listClass, label }: 
   return (
     <>
       {list.maximumNumber.value === 0 && <p class="paged-list__empty">{t('no results')}</p>}
-      <ul role="list" class={`paged-list${listClass ? ` ${listClass}` : ''}`} aria-label={label}>
+      <ul class={`paged-list${listClass ? ` ${listClass}` : ''}`} aria-label={label}>
         {pages.map((page, index) => {
           const start = first;
           first += page.length;
