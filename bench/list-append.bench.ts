@@ -76,7 +76,8 @@ function watchAppends(): void {
       observer.disconnect();
       observer.observe(list, { childList: true });
     }
-    const now = list.childElementCount;
+    // A page of rows arrives as one box of the list; its rows are counted.
+    const now = list.getElementsByTagName('li').length;
     const grown = now > rows;
     rows = now;
     if (!grown) return;

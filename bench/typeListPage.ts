@@ -23,7 +23,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 
 export const PAGE_PATH = '/api/motors/paramfilter';
-export const ROWS = '.motor-list ul > li';
+export const ROWS = '.motor-list ul li';
 const PAGE_AREA = '#page-wrapper';
 /** The stored search context that the search results read; all absent lists every finished type. */
 const SEARCH_KEYS = [
