@@ -23,6 +23,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { generateCatalogue } from '../server/catalogue/generator';
 import { srcAlias } from '../vite.config';
+import { bench, median } from './figures';
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
@@ -30,16 +31,6 @@ const PICTURES = 3;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'carousel-bench-'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function bench(name: string, value: number, unit: string): void {
-  console.log(`BENCH ${name} ${value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`);
-}
 
 interface Run {
   readonly shown: number;

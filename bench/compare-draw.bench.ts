@@ -22,6 +22,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { Catalogue } from '../server/catalogue/model';
 import { MotorStatus } from '../src/ravik-shared/enums';
+import { bench, median } from './figures';
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
@@ -31,16 +32,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = process.env.BENCH_DIST_DIR || join(root, 'dist');
 if (!existsSync(join(distDir, 'index.html')))
   throw new Error(`No build in ${distDir}: run "npx vite build" first`);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function bench(name: string, value: number, unit: string): void {
-  console.log(`BENCH ${name} ${value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`);
-}
 
 /** The done types with the most fields filled. */
 function fullestTypes(catalogue: Catalogue): { ids: string[]; filled: number[] } {

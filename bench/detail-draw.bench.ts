@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
+import { bench, median } from './figures';
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
@@ -26,18 +27,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = process.env.BENCH_DIST_DIR || join(root, 'dist');
 if (!existsSync(join(distDir, 'index.html')))
   throw new Error(`No build in ${distDir}: run "npx vite build" first`);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function bench(name: string, value: number, unit: string): void {
-  console.log(
-    `BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`,
-  );
-}
 
 type Probe = { __drawn?: Promise<number> };
 

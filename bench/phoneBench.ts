@@ -11,22 +11,13 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import type { FastifyInstance } from 'fastify';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
+import { bench, median } from './figures';
+
+export { bench, median };
 
 export const CPU_SLOWDOWN = 4;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-export function bench(name: string, value: number, unit: string): void {
-  console.log(
-    `BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(unit === 'ratio' ? 3 : 1)} ${unit}`,
-  );
-}
 
 export interface PhoneBench {
   readonly app: FastifyInstance;

@@ -15,17 +15,10 @@ import { newAccount } from '../server/http/httpFixtures';
 import { MathService } from '../src/ravik-shared/metrics/mathService';
 import { MetricsPostProcessor } from '../src/ravik-shared/metrics/metricsPostProcessor';
 import { StringPostProcessor } from '../src/ravik-shared/stringPostProcessor';
+import { median } from './figures';
 
 const ROUNDS = 80;
 const WARM_UP = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 function timed(run: () => void, rounds: number): number {
   const times: number[] = [];

@@ -21,6 +21,9 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
+import { bench, median } from './figures';
+
+export { bench, median };
 
 export const PAGE_PATH = '/api/motors/paramfilter';
 export const ROWS = '.motor-list ul li';
@@ -37,17 +40,6 @@ const SEARCH_KEYS = [
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = process.env.BENCH_DIST_DIR || join(root, 'dist');
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-export function bench(name: string, value: number, unit: string): void {
-  const digits = unit === 'ratio' || unit === 'fraction' ? 3 : 1;
-  console.log(`BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(digits)} ${unit}`);
-}
 
 export interface Setup {
   readonly app: FastifyInstance;
