@@ -10,7 +10,7 @@ import type { LayoutProps } from '#/lib/router/types';
 import { unsafe } from '../common/filters/unsafe';
 import { DsConfirmModal } from '../common/modal/dsConfirmModal';
 import { DsTryAgain } from '../common/widgets/dsTryAgain';
-import { MagnifierIcon } from '../common/widgets/icons';
+import { CrossIcon, MagnifierIcon } from '../common/widgets/icons';
 import type {
   ChoiceFieldState,
   ExtendedSearchCtrl,
@@ -20,24 +20,6 @@ import type {
   RangeFieldState,
 } from './extendedSearch.ctrl';
 import './extendedSearch.css';
-
-function CrossIcon() {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M6 6l12 12M18 6 6 18" />
-    </svg>
-  );
-}
 
 function EntryOptions<T>({ entries }: { entries: readonly PickerEntry<T>[] }) {
   return (
@@ -221,7 +203,7 @@ export function ExtendedSearchScreen({ ctrl }: LayoutProps<ExtendedSearchCtrl>) 
       ))}
       <div class="extended-search__buttons">
         <button type="button" class="extended-search__reset" onClick={() => ctrl.onResetClick()}>
-          <CrossIcon />
+          <CrossIcon size={20} />
           <span>{t('reset')}</span>
         </button>
         <button type="submit" class="button-primary">

@@ -6,26 +6,9 @@ import { useConfig } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import { HorizontalListView } from '../common/horizontalList/horizontalListView';
+import { RoadIcon } from '../common/widgets/icons';
 import type { HomeCtrl } from './home.ctrl';
 import './home.css';
-
-function RoadIcon() {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M8 3 4 21M16 3l4 18M12 4v3M12 10.5v3M12 17v3" />
-    </svg>
-  );
-}
 
 export function Home({ ctrl }: LayoutProps<HomeCtrl>) {
   const t = useText();
@@ -51,7 +34,7 @@ export function Home({ ctrl }: LayoutProps<HomeCtrl>) {
         <div class="home-teaser">
           <p class="home-teaser__text">{t('exploring teaser')}</p>
           <button type="button" class="button-primary" onClick={() => ctrl.onStartExploringClick()}>
-            <RoadIcon />
+            <RoadIcon size={20} />
             <span>{t('start exploring')}</span>
           </button>
         </div>

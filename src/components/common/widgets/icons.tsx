@@ -139,3 +139,19 @@ export function EmptySquareIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function CrossIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </Icon>
+  );
+}
+
+export function RoadIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M8 3 4 21M16 3l4 18M12 4v3M12 10.5v3M12 17v3" />
+    </Icon>
+  );
+}
