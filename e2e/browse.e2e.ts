@@ -54,8 +54,9 @@ test('home → "Display all" → makes → a make → its models → a model →
 
 test('a make without pictures shows none above its name', async ({ page, catalogue }) => {
   await launchInEnglish(page);
-  const brand = catalogue.brands.find((entry) => entry.motorCount > 0 && entry.pictureCount === 0);
-  test.skip(!brand, 'the demo catalogue has no make without pictures');
+  // Every catalogue holds a make without pictures among its showcase records.
+  const brand = catalogue.brands.find((entry) => entry.id === catalogue.showcase.noPictureBrandId);
+  expect(brand?.pictureCount).toBe(0);
   await page.evaluate((id) => {
     localStorage.setItem('selectedBrand', JSON.stringify({ _id: id }));
     window.location.hash = '/intern/models';

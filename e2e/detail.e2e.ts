@@ -193,7 +193,9 @@ test.describe('the data sheet', () => {
       (motor) => motor.from !== undefined && motor.until === undefined,
     );
     const noYears = catalogue.motors.find((motor) => motor.from === undefined && motor.until === undefined);
-    test.skip(!stillBuilt || !noYears, 'the demo catalogue lacks such types');
+    // The generated catalogue is the same at every run: both kinds are in it.
+    expect(stillBuilt, 'a type still built').toBeDefined();
+    expect(noYears, 'a type without years').toBeDefined();
     await openByStore(page, stillBuilt!.id);
     await expect(page.locator('.detail__years')).toHaveText(`${stillBuilt!.from} –`);
     await openByStore(page, noYears!.id);

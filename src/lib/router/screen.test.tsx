@@ -23,7 +23,9 @@ const NameLayout = ({ ctrl }: LayoutProps<NameCtrl>) => <p>{ctrl.name}</p>;
 
 describe('defineScreen', () => {
   it('ties the loader results to the logic unit and the logic unit to its layout', () => {
-    defineScreen({
+    // The refusals are the `@ts-expect-error` lines, checked by the type check; at run time each
+    // definition is still a state that loads its code.
+    const fitting = defineScreen({
       name: 'intern.brands',
       url: '/brands',
       loaders,
@@ -49,7 +51,8 @@ describe('defineScreen', () => {
       url: '/brands',
       code: async () => ({ ctrl: () => new NameCtrl('x'), layout: NameLayout }),
     });
-    expect(true).toBe(true);
+    expect(fitting).toMatchObject({ name: 'intern.brands', url: '/brands', loaders });
+    expect(typeof fitting.load).toBe('function');
   });
 
   it('hands the logic unit every result under its loader name', async () => {
