@@ -1,18 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
-import { checkServiceUrl } from './src/app/serviceUrl.ts';
+import { serviceUrlRefusal } from './src/app/serviceUrl.ts';
 
 /** `#/x` is `src/x`: imports that would climb three or more folders. */
 export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
-// A production build must not ship a service address that leaks credentials over plain HTTP.
+// No build may ship a service address that sends the account over plain HTTP or that the
+// service paths cannot be appended to; only development allows plain HTTP to any host.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (mode === 'production') {
-    const problem = checkServiceUrl(env.VITE_SERVICE_URL ?? '');
-    if (problem) throw new Error(`VITE_SERVICE_URL refused: ${problem}`);
-  }
+  const refusal = serviceUrlRefusal(env.VITE_SERVICE_URL ?? '', mode);
+  if (refusal) throw new Error(refusal);
   return {
     plugins: [preact()],
     resolve: { alias: srcAlias },
