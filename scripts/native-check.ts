@@ -197,6 +197,10 @@ function main(): void {
     console.error(`Unknown platform ${unknown.join(', ')}; use android and/or ios.`);
     process.exit(2);
   }
+  if (!existsSync(bin('cap')) || !existsSync(bin('vite'))) {
+    console.error('The Capacitor CLI or Vite is not installed: run npm ci first.');
+    process.exit(1);
+  }
   const manifest = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'));
   const plugins = pluginPackages(manifest);
   const identity: AppIdentity = {
