@@ -215,9 +215,7 @@ test.describe("a model's types", () => {
     await page.evaluate(
       async ([a, b]) => {
         const open = (id: string) =>
-          (
-            document.querySelector(`.swipe-row[data-id="${id}"] .swipe-row__front button`) as HTMLElement
-          ).click();
+          (document.querySelector(`.swipe-row[data-id="${id}"] .motor-row__open`) as HTMLElement).click();
         open(a);
         await new Promise((resolve) => setTimeout(resolve, 150));
         open(b);

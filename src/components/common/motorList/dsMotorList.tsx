@@ -11,17 +11,21 @@ import { recordName } from '../header/recordName';
 import { PagedListView } from '../pagedList/pagedListView';
 import { attachSwipeRows, BACK_CLASS, FRONT_CLASS } from '../swipeRow/swipeRows';
 import { clampDisplacement, findRowId, isOnCompareMarker } from '../swipeRow/swipeRules';
+import { flashElement } from '../widgets/dsAnimateClick';
 import type { MotorListCtrl, MotorRow } from './motorList.ctrl';
 import { MotorRowView } from './motorRow';
 import { backLayerHeight } from './motorRowRules';
 import './dsMotorList.css';
 
-/** A swipe may start anywhere but on the compare marker; the back layer is sized to cover the row. */
+/**
+ * A swipe may start anywhere but on the compare marker; the back layer is sized to cover the row:
+ * the front layer is the open button, whose height with its bottom border is what the row shows.
+ */
 function prepareSwipe(row: HTMLElement, target: Element, withModelHeader: boolean): boolean {
   if (isOnCompareMarker(target)) return false;
   const front = row.querySelector<HTMLElement>(`:scope > .${FRONT_CLASS}`);
   const back = row.querySelector<HTMLElement>(`:scope > .${BACK_CLASS}`);
-  if (front && back) back.style.height = `${backLayerHeight(front.clientHeight, withModelHeader)}px`;
+  if (front && back) back.style.height = `${backLayerHeight(front.offsetHeight, withModelHeader)}px`;
   return true;
 }
 
@@ -51,6 +55,7 @@ export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
   const t = useText();
   const container = useRef<HTMLDivElement>(null);
   const short = ctrl.showModelHeader;
+  const markerLabel = t('add_to_comparison');
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
@@ -61,7 +66,10 @@ export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
         const id = findRowId(target, element);
         if (id === null) return;
         event.preventDefault();
-        ctrl.tap(id, isOnCompareMarker(target));
+        const onMarker = isOnCompareMarker(target);
+        const front = onMarker ? null : target.closest(`.${FRONT_CLASS}`);
+        if (front) flashElement(front);
+        ctrl.tap(id, onMarker);
       },
     });
   }, [ctrl, short]);
@@ -72,7 +80,7 @@ export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
         <PagedListView
           list={ctrl.list}
           rowKey={rowKey}
-          renderRow={(row) => <MotorRowView row={row} short={short} />}
+          renderRow={(row) => <MotorRowView row={row} short={short} markerLabel={markerLabel} />}
           label={(short && recordName(ctrl.model)) || t('search results')}
         />
       </div>

@@ -3,49 +3,47 @@
  * short form under a model header: the type only), behind it the compare marker that a swipe
  * uncovers. The marker is a real toggle button, so keyboard and screen reader users reach it without
  * swiping. Only this row redraws when its compare flag changes.
+ *
+ * Rows come by the hundred with every page, so a row is kept to seven elements and no hooks: the
+ * front layer is the open button itself, the icons are bitmaps in the row's style sheet
+ * (an inline icon costs a dozen attribute writes a row), and the tap flash is the list's.
  */
-import { useText } from '#/lib/i18n/useText';
+
 import { recordName } from '../header/recordName';
-import { SwipeRow } from '../swipeRow/swipeRow';
-import { COMPARE_MARKER_CLASS } from '../swipeRow/swipeRules';
-import { useAnimateClick } from '../widgets/dsAnimateClick';
-import { ForwardAngleIcon, ListIcon } from '../widgets/icons';
+import { BACK_CLASS, FRONT_CLASS } from '../swipeRow/swipeRows';
+import { COMPARE_MARKER_CLASS, ROW_CLASS } from '../swipeRow/swipeRules';
 import type { MotorRow } from './motorList.ctrl';
 import { makeAndModel } from './motorRowRules';
+import '../swipeRow/swipeRow.css';
 import './motorRow.css';
 
-export function MotorRowView({ row, short }: { row: MotorRow; short: boolean }) {
-  const t = useText();
-  const flash = useAnimateClick<HTMLDivElement>();
+export interface MotorRowProps {
+  readonly row: MotorRow;
+  readonly short: boolean;
+  /** The marker's name before the type's names ("Add to comparison"). */
+  readonly markerLabel: string;
+}
+
+export function MotorRowView({ row, short, markerLabel }: MotorRowProps) {
   const compared = row.compare.value;
   const { motor } = row;
   const name = recordName(motor) ?? '';
   const firstLine = short ? '' : makeAndModel(motor);
   const state = compared ? ' is-compared' : '';
   return (
-    <SwipeRow
-      id={String(motor?._id ?? '')}
-      frontRef={flash}
-      frontClass={`motor-row__front${state}`}
-      backClass={`motor-row__back${state}`}
-      back={
+    <div class={ROW_CLASS} data-id={String(motor?._id ?? '')}>
+      <button type="button" class={`${FRONT_CLASS} motor-row__open${short ? ' is-short' : ''}${state}`}>
+        {!short && <span class="motor-row__make-model">{firstLine}</span>}
+        <span class="motor-row__name">{name}</span>
+      </button>
+      <div class={`${BACK_CLASS} motor-row__back${state}`}>
         <button
           type="button"
-          class={`${COMPARE_MARKER_CLASS} motor-row__marker`}
+          class={`${COMPARE_MARKER_CLASS} motor-row__marker${state}`}
           aria-pressed={compared ? 'true' : 'false'}
-          aria-label={`${t('add_to_comparison')}: ${[firstLine, name].filter(Boolean).join(' ')}`}
-        >
-          <ListIcon size={24} />
-        </button>
-      }
-    >
-      <button type="button" class={short ? 'motor-row__open is-short' : 'motor-row__open'}>
-        <span class="motor-row__text">
-          {!short && <span class="motor-row__make-model">{firstLine}</span>}
-          <span class="motor-row__name">{name}</span>
-        </span>
-        <ForwardAngleIcon size={20} class="motor-row__arrow" />
-      </button>
-    </SwipeRow>
+          aria-label={`${markerLabel}: ${[firstLine, name].filter(Boolean).join(' ')}`}
+        />
+      </div>
+    </div>
   );
 }

@@ -4,9 +4,9 @@
  *
  * Each page is drawn by a component of its own that only draws again when its page is replaced, so
  * appending a page leaves the rows already shown alone; a row whose content changes (a compare mark)
- * reads a signal of its own. Pages off screen skip layout and paint (`content-visibility` on the
- * page, not on each row: per row, the browser checks every row's visibility on every frame, which
- * grows with the list) while their rows stay items of the one list for screen readers.
+ * reads a signal of its own. Boxes of rows off screen skip layout and paint (`content-visibility` on
+ * a box of 25 rows, not on each row: per row, the browser checks every row's visibility on every
+ * frame, which grows with the list) while their rows stay items of the one list for screen readers.
  */
 import { Component, type ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
@@ -33,6 +33,12 @@ interface PageProps<T> {
   readonly renderRow: (record: T) => ComponentChildren;
 }
 
+/**
+ * Rows per box that the browser may skip: a page arrives where the user is about to look, so only
+ * the boxes near the view are laid out and painted when it comes, not all its hundred rows.
+ */
+export const BOX_ROWS = 25;
+
 /** One page of rows. A page never changes once received: only a new page array draws it again. */
 class PageRows<T> extends Component<PageProps<T>> {
   override shouldComponentUpdate(next: PageProps<T>): boolean {
@@ -41,16 +47,26 @@ class PageRows<T> extends Component<PageProps<T>> {
 
   override render() {
     const { page, first, rowKey, renderRow } = this.props;
-    // The page box takes no part in the list's semantics: its rows are the list's items.
-    return (
-      <div role="none" class="paged-list__page" style={{ '--paged-list-page-rows': page.length }}>
-        {page.map((record, index) => (
-          <li key={rowKey(record, first + index)} class="paged-list__row">
-            {renderRow(record)}
-          </li>
-        ))}
-      </div>
-    );
+    const boxes: ComponentChildren[] = [];
+    for (let start = 0; start < page.length; start += BOX_ROWS) {
+      const rows = page.slice(start, start + BOX_ROWS);
+      // The box takes no part in the list's semantics: its rows are the list's items.
+      boxes.push(
+        <div
+          key={start}
+          role="none"
+          class="paged-list__page"
+          style={{ '--paged-list-page-rows': rows.length }}
+        >
+          {rows.map((record, index) => (
+            <li key={rowKey(record, first + start + index)} class="paged-list__row">
+              {renderRow(record)}
+            </li>
+          ))}
+        </div>,
+      );
+    }
+    return boxes;
   }
 }
 

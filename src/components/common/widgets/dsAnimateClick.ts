@@ -29,6 +29,16 @@ export function attachAnimateClick(element: Element): () => void {
   };
 }
 
+/**
+ * Flashes `element` once, unless a flash of it is under way: for lists that handle their rows' taps
+ * in one place rather than with a listener on every row.
+ */
+export function flashElement(element: Element): void {
+  if (element.classList.contains(FLASH_CLASS)) return;
+  element.classList.add(FLASH_CLASS);
+  setTimeout(() => element.classList.remove(FLASH_CLASS), FLASH_MS);
+}
+
 /** The mark as a ref: `<button ref={useAnimateClick<HTMLButtonElement>()}>`. */
 export function useAnimateClick<T extends Element>(): RefObject<T | null> {
   const ref = useRef<T>(null);
