@@ -7,7 +7,8 @@
  * - a first launch has to wait for the account (it brings the account the other calls carry and the
  *   language whose texts are needed): the account and the make list go first, then the languages,
  *   the unit systems and the translation file together.
- * And a later launch in a stored language other than English never shows an English text.
+ * A later launch in a stored language other than English never shows an English text; when that
+ * language's file fails, or is slow beyond a bound, the home screen comes in English all the same.
  */
 import type { Page } from '@playwright/test';
 import type { FaultController } from '../server/faults/faultController';
@@ -34,13 +35,17 @@ interface Span {
   readonly end: number;
 }
 
-/** Every answer held back; the browser's own cache off, so that a stored translation file still travels. */
-async function holdBackAnswers(page: Page, faults: FaultController): Promise<void> {
-  faults.add({ path: '/api/*', delayMs: ANSWER_DELAY_MS });
-  faults.add({ path: '/localization/*', delayMs: ANSWER_DELAY_MS });
+/** The browser's own cache off, so that a translation file loaded before still travels. */
+async function withoutBrowserCache(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+async function holdBackAnswers(page: Page, faults: FaultController): Promise<void> {
+  faults.add({ path: '/api/*', delayMs: ANSWER_DELAY_MS });
+  faults.add({ path: '/localization/*', delayMs: ANSWER_DELAY_MS });
+  await withoutBrowserCache(page);
 }
 
 /** The first request of each kind, in ms since navigation (Resource Timing of the page). */
@@ -152,4 +157,35 @@ test('a later launch in French never shows an English text', async ({ page }) =>
   const seen = await page.evaluate(() => [...(window.__texts ?? [])]);
   expect(seen).toContain(french['frequently viewed brands']);
   expect(seen.filter((text) => englishOnly.includes(text))).toEqual([]);
+});
+
+test.describe('a later launch whose translation file does not come', () => {
+  const home = (page: Page) => page.getByRole('navigation').getByRole('button').first();
+
+  test('a failing file shows the home screen in English at once, with the connection toast', async ({
+    page,
+  }) => {
+    await firstLaunchPastWelcome(page, 'Français');
+    await page.route('**/localization/locale-FR.json', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(home(page)).toHaveAccessibleName('Home');
+    await expect(
+      page.getByText('Connection to Pemberlin database failed. Do you have internet access?'),
+    ).toBeVisible();
+  });
+
+  test('a slow file holds the home screen for a bounded time, then its texts follow', async ({
+    page,
+    faults,
+  }) => {
+    await firstLaunchPastWelcome(page, 'Français');
+    await recordAppearances(page);
+    await withoutBrowserCache(page);
+    faults.add({ path: '/localization/*', delayMs: 6000 });
+    await page.reload();
+    await expect(home(page)).toHaveAccessibleName('Home');
+    const drawn = (await appearances(page)).home;
+    expect(drawn).toBeLessThan(5000);
+    await expect(home(page)).toHaveAccessibleName('Accueil', { timeout: 10_000 });
+  });
 });
