@@ -3,7 +3,8 @@ import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
 import type { Language, User } from '#/ravik-shared/records';
 import { failure, fakeContext } from '../common/loaders/loaderFixtures';
 import type { LoaderContext } from '../common/loaders/loaderTools';
-import { homeLoaders, LANGUAGE_WAIT_MS } from './home.loaders';
+import { LANGUAGE_WAIT_MS } from './firstLanguage';
+import { homeLoaders } from './home.loaders';
 
 const german: Language = { _id: 'l-de', name: 'Deutsch', alpha2: 'DE' };
 const french: Language = { _id: 'l-fr', name: 'Français', alpha2: 'FR' };
