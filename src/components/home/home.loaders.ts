@@ -49,15 +49,15 @@ const loadLanguagesAndMetrics: Loader<undefined> = {
   run: async (ctx) => {
     // Later home screens keep the language in force: only the first one of a launch sets it.
     const language = ctx.appstatusService.getInitialized() ? null : followStoredLanguage(ctx);
-    const stored = (user: User) => {
+    const followAccount = (user: User) => {
       language?.accountStored();
       return user;
     };
     let user: User;
     if (storedAccount(ctx.localStore)) {
-      [user] = await Promise.all([account(ctx).then(stored), languagesAndUnits(ctx)]);
+      [user] = await Promise.all([account(ctx).then(followAccount), languagesAndUnits(ctx)]);
     } else {
-      user = stored(await account(ctx));
+      user = followAccount(await account(ctx));
       await languagesAndUnits(ctx);
     }
     await call((ok, fail) => ctx.navbarService.updateSelfCache(ok, fail, user));
