@@ -1,11 +1,20 @@
 /**
  * Loaders of the home screen. `loadLanguagesAndMetrics` yields nothing: it exists for its effects,
  * the account record in `self`, `userLanguage` and `userMetric`, and the three caches of the header
- * service, filled in turn (languages, unit systems, then the account it has just fetched).
+ * service (languages, unit systems, then the account it has just fetched).
+ *
+ * The start waits for no request it can do without. With an account stored, the account record,
+ * the languages and the unit systems are asked for together (they carry the same credentials either
+ * way); without one, the account's answer comes first, as every call before it would bring an
+ * account of its own. The first home screen of a launch also waits for its language's texts
+ * (firstLanguage.ts), whose file leaves with the other requests.
  */
+
 import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import { storedAccount } from '#/ravik-shared/frontend/services/local/ravikCredentials';
 import type { Brand, Motor, User } from '#/ravik-shared/records';
-import { call, type Loader, payload } from '../common/loaders/loaderTools';
+import { call, type Loader, type LoaderContext, payload } from '../common/loaders/loaderTools';
+import { followStoredLanguage } from './firstLanguage';
 
 const frequentlyViewedBrands: Loader<Brand[]> = {
   run: (ctx) => call<{ data: Brand[] }>((ok, fail) => ctx.brandService.list(ok, fail, true)).then(payload),
@@ -19,17 +28,40 @@ const recentlyViewedMotors: Loader<Motor[]> = {
   run: async (ctx) => ctx.accessHistoryService.getLastAccessedMotors(),
 };
 
+async function account(ctx: LoaderContext): Promise<User> {
+  // The account may come from the response cache: within the hour a revisit sends no request.
+  const user = await call<User>((ok, fail) => ctx.userService.getSelf(ok, fail, true));
+  ctx.localStore.set(storeKeys.self, user);
+  ctx.localStore.set(storeKeys.userLanguage, user.language);
+  ctx.localStore.set(storeKeys.userMetric, user.metric);
+  return user;
+}
+
+function languagesAndUnits(ctx: LoaderContext): Promise<unknown> {
+  const navbar = ctx.navbarService;
+  return Promise.all([
+    call((ok, fail) => navbar.updateLanguageCache(ok, fail)),
+    call((ok, fail) => navbar.updateMetricsCache(ok, fail)),
+  ]);
+}
+
 const loadLanguagesAndMetrics: Loader<undefined> = {
   run: async (ctx) => {
-    // The account may come from the response cache: within the hour a revisit sends no request.
-    const user = await call<User>((ok, fail) => ctx.userService.getSelf(ok, fail, true));
-    ctx.localStore.set(storeKeys.self, user);
-    ctx.localStore.set(storeKeys.userLanguage, user.language);
-    ctx.localStore.set(storeKeys.userMetric, user.metric);
-    const navbar = ctx.navbarService;
-    await call((ok, fail) => navbar.updateLanguageCache(ok, fail));
-    await call((ok, fail) => navbar.updateMetricsCache(ok, fail));
-    await call((ok, fail) => navbar.updateSelfCache(ok, fail, user));
+    // Later home screens keep the language in force: only the first one of a launch sets it.
+    const language = ctx.appstatusService.getInitialized() ? null : followStoredLanguage(ctx);
+    const followAccount = (user: User) => {
+      language?.accountStored();
+      return user;
+    };
+    let user: User;
+    if (storedAccount(ctx.localStore)) {
+      [user] = await Promise.all([account(ctx).then(followAccount), languagesAndUnits(ctx)]);
+    } else {
+      user = followAccount(await account(ctx));
+      await languagesAndUnits(ctx);
+    }
+    await call((ok, fail) => ctx.navbarService.updateSelfCache(ok, fail, user));
+    await language?.inForce();
     return undefined;
   },
 };

@@ -97,7 +97,10 @@ export function fakeContext(answers: Record<string, Outcome> = {}) {
       updateLanguageCache: (ok, fail) => answer('navbar.languages', [], ok, fail),
       updateMetricsCache: (ok, fail) => answer('navbar.metrics', [], ok, fail),
       updateSelfCache: (ok, fail, self) => answer('navbar.self', [self], ok, fail),
+      getLanguageCache: () => ({}),
+      selectLanguage: async () => true,
     },
+    appstatusService: { getInitialized: () => true },
     compareService: {
       populateCompareFlags: <T extends { _id: string }>(list: T[]) =>
         list.map((each) => Object.assign(each, { compare: compareIds.includes(each._id) })),

@@ -12,6 +12,7 @@ import type { MotorService } from '#/ravik-shared/frontend/services/api/motorSer
 import type { ParamSchemeService } from '#/ravik-shared/frontend/services/api/paramSchemeService';
 import type { UserService } from '#/ravik-shared/frontend/services/api/userService';
 import type { AccessHistoryService } from '#/ravik-shared/frontend/services/local/accessHistoryService';
+import type { AppstatusService } from '#/ravik-shared/frontend/services/local/appstatusService';
 import type { CompareService } from '#/ravik-shared/frontend/services/local/compareService';
 import type { StoreAccess } from '#/ravik-shared/frontend/services/local/localStore';
 import type { NavbarService } from '#/ravik-shared/frontend/services/local/navbarService';
@@ -26,8 +27,9 @@ export interface LoaderContext {
   readonly userService: Pick<UserService, 'getSelf'>;
   readonly navbarService: Pick<
     NavbarService,
-    'updateLanguageCache' | 'updateMetricsCache' | 'updateSelfCache'
+    'updateLanguageCache' | 'updateMetricsCache' | 'updateSelfCache' | 'getLanguageCache' | 'selectLanguage'
   >;
+  readonly appstatusService: Pick<AppstatusService, 'getInitialized'>;
   readonly compareService: Pick<
     CompareService,
     'populateCompareFlags' | 'populateCompareFlag' | 'getMotorIds' | 'handleReceivedData'

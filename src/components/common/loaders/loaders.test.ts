@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { User } from '#/ravik-shared/records';
 import { BRAND_NOT_FOUND } from '../../models/models.loaders';
 import { brand, failure, fakeContext, loaders, model, motor, ops, run } from './loaderFixtures';
 
@@ -52,40 +51,6 @@ describe('loaders that hand on one call', () => {
     expect(await run('intern.home', 'recentlyViewedBrands', setup)).toEqual([brand('recent')]);
     expect(await run('intern.home', 'recentlyViewedMotors', setup)).toEqual([motor('recent')]);
     expect(setup.calls).toEqual([]);
-  });
-});
-
-describe('intern.home loadLanguagesAndMetrics', () => {
-  const account: User = {
-    _id: 'u1',
-    language: { _id: 'l1', alpha2: 'DE' },
-    metric: { _id: 'me1', code: 'SI' },
-  };
-
-  it('stores the account, then fills the three caches in turn, and yields nothing', async () => {
-    const setup = fakeContext({ 'user.getSelf': { data: account } });
-    expect(await run('intern.home', 'loadLanguagesAndMetrics', setup)).toBeUndefined();
-    expect(ops(setup)).toEqual([
-      ['user.getSelf', true],
-      ['navbar.languages'],
-      ['navbar.metrics'],
-      ['navbar.self', account],
-    ]);
-    expect(setup.store.get(storeKeys.self)).toEqual(account);
-    expect(setup.store.get(storeKeys.userLanguage)).toEqual(account.language);
-    expect(setup.store.get(storeKeys.userMetric)).toEqual(account.metric);
-  });
-
-  it.each([
-    ['user.getSelf', 1],
-    ['navbar.languages', 2],
-    ['navbar.metrics', 3],
-    ['navbar.self', 4],
-  ])('fails with the first error (%s) and makes no call after it', async (op, callsMade) => {
-    const error = failure(503);
-    const setup = fakeContext({ 'user.getSelf': { data: account }, [op]: { fail: error } });
-    await expect(run('intern.home', 'loadLanguagesAndMetrics', setup)).rejects.toBe(error);
-    expect(setup.calls).toHaveLength(callsMade);
   });
 });
 

@@ -34,6 +34,13 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** The stored account when it is complete (name and password, both non-empty), else null. */
+export function storedAccount(store: Pick<LocalStore, 'get'>): { user: string; password: string } | null {
+  const user = store.get(storeKeys.user);
+  const password = store.get(storeKeys.password);
+  return nonEmptyText(user) && nonEmptyText(password) ? { user, password } : null;
+}
+
 export class RavikCredentials implements CredentialHeaders {
   private readonly baseUrl: string;
 
@@ -47,11 +54,10 @@ export class RavikCredentials implements CredentialHeaders {
    */
   addRavikCredentials(headers: Record<string, string>, url: string): Record<string, string> {
     if (!this.isServiceAddress(url)) return headers;
-    const user = this.deps.store.get(storeKeys.user);
-    const password = this.deps.store.get(storeKeys.password);
-    if (nonEmptyText(user) && nonEmptyText(password)) {
-      headers['ravik-user'] = user;
-      headers['ravik-password'] = password;
+    const account = storedAccount(this.deps.store);
+    if (account) {
+      headers['ravik-user'] = account.user;
+      headers['ravik-password'] = account.password;
     } else {
       const deviceId = this.deps.loginService.getDeviceId();
       headers['ravik-devicename'] = deviceId;

@@ -10,12 +10,12 @@ import type { Log } from '#/platform/log';
 import type { Id, Language, Metric } from '#/ravik-shared/records';
 import { type StoreAccess, storeKeys } from './localStore';
 import type { NavbarService } from './navbarService';
+import { FALLBACK_LANGUAGE, languageCodeOf, uiLanguageFor } from './uiLanguageChoice';
 import type { LanguageChange, MetricChange } from './userSettingsService';
 
 export const WELCOME_ANIMATION_MS = 300;
 
-/** Stands in when no published language is known: German, without `_id`. */
-export const FALLBACK_LANGUAGE: Language = Object.freeze({ name: 'Deutsch', alpha2: 'DE' }) as Language;
+export { FALLBACK_LANGUAGE } from './uiLanguageChoice';
 
 /** `shown`: open; `closing`: shrinking and fading (300 ms); `hidden`: the container is hidden. */
 export type WelcomePhase = 'hidden' | 'shown' | 'closing';
@@ -46,14 +46,6 @@ export interface WelcomeServiceDeps {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function codeOf(language: unknown): string | null {
-  return isRecord(language) && typeof language.alpha2 === 'string' ? language.alpha2 : null;
-}
-
-function germanOr(languages: readonly Language[] | undefined, otherwise: Language | undefined): Language {
-  return languages?.find((lang) => lang?.alpha2 === 'DE') ?? otherwise ?? FALLBACK_LANGUAGE;
 }
 
 export class WelcomeService {
@@ -109,7 +101,7 @@ export class WelcomeService {
       // stand-in would lose the user's choice (and give a record without `_id`). It is selected
       // before the list is asked for, so that a list answered at once is not overridden by it.
       const stored = store.get(storeKeys.userLanguage);
-      void navbar.selectLanguage(codeOf(stored) === null ? FALLBACK_LANGUAGE : (stored as Language));
+      void navbar.selectLanguage(languageCodeOf(stored) === null ? FALLBACK_LANGUAGE : (stored as Language));
       navbar.updateLanguageCache(
         (cache) => {
           if (Array.isArray(cache.languages))
@@ -125,19 +117,12 @@ export class WelcomeService {
       );
   }
 
-  /**
-   * The stored language when it is published, else the stand-in: the published "DE", else the first
-   * published language, else "Deutsch"; a stand-in replaces the stored language.
-   */
+  /** The language to put into force (uiLanguageChoice.ts); a stand-in replaces the stored language. */
   private publishedLanguage(languages: readonly Language[]): Language {
     const { store } = this.deps;
-    const stored = store.get(storeKeys.userLanguage);
-    // A stored record without a code matches nothing (not even a cached language lacking one too).
-    const code = codeOf(stored);
-    if (code !== null && languages.some((lang) => lang?.alpha2 === code)) return stored as Language;
-    const fallback = germanOr(languages, languages[0]);
-    store.set(storeKeys.userLanguage, fallback);
-    return fallback;
+    const choice = uiLanguageFor(store.get(storeKeys.userLanguage), languages);
+    if (choice.replaced) store.set(storeKeys.userLanguage, choice.language);
+    return choice.language;
   }
 
   /** The widget is gone (the main frame was left or rebuilt). */
