@@ -19,6 +19,7 @@ import {
 } from '../src/ravik-shared/secretGenerator';
 import { installAccountHooks } from './accounts/accountHooks';
 import { Authenticator } from './accounts/authenticator';
+import { DEFAULT_LIMITS, type ServiceLimits } from './accounts/limits';
 import { type Catalogue, generateCatalogue } from './catalogue/model';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
@@ -59,6 +60,8 @@ export interface ServerOptions {
   readonly bodyLimitBytes?: number;
   /** The message of the day file; default: motd.json in `dataDir`. */
   readonly motdFile?: string;
+  /** Limits on sign-ins, new accounts, uploads and reports (0 switches one off); default: DEFAULT_LIMITS. */
+  readonly limits?: Partial<ServiceLimits>;
 }
 
 declare module 'fastify' {
@@ -105,12 +108,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const faults = new FaultController(options.faults ?? false);
   const motdFile = options.motdFile ?? (options.dataDir ? join(options.dataDir, 'motd.json') : null);
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const context: ServiceContext = {
     db,
     catalogue,
     faults,
     defaults: { languageId: catalogue.defaultLanguageId, metricId: catalogue.defaultMetricId },
-    settings: { uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES, motdFile },
+    settings: { uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES, motdFile, limits },
   };
   app.decorate('context', context);
   app.decorate('faults', faults);
@@ -124,6 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     defaults: context.defaults,
     knownLanguage: (id) => catalogue.language(id) !== undefined,
     knownMetric: (id) => catalogue.metric(id) !== undefined,
+    limits,
   });
   installAccountHooks(app, context, authenticator);
   installFaultSendHook(app, faults);

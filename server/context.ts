@@ -14,13 +14,19 @@
  */
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Level } from '../src/ravik-shared/enums';
+import type { ServiceLimits } from './accounts/limits';
 import type { Catalogue } from './catalogue/model';
 import type { FaultController } from './faults/faultController';
+
+export type AccountLevel = (typeof Level)[keyof typeof Level];
 
 /** The authenticated caller. `languageId` and `metricId` are catalogue `_id`s. */
 export interface Account {
   readonly id: string;
   readonly name: string;
+  /** "LEVEL_USER" for device accounts, "LEVEL_POWERUSER" for editors. */
+  readonly level: AccountLevel;
   languageId: string;
   metricId: string;
 }
@@ -47,6 +53,7 @@ export interface ServiceSettings {
   readonly uploadLimitBytes: number;
   /** The message of the day file served at /motd.json; none when null. */
   readonly motdFile: string | null;
+  readonly limits: ServiceLimits;
 }
 
 declare module 'fastify' {

@@ -3,9 +3,14 @@
  * headers on every /api answer (errors included, so the app can always read them). A new account's
  * name and password go out once, in `ravik-new-user-account` and `ravik-new-user-password`; the
  * service keeps only the password's hash. Preflight requests pass untouched: CORS answers them.
+ *
+ * Routes that need an account, or an editor's, add `accountRequired` or `editorRequired` as their
+ * `onRequest` hook: it runs right after authentication, before the body is read or validated, so a
+ * call without credentials gets 401 (and a device account 403) rather than a complaint about its body.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { callerPreferences, type ServiceContext } from '../context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Level } from '../../src/ravik-shared/enums';
+import { callerPreferences, requireAccount, type ServiceContext } from '../context';
 import type { Authenticator } from './authenticator';
 
 export function isServiceCall(request: FastifyRequest): boolean {
@@ -21,9 +26,15 @@ export function installAccountHooks(
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || !isServiceCall(request)) return;
-    const outcome = await auth.authenticate(request.headers);
+    const outcome = await auth.authenticate(request.headers, request.ip);
     if (outcome.kind === 'refused') {
       return reply.code(401).send({ message: outcome.message });
+    }
+    if (outcome.kind === 'limited' || outcome.kind === 'busy') {
+      return reply
+        .code(outcome.kind === 'limited' ? 429 : 503)
+        .header('retry-after', String(outcome.retryAfter))
+        .send({ message: outcome.message });
     }
     if (outcome.kind === 'anonymous') return;
     request.account = outcome.account;
@@ -39,4 +50,24 @@ export function installAccountHooks(
     reply.header('ravik-langs', JSON.stringify([preferences.languageId, preferences.fallbackLanguageId]));
     reply.header('ravik-metrics', JSON.stringify([preferences.metricId, preferences.defaultMetricId]));
   });
+}
+
+/** Route hook: 401 for a call without an account. */
+export async function accountRequired(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  if (!requireAccount(request, reply)) return reply;
+}
+
+/** Route hook of the editing tools: 401 without an account, 403 for a device account. */
+export async function editorRequired(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const account = requireAccount(request, reply);
+  if (!account) return reply;
+  if (account.level !== Level.POWERUSER) {
+    return reply.code(403).send({ message: 'The editing tools need an editor account (LEVEL_POWERUSER).' });
+  }
 }

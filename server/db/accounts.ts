@@ -1,5 +1,11 @@
-/** Account rows. Passwords are kept only as a salt and a scrypt hash (server/accounts/passwords.ts). */
+/**
+ * Account rows. Passwords are kept only as a salt and a scrypt hash (server/accounts/passwords.ts).
+ * Device accounts are named "moventary-" plus their row number; editors get the name they are
+ * created with, which can therefore never start with that prefix.
+ */
 import type { Database } from 'better-sqlite3';
+import { Level } from '../../src/ravik-shared/enums';
+import type { AccountLevel } from '../context';
 import { statementsFor } from './database';
 
 export const ACCOUNT_NAME_PREFIX = 'moventary-';
@@ -11,6 +17,7 @@ export interface AccountRow {
   password_hash: Buffer;
   language_id: string;
   metric_id: string;
+  level: AccountLevel;
 }
 
 export interface NewAccount {
@@ -21,18 +28,18 @@ export interface NewAccount {
   deviceName: string;
 }
 
+export type NewEditor = Omit<NewAccount, 'deviceName'> & { name: string };
+
+const COLUMNS = 'id, name, password_salt, password_hash, language_id, metric_id, level';
+
 const statements = statementsFor((db) => ({
-  insert: db.prepare<[string, Buffer, Buffer, string, string, string, number], { id: number }>(
-    `INSERT INTO accounts (name, password_salt, password_hash, language_id, metric_id, device_name, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  insert: db.prepare<[string, Buffer, Buffer, string, string, string, number, string], { id: number }>(
+    `INSERT INTO accounts (name, password_salt, password_hash, language_id, metric_id, device_name, created_at, level)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
   ),
   rename: db.prepare<[string, number]>('UPDATE accounts SET name = ? WHERE id = ?'),
-  byName: db.prepare<[string], AccountRow>(
-    'SELECT id, name, password_salt, password_hash, language_id, metric_id FROM accounts WHERE name = ?',
-  ),
-  byId: db.prepare<[number], AccountRow>(
-    'SELECT id, name, password_salt, password_hash, language_id, metric_id FROM accounts WHERE id = ?',
-  ),
+  byName: db.prepare<[string], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE name = ?`),
+  byId: db.prepare<[number], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`),
   setLanguage: db.prepare<[string, number]>('UPDATE accounts SET language_id = ? WHERE id = ?'),
   setMetric: db.prepare<[string, number]>('UPDATE accounts SET metric_id = ? WHERE id = ?'),
 }));
@@ -51,11 +58,28 @@ export function insertAccount(db: Database, account: NewAccount): AccountRow {
       account.metricId,
       account.deviceName,
       Date.now(),
+      Level.USER,
     )!;
     s.rename.run(`${ACCOUNT_NAME_PREFIX}${id}`, id);
     return s.byId.get(id)!;
   });
   return create();
+}
+
+/** Creates an editor ("LEVEL_POWERUSER") under `name`; the caller has checked that it is free. */
+export function insertEditor(db: Database, editor: NewEditor): AccountRow {
+  const s = statements(db);
+  const { id } = s.insert.get(
+    editor.name,
+    editor.salt,
+    editor.hash,
+    editor.languageId,
+    editor.metricId,
+    '',
+    Date.now(),
+    Level.POWERUSER,
+  )!;
+  return s.byId.get(id)!;
 }
 
 export function findAccountByName(db: Database, name: string): AccountRow | undefined {

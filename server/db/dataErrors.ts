@@ -1,6 +1,11 @@
-/** Data error reports sent by the application's report screen. */
+/**
+ * Data error reports sent by the application's report screen. The names of make, model and type are
+ * stored without invisible controls (visibleText.ts), as editors read them in their report list.
+ */
 import type { Database } from 'better-sqlite3';
+import type { QuotaUse } from '../accounts/quota';
 import { statementsFor } from './database';
+import { withoutInvisibleControls } from './visibleText';
 
 export interface DataErrorInput {
   brand: string | null;
@@ -36,14 +41,20 @@ const statements = statementsFor((db) => ({
      VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
   ),
   count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM data_errors'),
+  useSince: db.prepare<[number, number], QuotaUse>(
+    `SELECT COUNT(*) AS count, 0 AS bytes, MIN(created_at) AS oldest
+     FROM data_errors WHERE account_id = ? AND created_at > ?`,
+  ),
 }));
+
+const visibleName = (name: string | null) => (name === null ? null : withoutInvisibleControls(name));
 
 export function insertDataError(db: Database, accountId: number, report: DataErrorInput): StoredDataError {
   const row = statements(db).insert.get(
     accountId,
-    report.brand,
-    report.model,
-    report.motor,
+    visibleName(report.brand),
+    visibleName(report.model),
+    visibleName(report.motor),
     report.text,
     report.email,
     Date.now(),
@@ -62,4 +73,9 @@ export function insertDataError(db: Database, accountId: number, report: DataErr
 
 export function dataErrorCount(db: Database): number {
   return statements(db).count.get()!.n;
+}
+
+/** The reports an account sent after `since` (ms). */
+export function dataErrorUseSince(db: Database, accountId: number, since: number): QuotaUse {
+  return statements(db).useSince.get(accountId, since)!;
 }

@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   language_id TEXT NOT NULL,
   metric_id TEXT NOT NULL,
   device_name TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  level TEXT NOT NULL DEFAULT 'LEVEL_USER'
 );
 CREATE TABLE IF NOT EXISTS data_errors (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -56,6 +57,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_by_account ON uploads (account_id, created_at);
+CREATE INDEX IF NOT EXISTS data_errors_by_account ON data_errors (account_id, created_at);
 `;
 
 /** Opens (and creates when needed) the database: in `dataDir`, or in memory when it is absent. */
@@ -70,7 +73,16 @@ export function openDatabase(dataDir?: string): Database {
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addAccountLevels(db);
   return db;
+}
+
+/** Databases from before account levels held device accounts only: each becomes "LEVEL_USER". */
+function addAccountLevels(db: Database): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('accounts')").all();
+  if (!columns.some((column) => column.name === 'level')) {
+    db.exec("ALTER TABLE accounts ADD COLUMN level TEXT NOT NULL DEFAULT 'LEVEL_USER'");
+  }
 }
 
 /**

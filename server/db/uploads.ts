@@ -1,5 +1,6 @@
 /** Uploaded files, kept in the database so that no name from a request ever becomes a file path. */
 import type { Database } from 'better-sqlite3';
+import type { QuotaUse } from '../accounts/quota';
 import { statementsFor } from './database';
 
 export interface StoredUpload {
@@ -16,6 +17,10 @@ const statements = statementsFor((db) => ({
   ),
   byName: db.prepare<[string], { name: string; original_name: string; mime_type: string; content: Buffer }>(
     'SELECT name, original_name, mime_type, content FROM uploads WHERE name = ?',
+  ),
+  useSince: db.prepare<[number, number], QuotaUse>(
+    `SELECT COUNT(*) AS count, COALESCE(SUM(length(content)), 0) AS bytes, MIN(created_at) AS oldest
+     FROM uploads WHERE account_id = ? AND created_at > ?`,
   ),
 }));
 
@@ -35,4 +40,9 @@ export function findUpload(db: Database, name: string): StoredUpload | undefined
   return (
     row && { name: row.name, originalName: row.original_name, mimeType: row.mime_type, content: row.content }
   );
+}
+
+/** The files and bytes an account uploaded after `since` (ms). */
+export function uploadUseSince(db: Database, accountId: number, since: number): QuotaUse {
+  return statements(db).useSince.get(accountId, since)!;
 }

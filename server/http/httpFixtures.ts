@@ -8,6 +8,7 @@ import {
   parseSeedWords,
   SecretGenerator,
 } from '../../src/ravik-shared/secretGenerator';
+import { createEditor } from '../accounts/editors';
 import { buildServer, type ServerOptions } from '../app';
 import { type Catalogue, generateCatalogue } from '../catalogue/model';
 
@@ -48,4 +49,12 @@ export async function newAccount(app: FastifyInstance, deviceName?: string): Pro
   const user = String(answer.headers['ravik-new-user-account']);
   const password = String(answer.headers['ravik-new-user-password']);
   return { user, password, headers: { 'ravik-user': user, 'ravik-password': password } };
+}
+
+let editors = 0;
+
+/** An editor account ("LEVEL_POWERUSER"), made as the service's add-editor command makes one. */
+export async function newEditor(app: FastifyInstance, name = `editor-${++editors}`): Promise<TestAccount> {
+  const { password } = await createEditor(app.context.db, name);
+  return { user: name, password, headers: { 'ravik-user': name, 'ravik-password': password } };
 }

@@ -6,8 +6,10 @@
  * Lengths count UTF-16 code units, as the app's screen does, so the limit is the same on both sides.
  */
 import type { FastifyInstance } from 'fastify';
+import { accountRequired } from '../accounts/accountHooks';
+import { quotaWait, quotaWindowStart, sendQuotaExceeded } from '../accounts/quota';
 import { requireAccount, type ServiceContext } from '../context';
-import { type DataErrorInput, insertDataError } from '../db/dataErrors';
+import { type DataErrorInput, dataErrorUseSince, insertDataError } from '../db/dataErrors';
 import { notSupported } from '../http/errors';
 
 export const MAX_DATA_ERROR_TEXT = 500;
@@ -40,13 +42,17 @@ export function dataErrorInput(body: unknown): DataErrorInput | Error {
 }
 
 export async function dataErrorRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  app.post('/api/dataerrors', async (request, reply) => {
+  const quota = { count: context.settings.limits.dataErrorsPerHour, bytes: 0 };
+  app.post('/api/dataerrors', { onRequest: accountRequired }, async (request, reply) => {
     const account = requireAccount(request, reply);
     if (!account) return reply;
     const report = dataErrorInput(request.body);
     if (report instanceof Error)
       return reply.code(400).send({ message: `Invalid report: ${report.message}.` });
-    return { data: insertDataError(context.db, Number(account.id), report) };
+    const accountId = Number(account.id);
+    const wait = quotaWait(dataErrorUseSince(context.db, accountId, quotaWindowStart()), quota, 0);
+    if (wait > 0) return sendQuotaExceeded(reply, wait, 'Too many reports from this account this hour.');
+    return { data: insertDataError(context.db, accountId, report) };
   });
 
   notSupported(app, 'POST', '/api/dataerrors/filterlist');

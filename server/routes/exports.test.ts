@@ -1,13 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
+import { newAccount, newEditor, type TestAccount, testServer } from '../http/httpFixtures';
 
 let app: FastifyInstance;
 let account: TestAccount;
 beforeAll(async () => {
   app = await testServer();
-  account = await newAccount(app);
+  account = await newEditor(app);
 });
 afterAll(() => app.close());
 
@@ -83,11 +83,54 @@ describe('stored exports', () => {
   ] as const)('answers 404 for %s %s', async (method, url, payload) => {
     expect((await call(method, url, payload)).statusCode).toBe(404);
   });
+});
 
-  it('needs an account', async () => {
-    expect(
-      (await app.inject({ method: 'POST', url: '/api/exports', payload: exportRecord() })).statusCode,
-    ).toBe(401);
+describe('who may edit', () => {
+  // Every route with a body the schema refuses, so that a 401 or 403 shows the check came first.
+  const routes = [
+    ['POST', '/api/exports/filter', { offset: 'x' }],
+    ['GET', '/api/exports/e1', undefined],
+    ['POST', '/api/exports', { name: 5 }],
+    ['PUT', '/api/exports/e1', { status: 'NOT_A_STATUS' }],
+    ['DELETE', '/api/exports/e1', undefined],
+    ['PUT', '/api/exports/action/e1', { type: 'RENAME' }],
+    ['PUT', '/api/exports/generate/e1', { alpha2s: 'DE' }],
+    ['GET', '/api/exports/generate/g1/status', undefined],
+  ] as const;
+
+  it.each(routes)(
+    'answers 401 without credentials for %s %s, before looking at the body',
+    async (method, url, payload) => {
+      const answer = await app.inject({ method, url, payload });
+      expect(answer.statusCode).toBe(401);
+    },
+  );
+
+  it.each(routes)(
+    'answers 403 with a message to a device account for %s %s',
+    async (method, url, payload) => {
+      const device = await newAccount(app);
+      const answer = await app.inject({ method, url, headers: device.headers, payload });
+      expect(answer.statusCode).toBe(403);
+      expect(answer.json().message).toContain('LEVEL_POWERUSER');
+    },
+  );
+
+  it('shares the exports among editors', async () => {
+    const record = await created('Shared catalogue');
+    const colleague = await newEditor(app);
+    const headers = colleague.headers;
+    const read = await app.inject({ method: 'GET', url: `/api/exports/${record._id}`, headers });
+    expect(read.json().data).toEqual(record);
+    const renamed = { ...record, name: 'Renamed by a colleague' };
+    const edited = await app.inject({
+      method: 'PUT',
+      url: `/api/exports/${record._id}`,
+      headers,
+      payload: renamed,
+    });
+    expect(edited.statusCode).toBe(200);
+    expect((await call('GET', `/api/exports/${record._id}`)).json().data.name).toBe('Renamed by a colleague');
   });
 });
 

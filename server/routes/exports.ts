@@ -2,7 +2,8 @@
  * The export endpoints of the editing tools: list with paging, read, create, replace, delete, edit
  * actions and generation in chosen languages. Exports are stored whole; the service assigns `_id`s to
  * the export and to model and motor groups that come without one. A locked export refuses actions.
- * Editing needs an account; every route here answers 401 without one.
+ * The routes are the editorial team's: every one needs an editor account (401 without an account,
+ * 403 for a device account, both before the body is looked at), and all editors share the exports.
  */
 import type { FastifyInstance } from 'fastify';
 import {
@@ -11,7 +12,8 @@ import {
   ExportMoveItemType,
   ExportStatus,
 } from '../../src/ravik-shared/enums';
-import { requireAccount, type ServiceContext } from '../context';
+import { editorRequired } from '../accounts/accountHooks';
+import type { ServiceContext } from '../context';
 import {
   applyExportAction,
   type ExportAction,
@@ -145,9 +147,7 @@ const noExport = { message: 'No such export.' };
 
 export async function exportRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
-  app.addHook('preHandler', async (request, reply) => {
-    if (!requireAccount(request, reply)) return reply;
-  });
+  app.addHook('onRequest', editorRequired);
 
   app.post<{ Body: ExportFilterBody }>(
     '/api/exports/filter',

@@ -9,8 +9,8 @@ import { parseComparedIds, pdfRoutes } from './pdf';
 
 // Stands in for the account hook: the header names a test account.
 const accounts: Record<string, Account> = {
-  german: { id: 'a1', name: 'moventary-1', languageId: LANG.DE, metricId: METRIC.SI },
-  american: { id: 'a2', name: 'moventary-2', languageId: LANG.EN, metricId: METRIC.US },
+  german: { id: 'a1', name: 'moventary-1', level: 'LEVEL_USER', languageId: LANG.DE, metricId: METRIC.SI },
+  american: { id: 'a2', name: 'moventary-2', level: 'LEVEL_USER', languageId: LANG.EN, metricId: METRIC.US },
 };
 const context = {
   catalogue: fixtureCatalogue(),

@@ -2,14 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUpload } from '../db/uploads';
-import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
+import { newAccount, newEditor, type TestAccount, testServer } from '../http/httpFixtures';
 
 const LIMIT = 1024;
 let app: FastifyInstance;
 let account: TestAccount;
 beforeAll(async () => {
   app = await testServer({ uploadLimitBytes: LIMIT });
-  account = await newAccount(app);
+  account = await newEditor(app);
 });
 afterAll(() => app.close());
 
@@ -120,7 +120,12 @@ describe('POST /api/upload', () => {
     expect(answer.statusCode).toBe(415);
   });
 
-  it('needs an account', async () => {
-    expect((await upload([{ name: 'file', filename: 'a.png', content: 'x' }], {})).statusCode).toBe(401);
+  it('needs an editor account: 401 without credentials, 403 for a device account', async () => {
+    const file = [{ name: 'file', filename: 'a.png', content: 'x' }];
+    expect((await upload(file, {})).statusCode).toBe(401);
+    const device = await newAccount(app);
+    const refused = await upload(file, device.headers);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().message).toContain('LEVEL_POWERUSER');
   });
 });

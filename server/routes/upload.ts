@@ -1,15 +1,19 @@
 /**
- * File uploads of the editing tools: a multipart form with exactly one part, a file named "file".
- * The file goes into the database under a fresh name made of a random prefix and the cleaned
- * client-side name; nothing the request sends is ever used as a path.
+ * File uploads of the editing tools (editor accounts only): a multipart form with exactly one part,
+ * a file named "file". The file goes into the database under a fresh name made of a random prefix and
+ * the cleaned client-side name; nothing the request sends is ever used as a path. Each account has an
+ * hourly quota of files and bytes, checked before the form is read and again with the file's size.
  */
 import type { MultipartFile } from '@fastify/multipart';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { FilenameSanitizer } from '../../src/ravik-shared/filenameSanitizer';
+import { editorRequired } from '../accounts/accountHooks';
+import { quotaWait, quotaWindowStart, sendQuotaExceeded } from '../accounts/quota';
 import { requireAccount, type ServiceContext } from '../context';
 import { newRecordId } from '../db/exports';
-import { insertUpload } from '../db/uploads';
+import { insertUpload, uploadUseSince } from '../db/uploads';
+import { withoutInvisibleControls } from '../db/visibleText';
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 const MAX_NAME_LENGTH = 100;
@@ -19,7 +23,8 @@ const sanitizer = new FilenameSanitizer();
 
 /** The name a file is stored under: a random prefix, so names never collide, and the cleaned name. */
 export function storedUploadName(clientName: string): string {
-  const cleaned = sanitizer.sanitize(clientName, { replacement: '_' }).slice(-MAX_NAME_LENGTH) || 'file';
+  const visible = withoutInvisibleControls(clientName);
+  const cleaned = sanitizer.sanitize(visible, { replacement: '_' }).slice(-MAX_NAME_LENGTH) || 'file';
   return `${newRecordId().slice(0, 12)}-${cleaned}`;
 }
 
@@ -36,9 +41,18 @@ export async function uploadRoutes(app: FastifyInstance, context: ServiceContext
   const fileSize = context.settings.uploadLimitBytes;
   await app.register(fastifyMultipart, { limits: { fileSize, files: 2, fields: 10, parts: 12 } });
 
-  app.post('/api/upload', async (request, reply) => {
+  const { uploadsPerHour, uploadBytesPerHour } = context.settings.limits;
+  const quota = { count: uploadsPerHour, bytes: uploadBytesPerHour };
+  const quotaWaitFor = (accountId: number, bytes: number) =>
+    quotaWait(uploadUseSince(context.db, accountId, quotaWindowStart()), quota, bytes);
+  const overQuota = 'This account has used up its uploads for this hour.';
+
+  app.post('/api/upload', { onRequest: editorRequired }, async (request, reply) => {
     const account = requireAccount(request, reply);
     if (!account) return reply;
+    const accountId = Number(account.id);
+    const early = quotaWaitFor(accountId, 0);
+    if (early > 0) return sendQuotaExceeded(reply, early, overQuota);
     if (!request.isMultipart()) throw new UploadRefused('Expected a multipart/form-data body.', 415);
     let file: { part: MultipartFile; content: Buffer } | null = null;
     for await (const part of request.parts()) {
@@ -48,11 +62,13 @@ export async function uploadRoutes(app: FastifyInstance, context: ServiceContext
       file = { part, content: await part.toBuffer() };
     }
     if (!file) throw new UploadRefused('The form must hold exactly one part: a file named "file".');
+    const wait = quotaWaitFor(accountId, file.content.length);
+    if (wait > 0) return sendQuotaExceeded(reply, wait, overQuota);
     const name = storedUploadName(file.part.filename);
     const mimeType = MIME_TYPE.test(file.part.mimetype) ? file.part.mimetype : 'application/octet-stream';
-    insertUpload(context.db, Number(account.id), {
+    insertUpload(context.db, accountId, {
       name,
-      originalName: file.part.filename.slice(0, 500),
+      originalName: withoutInvisibleControls(file.part.filename).slice(0, 500),
       mimeType,
       content: file.content,
     });

@@ -4,6 +4,7 @@
  * with both populated, and its own `ravik-langs`/`ravik-metrics` already follow the change.
  */
 import type { FastifyInstance } from 'fastify';
+import { accountRequired } from '../accounts/accountHooks';
 import type { CatalogueLanguage } from '../catalogue/model';
 import { metricRecord } from '../catalogue/records';
 import { type Account, requireAccount, type ServiceContext } from '../context';
@@ -33,14 +34,14 @@ export function userRecord(account: Account, context: ServiceContext) {
   return {
     _id: account.id,
     name: account.name,
-    level: 'LEVEL_USER',
+    level: account.level,
     language: languageRecord(language),
     metric: metricRecord(metric),
   };
 }
 
 export async function userRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  app.get('/api/self', async (request, reply) => {
+  app.get('/api/self', { onRequest: accountRequired }, async (request, reply) => {
     const account = requireAccount(request, reply);
     if (!account) return reply;
     return { data: userRecord(account, context) };
@@ -48,7 +49,7 @@ export async function userRoutes(app: FastifyInstance, context: ServiceContext):
 
   app.put<{ Params: IdParams; Body: UserChangeBody }>(
     '/api/users/:id',
-    { schema: { params: idParamsSchema, body: userChangeSchema } },
+    { onRequest: accountRequired, schema: { params: idParamsSchema, body: userChangeSchema } },
     async (request, reply) => {
       const account = requireAccount(request, reply);
       if (!account) return reply;

@@ -29,7 +29,13 @@ const power = field('kW');
 const consumption = field('l/100 km');
 
 function account(metricId: string): Account {
-  return { id: '1', name: 'moventary-1', languageId: catalogue.defaultLanguageId, metricId };
+  return {
+    id: '1',
+    name: 'moventary-1',
+    level: 'LEVEL_USER',
+    languageId: catalogue.defaultLanguageId,
+    metricId,
+  };
 }
 
 const shownCache = new Map<string, (number | undefined)[]>();

@@ -1,0 +1,71 @@
+/**
+ * The service's limits on credential checks, account creation and what one account may send. The
+ * defaults are far above what the app and the editing tools do, so they only bite on abuse; tests
+ * that need many accounts or a flood switch single limits off with 0. `npm start` reads each from
+ * the environment variable named in `LIMIT_VARIABLES`.
+ */
+export interface ServiceLimits {
+  /** Failed credential checks from one address in `FAILED_CHECK_WINDOW_MS`. */
+  readonly failedChecksPerAddress: number;
+  /** Failed credential checks for one account name in `FAILED_CHECK_WINDOW_MS`. */
+  readonly failedChecksPerName: number;
+  /** New device accounts for one address in an hour. */
+  readonly accountsPerAddress: number;
+  /** scrypt runs at once (creating accounts and checking passwords that are not yet cached). */
+  readonly passwordChecksAtOnce: number;
+  /** scrypt runs waiting for a place; more answer 503. */
+  readonly passwordChecksWaiting: number;
+  /** Uploaded files per account in an hour. */
+  readonly uploadsPerHour: number;
+  /** Uploaded bytes per account in an hour. */
+  readonly uploadBytesPerHour: number;
+  /** Data error reports per account in an hour. */
+  readonly dataErrorsPerHour: number;
+}
+
+export const FAILED_CHECK_WINDOW_MS = 10 * 60 * 1000;
+export const HOUR_MS = 60 * 60 * 1000;
+
+export const DEFAULT_LIMITS: ServiceLimits = Object.freeze({
+  failedChecksPerAddress: 100,
+  failedChecksPerName: 20,
+  accountsPerAddress: 200,
+  passwordChecksAtOnce: 2,
+  passwordChecksWaiting: 64,
+  uploadsPerHour: 300,
+  uploadBytesPerHour: 300 * 1024 * 1024,
+  dataErrorsPerHour: 30,
+});
+
+export const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, string>> = Object.freeze({
+  failedChecksPerAddress: 'LOGIN_FAILURES_PER_ADDRESS',
+  failedChecksPerName: 'LOGIN_FAILURES_PER_NAME',
+  accountsPerAddress: 'ACCOUNTS_PER_ADDRESS',
+  passwordChecksAtOnce: 'PASSWORD_CHECKS_AT_ONCE',
+  passwordChecksWaiting: 'PASSWORD_CHECKS_WAITING',
+  uploadsPerHour: 'UPLOADS_PER_HOUR',
+  uploadBytesPerHour: 'UPLOAD_BYTES_PER_HOUR',
+  dataErrorsPerHour: 'DATA_ERRORS_PER_HOUR',
+});
+
+/** The limits set in `env`, or a text naming the first variable that is not a whole number of at least 0. */
+export function limitsFromEnvironment(
+  env: Record<string, string | undefined>,
+): Partial<ServiceLimits> | string {
+  const limits: Partial<Record<keyof ServiceLimits, number>> = {};
+  for (const [member, variable] of Object.entries(LIMIT_VARIABLES) as [keyof ServiceLimits, string][]) {
+    const text = env[variable];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value)) {
+      return `${variable} must be a whole number of at least 0, not ${text}`;
+    }
+    limits[member] = value;
+  }
+  return limits;
+}
+
+/** Whole seconds for a `Retry-After` header, at least 1. */
+export function retryAfterSeconds(waitMs: number): number {
+  return Math.max(1, Math.ceil(waitMs / 1000));
+}

@@ -1,0 +1,45 @@
+/**
+ * Hourly quotas of what one account stores (uploads, data error reports). The counts come from the
+ * stored rows themselves, so a quota holds across restarts; the check and the insert that follows
+ * it run without a pause in between, so parallel requests cannot both slip under it.
+ */
+import type { FastifyReply } from 'fastify';
+import { HOUR_MS, retryAfterSeconds } from './limits';
+
+/** What an account stored in the last hour. */
+export interface QuotaUse {
+  readonly count: number;
+  readonly bytes: number;
+  /** When the oldest of these was stored (ms), null when there is none. */
+  readonly oldest: number | null;
+}
+
+export interface Quota {
+  /** Items an hour; 0: no limit. */
+  readonly count: number;
+  /** Bytes an hour; 0: no limit. */
+  readonly bytes: number;
+}
+
+/** Start of the hour that quotas look back on. */
+export function quotaWindowStart(now = Date.now()): number {
+  return now - HOUR_MS;
+}
+
+/**
+ * Milliseconds until one more item of `adding` bytes fits (when the oldest counted item leaves the
+ * hour), or 0 when it fits now.
+ */
+export function quotaWait(use: QuotaUse, quota: Quota, adding: number, now = Date.now()): number {
+  const overCount = quota.count > 0 && use.count + 1 > quota.count;
+  const overBytes = quota.bytes > 0 && use.bytes + adding > quota.bytes;
+  if (!overCount && !overBytes) return 0;
+  return use.oldest === null ? HOUR_MS : Math.max(1, use.oldest + HOUR_MS - now);
+}
+
+export function sendQuotaExceeded(reply: FastifyReply, waitMs: number, message: string): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(retryAfterSeconds(waitMs)))
+    .send({ message });
+}
