@@ -32,7 +32,13 @@ export const test = base.extend<TestFixtures, { service: Service }>({
   service: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
-      const app = await buildServer({ distDir, faults: true, catalogueScale: 0.3 });
+      // Every test's launch brings new accounts from this one address: no limit on how many.
+      const app = await buildServer({
+        distDir,
+        faults: true,
+        catalogueScale: 0.3,
+        limits: { accountsPerAddress: 0 },
+      });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       if (!address || typeof address === 'string') throw new Error('service has no port');

@@ -2,16 +2,19 @@
  * `npm start`: serves the built application and the substitute service from one process.
  * Settings: PORT, HOST, DATA_DIR (database and message of the day; default ./data), CATALOGUE_SCALE
  * (size of the generated catalogue; default 1), SERVICE_FAULTS (1 or true: enable the fault switches
- * for tests; off by default), VITE_APP_SECRET_SEED (shared with the app's build).
+ * for tests; off by default), VITE_APP_SECRET_SEED (shared with the app's build), and the limits
+ * of server/accounts/limits.ts (LOGIN_FAILURES_PER_ADDRESS and the others of `LIMIT_VARIABLES`).
  */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { limitsFromEnvironment } from './accounts/limits';
 import { buildServer } from './app';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR || join(root, 'data'));
+const limits = limitsFromEnvironment(process.env);
 const catalogueScale = Number(process.env.CATALOGUE_SCALE ?? 1);
 const faults = ['1', 'true', 'on', 'yes'].includes((process.env.SERVICE_FAULTS ?? '').toLowerCase());
 
@@ -26,7 +29,12 @@ if (!Number.isFinite(catalogueScale) || catalogueScale <= 0 || catalogueScale > 
   process.exit(1);
 }
 
-const app = await buildServer({ distDir: join(root, 'dist'), dataDir, catalogueScale, faults });
+if (typeof limits === 'string') {
+  console.error(limits);
+  process.exit(1);
+}
+
+const app = await buildServer({ distDir: join(root, 'dist'), dataDir, catalogueScale, faults, limits });
 try {
   await app.listen({ port, host });
 } catch (failure) {

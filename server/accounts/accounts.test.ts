@@ -2,10 +2,12 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findAccountByName } from '../db/accounts';
-import { deviceHeaders, newAccount, testServer } from '../http/httpFixtures';
+import { DATABASE_FILE_NAME } from '../db/database';
+import { deviceHeaders, newAccount, newEditor, testServer } from '../http/httpFixtures';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -123,6 +125,34 @@ describe('refused credentials', () => {
   });
 });
 
+describe('account levels', () => {
+  it.each([
+    ['a device account', () => newAccount(app), 'LEVEL_USER'],
+    ['an editor', () => newEditor(app), 'LEVEL_POWERUSER'],
+  ])('shows %s its level', async (_case, make, level) => {
+    const account = await make();
+    const answer = await self(account.headers);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data).toMatchObject({ name: account.user, level });
+  });
+});
+
+describe('account-bound routes without credentials', () => {
+  it.each([
+    ['GET', '/api/self', undefined, undefined],
+    ['PUT', '/api/users/1', 'application/json', '{"language": 5}'],
+    ['PUT', '/api/users/1', 'application/json', '{"language": '],
+    ['POST', '/api/dataerrors', 'application/json', '{"text": 5}'],
+    ['POST', '/api/dataerrors', 'application/json', 'not json'],
+    ['POST', '/api/upload', 'multipart/form-data', '--no-boundary'],
+    ['POST', '/api/exports', 'application/json', '{"name": {}}'],
+  ] as const)('answer 401 for %s %s before reading a bad body', async (method, url, type, payload) => {
+    const headers = type ? { 'content-type': type } : {};
+    const answer = await app.inject({ method, url, headers, payload });
+    expect(answer.statusCode).toBe(401);
+  });
+});
+
 describe('headers on every /api answer', () => {
   it.each([
     ['a success', 'GET', '/api/self', 200],
@@ -143,6 +173,22 @@ describe('headers on every /api answer', () => {
 });
 
 describe('accounts in the data folder', () => {
+  it('reads the accounts of a database from before account levels as device accounts', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'accounts-'));
+    const first = await testServer({ dataDir });
+    const account = await newAccount(first);
+    await first.close();
+    const old = new BetterSqlite3(join(dataDir, DATABASE_FILE_NAME));
+    old.exec('ALTER TABLE accounts DROP COLUMN level');
+    old.close();
+
+    const second = await testServer({ dataDir });
+    const answer = await second.inject({ method: 'GET', url: '/api/self', headers: account.headers });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.level).toBe('LEVEL_USER');
+    await second.close();
+  });
+
   it('outlive a restart of the service, with their preferences', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'accounts-'));
     const first = await testServer({ dataDir });

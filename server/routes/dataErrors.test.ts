@@ -91,6 +91,29 @@ describe('POST /api/dataerrors', () => {
     expect(answer.statusCode).toBe(400);
   });
 
+  it('drops bidirectional controls and zero-width characters from the names, keeping the text as sent', async () => {
+    const text = 'shown \u202Ereversed\u202C';
+    const answer = await post(
+      report({ brand: 'Val\u200Bmora', model: '\u202EtirpsE', motor: '2.0\u2066 T\u2069', text }),
+    );
+    expect(answer.json().data).toMatchObject({ brand: 'Valmora', model: 'tirpsE', motor: '2.0 T', text });
+  });
+
+  it('answers 429 with Retry-After past the hourly quota of an account, for that account only', async () => {
+    const limited = await testServer({ limits: { dataErrorsPerHour: 2 } });
+    const send = (headers: Record<string, string>) =>
+      limited.inject({ method: 'POST', url: '/api/dataerrors', headers, payload: report() });
+    const reporter = await newAccount(limited);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await send(reporter.headers)).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
+    const refused = await send(reporter.headers);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3500);
+    expect(dataErrorCount(limited.context.db)).toBe(2);
+    expect((await send((await newAccount(limited)).headers)).statusCode).toBe(200);
+    await limited.close();
+  });
+
   it('needs an account', async () => {
     expect((await post(report(), {})).statusCode).toBe(401);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findUpload } from '../db/uploads';
 import { newAccount, newEditor, type TestAccount, testServer } from '../http/httpFixtures';
 
@@ -74,6 +74,17 @@ describe('POST /api/upload', () => {
     expect(filename.slice(13)).not.toMatch(/^\.+$/);
   });
 
+  it.each([
+    ['evil\u202Egnp.exe', 'evilgnp.exe'],
+    ['in\u2066vis\u2069ible\u200B\u200D\uFEFF.png', 'invisible.png'],
+    ['\u05E7\u05D5\u05D1\u05E5\u200F.png', '\u05E7\u05D5\u05D1\u05E5.png'],
+  ])('drops bidirectional controls and zero-width characters from %j', async (clientName, shown) => {
+    const answer = await upload([{ name: 'file', filename: clientName, content: 'x' }]);
+    const { filename } = answer.json().data;
+    expect(filename.slice(13)).toBe(shown);
+    expect(findUpload(app.context.db, filename)!.originalName).toBe(shown);
+  });
+
   it('gives two uploads of the same name different stored names', async () => {
     const a = await upload([{ name: 'file', filename: 'a.png', content: '1' }]);
     const b = await upload([{ name: 'file', filename: 'a.png', content: '2' }]);
@@ -128,4 +139,37 @@ describe('POST /api/upload', () => {
     expect(refused.statusCode).toBe(403);
     expect(refused.json().message).toContain('LEVEL_POWERUSER');
   });
+});
+
+describe('upload quota per account and hour', () => {
+  let limited: FastifyInstance;
+  afterEach(() => limited.close());
+
+  it.each([
+    ['files', { uploadsPerHour: 2 }, ['1', '2', '3']],
+    ['bytes', { uploadBytesPerHour: 10 }, ['123456', '1234', '1']],
+  ])(
+    'answers 429 with Retry-After past the quota of %s, for that account only',
+    async (_case, limits, contents) => {
+      limited = await testServer({ limits });
+      const editor = await newEditor(limited);
+      const send = (content: string, headers = editor.headers) => {
+        const { payload, contentType } = multipart([{ name: 'file', filename: 'a.png', content }]);
+        return limited.inject({
+          method: 'POST',
+          url: '/api/upload',
+          headers: { ...headers, 'content-type': contentType },
+          payload,
+        });
+      };
+      const statuses = [];
+      for (const content of contents) statuses.push((await send(content)).statusCode);
+      expect(statuses).toEqual([200, 200, 429]);
+      const refused = await send('x');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3500);
+      expect((await send('x', (await newEditor(limited)).headers)).statusCode).toBe(200);
+      await limited.close();
+    },
+  );
 });
