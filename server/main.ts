@@ -3,7 +3,7 @@
  * Settings: PORT, HOST, DATA_DIR (database and message of the day; default ./data), CATALOGUE_SCALE
  * (size of the generated catalogue; default 1), SERVICE_FAULTS (1 or true: enable the fault switches
  * for tests; off by default), VITE_APP_SECRET_SEED (shared with the app's build), and the limits
- * of server/accounts/limits.ts (LOGIN_FAILURES_PER_ADDRESS and the others of `LIMIT_VARIABLES`).
+ * of server/accounts/limits.ts (LOGIN_FAILS_PER_IP and the others of `LIMIT_VARIABLES`).
  */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -14,8 +14,6 @@ describe('limitsFromEnvironment', () => {
   });
 
   it.each(['-1', '2.5', 'many', '1e3', '99999999999999999999'])('names the variable set to %j', (value) => {
-    expect(limitsFromEnvironment({ PASSWORD_CHECKS_AT_ONCE: value })).toMatch(
-      /^PASSWORD_CHECKS_AT_ONCE must be/,
-    );
+    expect(limitsFromEnvironment({ SCRYPT_AT_ONCE: value })).toMatch(/^SCRYPT_AT_ONCE must be/);
   });
 });

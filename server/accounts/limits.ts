@@ -23,6 +23,8 @@ export interface ServiceLimits {
   readonly dataErrorsPerHour: number;
 }
 
+const MIB = 1024 * 1024;
+
 export const FAILED_CHECK_WINDOW_MS = 10 * 60 * 1000;
 export const HOUR_MS = 60 * 60 * 1000;
 
@@ -33,34 +35,39 @@ export const DEFAULT_LIMITS: ServiceLimits = Object.freeze({
   passwordChecksAtOnce: 2,
   passwordChecksWaiting: 64,
   uploadsPerHour: 300,
-  uploadBytesPerHour: 300 * 1024 * 1024,
+  uploadBytesPerHour: 300 * MIB,
   dataErrorsPerHour: 30,
 });
 
-export const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, string>> = Object.freeze({
-  failedChecksPerAddress: 'LOGIN_FAILURES_PER_ADDRESS',
-  failedChecksPerName: 'LOGIN_FAILURES_PER_NAME',
-  accountsPerAddress: 'ACCOUNTS_PER_ADDRESS',
-  passwordChecksAtOnce: 'PASSWORD_CHECKS_AT_ONCE',
-  passwordChecksWaiting: 'PASSWORD_CHECKS_WAITING',
-  uploadsPerHour: 'UPLOADS_PER_HOUR',
-  uploadBytesPerHour: 'UPLOAD_BYTES_PER_HOUR',
-  dataErrorsPerHour: 'DATA_ERRORS_PER_HOUR',
-});
+/** The environment variable of each limit, and what one unit of it counts (MiB for the bytes). */
+export const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, number]>> =
+  Object.freeze({
+    failedChecksPerAddress: ['LOGIN_FAILS_PER_IP', 1],
+    failedChecksPerName: ['LOGIN_FAILS_PER_NAME', 1],
+    accountsPerAddress: ['ACCOUNTS_PER_IP', 1],
+    passwordChecksAtOnce: ['SCRYPT_AT_ONCE', 1],
+    passwordChecksWaiting: ['SCRYPT_WAITING', 1],
+    uploadsPerHour: ['UPLOADS_PER_HOUR', 1],
+    uploadBytesPerHour: ['UPLOAD_MB_PER_HOUR', MIB],
+    dataErrorsPerHour: ['REPORTS_PER_HOUR', 1],
+  });
 
 /** The limits set in `env`, or a text naming the first variable that is not a whole number of at least 0. */
 export function limitsFromEnvironment(
   env: Record<string, string | undefined>,
 ): Partial<ServiceLimits> | string {
   const limits: Partial<Record<keyof ServiceLimits, number>> = {};
-  for (const [member, variable] of Object.entries(LIMIT_VARIABLES) as [keyof ServiceLimits, string][]) {
+  for (const [member, [variable, unit]] of Object.entries(LIMIT_VARIABLES) as [
+    keyof ServiceLimits,
+    readonly [string, number],
+  ][]) {
     const text = env[variable];
     if (text === undefined || text === '') continue;
     const value = Number(text);
-    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value)) {
+    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value * unit)) {
       return `${variable} must be a whole number of at least 0, not ${text}`;
     }
-    limits[member] = value;
+    limits[member] = value * unit;
   }
   return limits;
 }
