@@ -5,10 +5,13 @@ describe('limitsFromEnvironment', () => {
   it.each([
     [{}, {}],
     [
-      { LOGIN_FAILURES_PER_ADDRESS: '5', DATA_ERRORS_PER_HOUR: '0' },
+      { LOGIN_FAILS_PER_IP: '5', REPORTS_PER_HOUR: '0' },
       { failedChecksPerAddress: 5, dataErrorsPerHour: 0 },
     ],
-    [{ UPLOAD_BYTES_PER_HOUR: '', ACCOUNTS_PER_ADDRESS: ' 7 ' }, { accountsPerAddress: 7 }],
+    [
+      { UPLOAD_MB_PER_HOUR: '2', ACCOUNTS_PER_IP: ' 7 ', SCRYPT_WAITING: '' },
+      { uploadBytesPerHour: 2 * 1024 * 1024, accountsPerAddress: 7 },
+    ],
   ])('reads %j as %j', (env, limits) => {
     expect(limitsFromEnvironment(env)).toEqual(limits);
   });
