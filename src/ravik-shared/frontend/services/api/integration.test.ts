@@ -11,11 +11,13 @@ import { MetricsPostProcessor } from '#/ravik-shared/metrics/metricsPostProcesso
 import type { Brand, Language, Metric, Motor, ParamScheme, User } from '#/ravik-shared/records';
 import { DEVELOPMENT_SECRET_SEED, parseSeedWords, SecretGenerator } from '#/ravik-shared/secretGenerator';
 import { StringPostProcessor } from '#/ravik-shared/stringPostProcessor';
-import { newAccount, testServer } from '../../../../../server/http/httpFixtures';
+import { newAccount, newEditor, testServer } from '../../../../../server/http/httpFixtures';
 import { DsCacheService } from '../local/dsCacheService';
 import { HttpInterceptor } from '../local/httpInterceptor';
 import { storeKeys } from '../local/localStore';
 import { BrandService } from './brandService';
+import { ExportsService } from './exports/exportsService';
+import { FileService, type UploadAnswer } from './fileService';
 import type { HttpFailure } from './http';
 import { type FetchInit, HttpClient } from './httpClient';
 import { memoryStore, silentLog } from './ioFixtures';
@@ -76,6 +78,8 @@ function device(deviceId = `phone-${Math.random()}`) {
     languages: new LanguageService(http, cache),
     metrics: new MetricsService(http, cache),
     users,
+    exports: new ExportsService(http),
+    files: new FileService(http),
     /** What the home screen's loader does: fetch the account and mirror its language and units. */
     async loadSelf(): Promise<User> {
       const user = await promised<User>((ok, fail) => users.getSelf(ok, fail, true));
@@ -243,5 +247,46 @@ describe('against the substitute service', () => {
     expect(phone.toasts).toHaveLength(1);
     await promised((ok, fail) => phone.metrics.list(ok, fail));
     expect(phone.sent.filter((call) => call.url.includes('/api/metrics'))).toHaveLength(2);
+  });
+});
+
+/** The editing tools' clients hand over untyped answers and failures. */
+function backOffice<T = unknown>(
+  start: (onSuccess: (answer: T) => void, onError: (failure: unknown) => void) => void,
+) {
+  return new Promise<T>((resolve, reject) => start(resolve, reject));
+}
+
+describe('the editing tools against the substitute service', () => {
+  it('store, list and upload with an editor account', async () => {
+    const desk = device();
+    const editor = await newEditor(app);
+    desk.store.set(storeKeys.user, editor.user);
+    desk.store.set(storeKeys.password, editor.password);
+
+    const created = (await backOffice<unknown>((ok, fail) =>
+      desk.exports.create({ name: 'Autumn catalogue', modelgroups: [] }, ok, fail),
+    )) as { data: { _id: string } };
+    const filter = { offset: 0, count: 100, sort: { field: 'name' as const, order: 'asc' as const } };
+    const list = (await backOffice<unknown>((ok, fail) => desk.exports.filterList(filter, ok, fail))) as {
+      data: { data: { _id: string }[] };
+    };
+    expect(list.data.data.map((record) => record._id)).toContain(created.data._id);
+    const stored = await backOffice<UploadAnswer>((ok, fail) =>
+      desk.files.upload('front.png', new Uint8Array([1, 2, 3]), ok, fail),
+    );
+    expect(stored.data?.filename).toMatch(/-front\.png$/);
+  });
+
+  it('are refused to a device account with 403, which keeps its account', async () => {
+    const phone = device();
+    await phone.loadSelf();
+    const user = phone.store.get(storeKeys.user);
+    const failure = await backOffice((ok, fail) => phone.exports.get('e1', ok, fail)).then(
+      () => expect.unreachable('the call succeeded'),
+      (failure) => failure as HttpFailure,
+    );
+    expect(failure.status).toBe(403);
+    expect(phone.store.get(storeKeys.user)).toBe(user);
   });
 });
