@@ -123,14 +123,13 @@ export class Authenticator {
       const stored = row ? { salt: row.password_salt, hash: row.password_hash } : await this.dummyHash();
       return verifyPassword(password, stored);
     });
-    if (valid === null) {
+    // Only wrong passwords count: a right one, or a check that never ran, gives its places back.
+    if (valid !== false) {
       this.failuresByAddress.refund(address);
       this.failuresByName.refund(user);
-      return BUSY;
     }
+    if (valid === null) return BUSY;
     if (!row || !valid) return refused;
-    this.failuresByAddress.refund(address);
-    this.failuresByName.refund(user);
     this.cache.remember(user, password);
     return { kind: 'account', account: this.toAccount(row) };
   }
