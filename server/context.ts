@@ -6,7 +6,9 @@
  * server/app.ts registers them. The account hook (server/accounts/) runs before every /api route and
  * sets `request.account`: the caller's account, or null for a call without any credentials (picture
  * requests from <img> elements cannot carry headers). Wrong credentials never reach a route: the hook
- * has answered 401. Routes that need an account call `requireAccount`.
+ * has answered 401. Routes that need an account, or an editor's, take `accountRequired` or
+ * `editorRequired` (server/accounts/accountHooks.ts) as their `onRequest` hook, so that the check
+ * comes before the body; their handlers read the account through `requireAccount`.
  *
  * `ravik-langs` carries language `_id`s, the keys of the per-language values of "i_" members; its
  * second entry, the fallback, is the default language (DE), so default-language texts should be
