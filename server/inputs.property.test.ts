@@ -1,0 +1,266 @@
+// @vitest-environment node
+/**
+ * Every route of the service against random requests: random JSON and JSON of the routes' own
+ * members with values of every type, bodies nested far too deep or holding too many members,
+ * prototype keys, text that is no JSON, odd content types and broken multipart forms, random path
+ * segments and query flags. No answer may be a 5xx, every refusal says why in a short message, and
+ * what the requests stored stays readable.
+ */
+import fc from 'fast-check';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_MESSAGE_LENGTH } from './http/errors';
+import { newAccount, type TestAccount, testCatalogue, testServer } from './http/httpFixtures';
+import { MAX_JSON_MEMBERS } from './http/jsonLimits';
+
+const RUNS = 3000;
+
+/** Routes that store or echo what they are sent, where a bad body once did harm; tried more often. */
+const STORING = [
+  'POST /api/exports',
+  'PUT /api/exports/:id',
+  'PUT /api/exports/action/:id',
+  'PUT /api/exports/generate/:id',
+  'POST /api/dataerrors',
+  'PUT /api/users/:id',
+  'POST /api/upload',
+  'POST /api/motors/filter',
+  'POST /api/motors/paramfilter',
+  'POST /api/motors/fullfilter',
+  'POST /api/models/filter',
+  'POST /api/exports/filter',
+];
+
+interface Route {
+  method: string;
+  url: string;
+}
+
+/** The routes as the framework lists them: a tree whose lines append their text to their parent's. */
+function registeredRoutes(app: FastifyInstance): Route[] {
+  const routes: Route[] = [];
+  const prefixes: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^((?:│ {3}| {4})*)[├└]── (.+?)(?: \(([A-Z, ]+)\))?$/.exec(line);
+    if (!match) continue;
+    const level = match[1].length / 4;
+    const url = (prefixes[level - 1] ?? '') + match[2];
+    prefixes[level] = url;
+    for (const method of match[3]?.split(', ') ?? []) routes.push({ method, url });
+  }
+  return routes;
+}
+
+let app: FastifyInstance;
+let account: TestAccount;
+let routes: Route[];
+let storing: Route[];
+
+beforeAll(async () => {
+  app = await testServer({ uploadLimitBytes: 2048, bodyLimitBytes: 512 * 1024 });
+  account = await newAccount(app);
+  routes = registeredRoutes(app).map((route) => (route.url === '*' ? { ...route, url: '/api/x' } : route));
+  storing = routes.filter((route) => STORING.includes(`${route.method} ${route.url}`));
+});
+afterAll(() => app.close());
+
+const catalogue = testCatalogue();
+const motor = catalogue.motors[0];
+const knownSegments = [
+  catalogue.brands[0].id,
+  catalogue.models[0].id,
+  motor.id,
+  'brands',
+  'models',
+  'motors',
+  '1',
+  '0',
+  'de',
+  'en',
+  '%2E%2E%2F%2E%2E%2Fetc',
+  '%00',
+  'ffffffffffffffffffffffff',
+];
+const segment = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom(...knownSegments) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 80 }).map(encodeURIComponent) },
+);
+
+const FLAGS = [
+  'cached',
+  'omitcount',
+  'onlydone',
+  'onlyname',
+  'populate',
+  'searchable',
+  'hideIfNoMotors',
+  'ids',
+];
+const query = fc
+  .array(fc.tuple(fc.constantFrom(...FLAGS), fc.oneof(fc.constantFrom('true', 'false', ''), fc.string())), {
+    maxLength: 4,
+  })
+  .map((pairs) => (pairs.length === 0 ? '' : `?${new URLSearchParams(pairs).toString()}`));
+
+/** The members the routes read, so that random bodies reach past the outer checks. */
+const MEMBERS = [
+  ...['offset', 'count', 'sort', 'field', 'order', 'filter', 'from', 'until', 'text', 'param', 'brand'],
+  ...['model', 'motor', 'ids', 'name', 'status', 'modelgroups', 'motorgroups', 'motors', '_id', 'type'],
+  ...['paramSchemeGroups', 'itemType', 'id', 'beforeId', 'modelgroupId', 'motorgroupId', 'motorId'],
+  ...['otherMotorId', 'otherMotorgroupId', 'hidden', 'alpha2s', 'language', 'metric', 'email', 'done'],
+  ...['metrics', 'min', 'max', 'choiceId', 'conversions', '__proto__', 'constructor', 'prototype'],
+];
+const { value: memberValue } = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constantFrom(null, true, false, 0, -1, 1.5, 1e308, '', 'true', '5', 'EXPORT_STATUS_LOCKED', 'DE'),
+    fc.constantFrom('name', 'PARAMTYPE_INT', 'PARAMTYPE_SELECT', 'MOVE', 'MOTOR', motor.id),
+    fc.string({ maxLength: 20 }),
+    fc.integer(),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.dictionary(fc.constantFrom(...MEMBERS), tie('value'), { maxKeys: 4 }),
+  ),
+}));
+
+function nested(depth: number, inner: string, asList: boolean): string {
+  return asList
+    ? `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`
+    : `${'{"a":'.repeat(depth)}${inner}${'}'.repeat(depth)}`;
+}
+/** Places where a deep value once got through: an export's data sheet groups, a year filter. */
+const DEEP_PLACES = [
+  (deep: string) =>
+    `{"modelgroups":[{"motorgroups":[{"motors":[{"_id":"m1","paramSchemeGroups":${deep}}]}]}]}`,
+  (deep: string) => `{"filter":{"from":${deep}}}`,
+  (deep: string) => `{"text":${deep}}`,
+  (deep: string) => deep,
+];
+const deepBody = fc
+  .tuple(fc.constantFrom(64, 65, 200, 5000, 12_000), fc.boolean(), fc.constantFrom(...DEEP_PLACES))
+  .map(([depth, asList, place]) => place(nested(depth, '1', asList)));
+
+const PROTO_BODIES = [
+  '{"__proto__":{"polluted":true}}',
+  '{"filter":{"__proto__":{"polluted":true}}}',
+  '{"constructor":{"prototype":{"polluted":true}}}',
+  '{"modelgroups":[{"constructor":{"prototype":{"polluted":true}}}]}',
+];
+
+const jsonBody = fc.oneof(
+  { weight: 4, arbitrary: memberValue.map((value) => JSON.stringify(value) ?? 'null') },
+  { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 4 }).map((value) => JSON.stringify(value)) },
+  { weight: 3, arbitrary: deepBody },
+  { weight: 1, arbitrary: fc.constantFrom(...PROTO_BODIES) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 40 }) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .integer({ min: MAX_JSON_MEMBERS - 2, max: MAX_JSON_MEMBERS + 2 })
+      .map((n) => `[${'0,'.repeat(n)}0]`),
+  },
+);
+
+/** A multipart form with the usual mistakes of hand-made or cut-off uploads. */
+const multipart = fc
+  .record({
+    boundary: fc.constantFrom('XyZ', '----b7', 'a'.repeat(71), ''),
+    parts: fc.array(
+      fc.record({
+        name: fc.constantFrom('file', 'other', '', 'file"; x="'),
+        filename: fc.option(
+          fc.constantFrom('a.png', '../../etc/passwd', 'evil\u202egnp.exe', '', 'ü'.repeat(300)),
+        ),
+        content: fc.oneof(fc.string({ maxLength: 50 }), fc.constant('x'.repeat(3000))),
+        header: fc.constantFrom('', '\r\nContent-Type: image/png', '\r\nbroken header', '\r\nContent-Type:'),
+      }),
+      { maxLength: 3 },
+    ),
+    ending: fc.constantFrom('closed', 'unterminated', 'missing', 'garbage'),
+    typeHeader: fc.constantFrom('with boundary', 'no boundary', 'other boundary'),
+  })
+  .map(({ boundary, parts, ending, typeHeader }) => {
+    let body = '';
+    for (const part of parts) {
+      const filename = part.filename === null ? '' : `; filename="${part.filename}"`;
+      body += `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${filename}${part.header}\r\n\r\n`;
+      body += ending === 'unterminated' ? part.content : `${part.content}\r\n`;
+    }
+    if (ending === 'closed') body += `--${boundary}--\r\n`;
+    if (ending === 'garbage') body += '--\r\n\r\n--';
+    const contentType = {
+      'with boundary': `multipart/form-data; boundary=${boundary}`,
+      'no boundary': 'multipart/form-data',
+      'other boundary': 'multipart/form-data; boundary=elsewhere',
+    }[typeHeader];
+    return { contentType, body };
+  });
+
+const request = fc.record({
+  route: fc.record({ storing: fc.boolean(), index: fc.nat() }),
+  segments: fc.array(segment, { minLength: 3, maxLength: 3 }),
+  query,
+  signedIn: fc.boolean(),
+  body: fc.oneof(
+    { weight: 6, arbitrary: jsonBody.map((body) => ({ contentType: 'application/json', body })) },
+    { weight: 2, arbitrary: multipart },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        contentType: fc.constantFrom(
+          'text/plain',
+          'application/x-www-form-urlencoded',
+          'application/json; charset=latin9',
+          'x',
+        ),
+        body: fc.string({ maxLength: 40 }),
+      }),
+    },
+    { weight: 1, arbitrary: fc.constant(null) },
+  ),
+});
+
+describe('every route under random requests', () => {
+  it('answers no 5xx, refuses with a short message, and keeps what it stored readable', async () => {
+    expect(routes.length).toBeGreaterThan(40);
+    expect(storing).toHaveLength(STORING.length);
+
+    await fc.assert(
+      fc.asyncProperty(request, async (input) => {
+        const from = input.route.storing ? storing : routes;
+        const route = from[input.route.index % from.length];
+        let n = 0;
+        const url = route.url.replace(/:\w+/g, () => input.segments[n++ % 3]) + input.query;
+        const headers: Record<string, string> = input.signedIn ? { ...account.headers } : {};
+        if (input.body) headers['content-type'] = input.body.contentType;
+        const answer = await app.inject({
+          method: route.method as 'GET',
+          url,
+          headers,
+          ...(input.body &&
+            route.method !== 'GET' &&
+            route.method !== 'HEAD' && { payload: input.body.body }),
+        });
+        expect(answer.statusCode, `${route.method} ${url}`).toBeLessThan(500);
+        if (answer.statusCode >= 400 && route.method !== 'HEAD') {
+          const { message } = answer.json();
+          expect(typeof message).toBe('string');
+          expect(message.length).toBeLessThanOrEqual(MAX_MESSAGE_LENGTH);
+        }
+      }),
+      { numRuns: RUNS },
+    );
+
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
+      app.inject({ method, url, headers: account.headers, payload });
+    const exports = await call('POST', '/api/exports/filter', {});
+    expect(exports.statusCode).toBe(200);
+    for (const record of exports.json().data.data) {
+      expect((await call('GET', `/api/exports/${record._id}`)).statusCode).toBe(200);
+    }
+    for (const url of ['/api/models/filter', '/api/motors/filter', '/api/motors/fullfilter']) {
+      expect((await call('POST', url, { count: 5 })).statusCode).toBe(200);
+    }
+    expect((await call('GET', '/api/self')).statusCode).toBe(200);
+  }, 60_000);
+});
