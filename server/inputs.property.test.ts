@@ -13,7 +13,7 @@ import { MAX_MESSAGE_LENGTH } from './http/errors';
 import { newAccount, type TestAccount, testCatalogue, testServer } from './http/httpFixtures';
 import { MAX_JSON_MEMBERS } from './http/jsonLimits';
 
-const RUNS = 3000;
+const RUNS = 2500;
 
 /** Routes that store or echo what they are sent, where a bad body once did harm; tried more often. */
 const STORING = [

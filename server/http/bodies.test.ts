@@ -70,6 +70,22 @@ describe('JSON body bounds', () => {
   });
 });
 
+describe('content types', () => {
+  it.each([
+    ['a JSON type with an unreadable parameter', 'application/json; charset', 400],
+    ['a type no route reads', 'application/xml', 415],
+  ])('answers %s with %i and a message', async (_case, contentType, status) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/motors/filter',
+      headers: { ...account.headers, 'content-type': contentType },
+      payload: '{}',
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
 describe('strict body checks', () => {
   it.each([
     ['count: true', { count: true }, /count/],

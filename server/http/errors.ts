@@ -5,7 +5,7 @@
  * may quote what the request sent (a member path, a header); it is cut to a bounded length, so that
  * no answer echoes a request at full size.
  */
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 /** Longest message of a refusal. */
 export const MAX_MESSAGE_LENGTH = 300;
@@ -22,12 +22,26 @@ export function describeValue(value: unknown): string {
   return value !== null && typeof value === 'object' ? 'an object' : String(value);
 }
 
+/**
+ * Whether the framework refused a content type only because its parameters are unreadable (as in
+ * `multipart/form-data; boundary=`) on a route that does read that type: a malformed request (400)
+ * rather than one of a type the route does not take (415).
+ */
+function malformedContentType(error: FastifyError, request: FastifyRequest): boolean {
+  if (error.code !== 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return false;
+  const essence = request.headers['content-type']?.split(';', 1)[0].trim().toLowerCase();
+  return essence !== undefined && essence !== '' && request.server.hasContentTypeParser(essence);
+}
+
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status < 400 || status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Internal service error.' });
+    }
+    if (malformedContentType(error, request)) {
+      return reply.code(400).send({ message: 'The content type of the request is malformed.' });
     }
     const message = error.validation ? `Invalid request: ${error.message}.` : error.message;
     return reply.code(status).send({ message: bounded(message) });

@@ -122,8 +122,9 @@ describe('POST /api/upload', () => {
       'multipart/form-data; boundary=XX',
       '--XX\r\n: x\r\n\r\nx\r\n--XX--\r\n',
     ],
-    // A content type that cannot be read at all is refused before the form is looked at.
-    ['an empty boundary', 415, 'multipart/form-data; boundary=', `${head}x\r\n--XX--\r\n`],
+    ['an empty boundary', 400, 'multipart/form-data; boundary=', `${head}x\r\n--XX--\r\n`],
+    ['a boundary in an unclosed quote', 400, 'multipart/form-data; boundary="XX', `${head}x\r\n--XX--\r\n`],
+    ['another kind of multipart body', 415, 'multipart/mixed; boundary=XX', `${head}x\r\n--XX--\r\n`],
   ])('answers a form with %s with %i and a message', async (_case, status, contentType, payload) => {
     const answer = await app.inject({
       method: 'POST',
