@@ -15,22 +15,6 @@ import { MAX_JSON_MEMBERS } from './http/jsonLimits';
 
 const RUNS = 2500;
 
-/** Routes that store or echo what they are sent, where a bad body once did harm; tried more often. */
-const STORING = [
-  'POST /api/exports',
-  'PUT /api/exports/:id',
-  'PUT /api/exports/action/:id',
-  'PUT /api/exports/generate/:id',
-  'POST /api/dataerrors',
-  'PUT /api/users/:id',
-  'POST /api/upload',
-  'POST /api/motors/filter',
-  'POST /api/motors/paramfilter',
-  'POST /api/motors/fullfilter',
-  'POST /api/models/filter',
-  'POST /api/exports/filter',
-];
-
 interface Route {
   method: string;
   url: string;
@@ -54,18 +38,21 @@ function registeredRoutes(app: FastifyInstance): Route[] {
 let app: FastifyInstance;
 let account: TestAccount;
 let routes: Route[];
-let storing: Route[];
+let selfId: string;
+let newestExport = 'none';
 
 beforeAll(async () => {
   app = await testServer({ uploadLimitBytes: 2048, bodyLimitBytes: 512 * 1024 });
   account = await newAccount(app);
+  selfId = (await app.inject({ method: 'GET', url: '/api/self', headers: account.headers })).json().data._id;
   routes = registeredRoutes(app).map((route) => (route.url === '*' ? { ...route, url: '/api/x' } : route));
-  storing = routes.filter((route) => STORING.includes(`${route.method} ${route.url}`));
 });
 afterAll(() => app.close());
 
 const catalogue = testCatalogue();
 const motor = catalogue.motors[0];
+const SELF = '<self>';
+const NEWEST_EXPORT = '<export>';
 const knownSegments = [
   catalogue.brands[0].id,
   catalogue.models[0].id,
@@ -80,6 +67,9 @@ const knownSegments = [
   '%2E%2E%2F%2E%2E%2Fetc',
   '%00',
   'ffffffffffffffffffffffff',
+  // Stand-ins for ids known only while the test runs: the account's own, the newest export's.
+  SELF,
+  NEWEST_EXPORT,
 ];
 const segment = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(...knownSegments) },
@@ -121,6 +111,73 @@ const { value: memberValue } = fc.letrec<{ value: unknown }>((tie) => ({
     fc.dictionary(fc.constantFrom(...MEMBERS), tie('value'), { maxKeys: 4 }),
   ),
 }));
+
+const anExport = {
+  name: 'Export',
+  modelgroups: [
+    {
+      _id: 'mg1',
+      name: 'G',
+      motorgroups: [{ _id: 'g1', motors: [{ _id: motor.id, paramSchemeGroups: {} }] }],
+    },
+  ],
+};
+const aList = {
+  offset: 0,
+  count: 5,
+  sort: { field: 'name', order: 'asc' },
+  filter: { brand: catalogue.brands[0].id, from: 2000, text: null },
+};
+/**
+ * The routes that store or echo what they are sent, where bad bodies once did harm, each with a body
+ * it takes: they are tried more often, signed in, with that body with one or two members changed.
+ */
+const STORING: Record<string, unknown> = {
+  'POST /api/exports': anExport,
+  'PUT /api/exports/:id': anExport,
+  'PUT /api/exports/action/:id': {
+    type: 'SET_PARAMGROUP_VISIBILITY',
+    id: 'p1',
+    modelgroupId: 'mg1',
+    motorgroupId: 'g1',
+    motorId: motor.id,
+    hidden: true,
+  },
+  'PUT /api/exports/generate/:id': { alpha2s: ['DE', 'EN'] },
+  'POST /api/dataerrors': {
+    brand: 'Make',
+    model: null,
+    motor: null,
+    text: 'Wrong power',
+    email: 'a@b.example',
+  },
+  'PUT /api/users/:id': { language: catalogue.publishedLanguages[0]._id, metric: catalogue.metrics[1]._id },
+  'POST /api/motors/filter': aList,
+  'POST /api/motors/paramfilter': aList,
+  'POST /api/motors/fullfilter': aList,
+  'POST /api/models/filter': aList,
+  'POST /api/exports/filter': { ...aList, filter: { name: 'e' } },
+};
+
+/** The paths of every member and item of `value`, the value itself as the empty path. */
+function memberPaths(value: unknown, path: string[] = []): string[][] {
+  if (typeof value !== 'object' || value === null) return [path];
+  return [path, ...Object.entries(value).flatMap(([key, child]) => memberPaths(child, [...path, key]))];
+}
+
+function withMember(value: unknown, path: string[], replacement: unknown): unknown {
+  if (path.length === 0) return replacement;
+  const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<string, unknown>;
+  copy[path[0]] = withMember(copy[path[0]], path.slice(1), replacement);
+  return copy;
+}
+
+/** `template`, unchanged or with one or two members (or the whole) replaced by random values. */
+function edited(template: unknown): fc.Arbitrary<unknown> {
+  return fc
+    .array(fc.tuple(fc.constantFrom(...memberPaths(template)), memberValue), { maxLength: 2 })
+    .map((edits) => edits.reduce((body, [path, value]) => withMember(body, path, value), template));
+}
 
 function nested(depth: number, inner: string, asList: boolean): string {
   return asList
@@ -195,41 +252,90 @@ const multipart = fc
     return { contentType, body };
   });
 
-const request = fc.record({
-  route: fc.record({ storing: fc.boolean(), index: fc.nat() }),
+interface Body {
+  contentType: string;
+  body: string;
+}
+
+interface FuzzRequest {
+  route: { index: number } | { key: string };
+  segments: string[];
+  query: string;
+  signedIn: boolean;
+  body: Body | null;
+}
+
+const anyBody: fc.Arbitrary<Body | null> = fc.oneof(
+  { weight: 6, arbitrary: jsonBody.map((body) => ({ contentType: 'application/json', body })) },
+  { weight: 2, arbitrary: multipart },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      contentType: fc.constantFrom(
+        'text/plain',
+        'application/x-www-form-urlencoded',
+        'application/json; charset=latin9',
+        'x',
+      ),
+      body: fc.string({ maxLength: 40 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant(null) },
+);
+
+/** Any route, any body, signed in or not. */
+const anyRequest: fc.Arbitrary<FuzzRequest> = fc.record({
+  route: fc.nat().map((index) => ({ index })),
   segments: fc.array(segment, { minLength: 3, maxLength: 3 }),
   query,
   signedIn: fc.boolean(),
-  body: fc.oneof(
-    { weight: 6, arbitrary: jsonBody.map((body) => ({ contentType: 'application/json', body })) },
-    { weight: 2, arbitrary: multipart },
-    {
-      weight: 1,
-      arbitrary: fc.record({
-        contentType: fc.constantFrom(
-          'text/plain',
-          'application/x-www-form-urlencoded',
-          'application/json; charset=latin9',
-          'x',
-        ),
-        body: fc.string({ maxLength: 40 }),
-      }),
-    },
-    { weight: 1, arbitrary: fc.constant(null) },
-  ),
+  body: anyBody,
+});
+
+/** A storing route, signed in, at the newest export or the own account, with its body edited. */
+const storingRequest: fc.Arbitrary<FuzzRequest> = fc.constantFrom(...Object.keys(STORING)).chain((key) =>
+  fc.record({
+    route: fc.constant({ key }),
+    segments: fc.array(fc.oneof(fc.constantFrom(NEWEST_EXPORT, SELF), segment), {
+      minLength: 3,
+      maxLength: 3,
+    }),
+    query: fc.constant(''),
+    signedIn: fc.constant(true),
+    body: fc.oneof(
+      {
+        weight: 3,
+        arbitrary: edited(STORING[key]).map((value) => ({
+          contentType: 'application/json',
+          body: JSON.stringify(value) ?? 'null',
+        })),
+      },
+      { weight: 1, arbitrary: anyBody },
+    ),
+  }),
+);
+
+const uploadRequest: fc.Arbitrary<FuzzRequest> = fc.record({
+  route: fc.constant({ key: 'POST /api/upload' }),
+  segments: fc.constant<string[]>([]),
+  query: fc.constant(''),
+  signedIn: fc.constant(true),
+  body: multipart,
 });
 
 describe('every route under random requests', () => {
   it('answers no 5xx, refuses with a short message, and keeps what it stored readable', async () => {
     expect(routes.length).toBeGreaterThan(40);
-    expect(storing).toHaveLength(STORING.length);
+    const byKey = new Map(routes.map((route) => [`${route.method} ${route.url}`, route]));
+    for (const key of [...Object.keys(STORING), 'POST /api/upload']) expect(byKey.has(key), key).toBe(true);
 
     await fc.assert(
-      fc.asyncProperty(request, async (input) => {
-        const from = input.route.storing ? storing : routes;
-        const route = from[input.route.index % from.length];
+      fc.asyncProperty(fc.oneof(anyRequest, storingRequest, uploadRequest), async (input) => {
+        const route =
+          'key' in input.route ? byKey.get(input.route.key)! : routes[input.route.index % routes.length];
         let n = 0;
-        const url = route.url.replace(/:\w+/g, () => input.segments[n++ % 3]) + input.query;
+        const stand = (value: string) => ({ [SELF]: selfId, [NEWEST_EXPORT]: newestExport })[value] ?? value;
+        const url = route.url.replace(/:\w+/g, () => stand(input.segments[n++ % 3])) + input.query;
         const headers: Record<string, string> = input.signedIn ? { ...account.headers } : {};
         if (input.body) headers['content-type'] = input.body.contentType;
         const answer = await app.inject({
@@ -241,6 +347,7 @@ describe('every route under random requests', () => {
             route.method !== 'HEAD' && { payload: input.body.body }),
         });
         expect(answer.statusCode, `${route.method} ${url}`).toBeLessThan(500);
+        if (route.url === '/api/exports' && answer.statusCode === 200) newestExport = answer.json().data._id;
         if (answer.statusCode >= 400 && route.method !== 'HEAD') {
           const { message } = answer.json();
           expect(typeof message).toBe('string');
