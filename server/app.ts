@@ -28,6 +28,8 @@ import { installFaultRequestHook, installFaultSendHook } from './faults/faultHoo
 import { faultRoutes } from './faults/faultRoutes';
 import { corsOptions, DEFAULT_APP_ORIGINS } from './http/cors';
 import { installErrorHandlers } from './http/errors';
+import { installJsonBodyParser } from './http/jsonBody';
+import { STRICT_VALIDATION } from './http/validation';
 import { catalogueRoutes } from './routes/catalogue';
 import { dataErrorRoutes } from './routes/dataErrors';
 import { exportRoutes } from './routes/exports';
@@ -102,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
+    ajv: STRICT_VALIDATION,
   });
   const db = openDatabase(options.dataDir);
   app.addHook('onClose', async () => db.close());
@@ -120,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('faults', faults);
 
   installErrorHandlers(app);
+  installJsonBodyParser(app);
   await app.register(fastifyCors, corsOptions(options.allowedOrigins ?? DEFAULT_APP_ORIGINS));
   installFaultRequestHook(app, faults);
   const authenticator = new Authenticator({

@@ -1,12 +1,26 @@
 /**
  * Exports of the editing tools, stored whole as JSON records, and their generation runs. Records
  * are the editing tools' own shape; the service adds `_id`, `status` and the ids of new groups.
+ *
+ * A record is stored only within the JSON shape limits, and read back only within them: one that
+ * an earlier version let in (nested thousands deep, say) cannot be written out without overflowing
+ * the stack, so readers skip it and report it through `onUnreadable` instead of failing every list.
+ * It can still be deleted.
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { jsonLimitProblem } from '../http/jsonLimits';
 import { statementsFor } from './database';
 
 export type ExportRecord = { _id: string; [member: string]: unknown };
+
+/** Told the id of a stored record that is skipped, and why. */
+export type UnreadableRecord = (id: string, reason: string) => void;
+
+/** A record that would break the shape limits once the service has added its members. */
+export class ExportTooLarge extends Error {
+  readonly statusCode = 413;
+}
 
 export interface GenerationRecord {
   _id: string;
@@ -21,8 +35,8 @@ const statements = statementsFor((db) => ({
   ),
   update: db.prepare<[string, number, string]>('UPDATE exports SET record = ?, updated_at = ? WHERE id = ?'),
   remove: db.prepare<[string]>('DELETE FROM exports WHERE id = ?'),
-  byId: db.prepare<[string], { record: string }>('SELECT record FROM exports WHERE id = ?'),
-  all: db.prepare<[], { record: string }>('SELECT record FROM exports ORDER BY created_at, id'),
+  byId: db.prepare<[string], StoredRow>('SELECT id, record FROM exports WHERE id = ?'),
+  all: db.prepare<[], StoredRow>('SELECT id, record FROM exports ORDER BY created_at, id'),
   insertGeneration: db.prepare<[string, string, string, string, number]>(
     'INSERT INTO export_generations (id, export_id, alpha2s, status, created_at) VALUES (?, ?, ?, ?, ?)',
   ),
@@ -36,30 +50,71 @@ export function newRecordId(): string {
   return randomBytes(12).toString('hex');
 }
 
+interface StoredRow {
+  id: string;
+  record: string;
+}
+
+/** The record's text to store; refused when it is out of the shape limits. */
+function storedText(record: ExportRecord): string {
+  const problem = jsonLimitProblem(record);
+  if (problem) throw new ExportTooLarge(`The export is refused: ${problem.message}.`);
+  return JSON.stringify(record);
+}
+
+/** The stored record, or why it cannot be served. */
+function readRow(row: StoredRow): ExportRecord | string {
+  let record: unknown;
+  try {
+    record = JSON.parse(row.record);
+  } catch {
+    return 'not valid JSON';
+  }
+  const problem = jsonLimitProblem(record);
+  if (problem) return problem.message;
+  if (typeof record !== 'object' || record === null || (record as ExportRecord)._id !== row.id) {
+    return 'not an export record with its own _id';
+  }
+  return record as ExportRecord;
+}
+
 export function insertExport(db: Database, record: ExportRecord): void {
   const now = Date.now();
-  statements(db).insert.run(record._id, JSON.stringify(record), now, now);
+  statements(db).insert.run(record._id, storedText(record), now, now);
 }
 
 /** Replaces the stored record; false when there is none with its `_id`. */
 export function updateExport(db: Database, record: ExportRecord): boolean {
-  return statements(db).update.run(JSON.stringify(record), Date.now(), record._id).changes > 0;
+  return statements(db).update.run(storedText(record), Date.now(), record._id).changes > 0;
 }
 
 export function deleteExport(db: Database, id: string): boolean {
   return statements(db).remove.run(id).changes > 0;
 }
 
-export function findExport(db: Database, id: string): ExportRecord | undefined {
+/** The export, or undefined when there is none or it is unreadable. */
+export function findExport(
+  db: Database,
+  id: string,
+  onUnreadable: UnreadableRecord,
+): ExportRecord | undefined {
   const row = statements(db).byId.get(id);
-  return row && (JSON.parse(row.record) as ExportRecord);
+  if (!row) return undefined;
+  const record = readRow(row);
+  if (typeof record !== 'string') return record;
+  onUnreadable(row.id, record);
+  return undefined;
 }
 
-/** Every export, oldest first. */
-export function allExports(db: Database): ExportRecord[] {
-  return statements(db)
-    .all.all()
-    .map((row) => JSON.parse(row.record) as ExportRecord);
+/** Every readable export, oldest first. */
+export function allExports(db: Database, onUnreadable: UnreadableRecord): ExportRecord[] {
+  const records: ExportRecord[] = [];
+  for (const row of statements(db).all.all()) {
+    const record = readRow(row);
+    if (typeof record === 'string') onUnreadable(row.id, record);
+    else records.push(record);
+  }
+  return records;
 }
 
 export function insertGeneration(db: Database, generation: GenerationRecord): void {
@@ -72,14 +127,25 @@ export function insertGeneration(db: Database, generation: GenerationRecord): vo
   );
 }
 
-export function findGeneration(db: Database, id: string): GenerationRecord | undefined {
+/** The generation run, or undefined when there is none or it is unreadable. */
+export function findGeneration(
+  db: Database,
+  id: string,
+  onUnreadable: UnreadableRecord,
+): GenerationRecord | undefined {
   const row = statements(db).generationById.get(id);
-  return (
-    row && {
-      _id: row.id,
-      export: row.export_id,
-      alpha2s: JSON.parse(row.alpha2s) as string[],
-      status: row.status,
-    }
-  );
+  if (!row) return undefined;
+  const alpha2s = languageCodes(row.alpha2s);
+  if (alpha2s) return { _id: row.id, export: row.export_id, alpha2s, status: row.status };
+  onUnreadable(row.id, 'its languages are not a list of codes');
+  return undefined;
+}
+
+function languageCodes(text: string): string[] | null {
+  try {
+    const codes: unknown = JSON.parse(text);
+    return Array.isArray(codes) && codes.every((code) => typeof code === 'string') ? codes : null;
+  } catch {
+    return null;
+  }
 }

@@ -22,6 +22,12 @@ const ruleSchema = {
   },
 } as const;
 
+/** A rule's number in the path, a text of digits: path parameters are texts and are not coerced. */
+const ruleIdParams = {
+  type: 'object',
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,8}$' } },
+} as const;
+
 export async function faultRoutes(app: FastifyInstance, faults: FaultController): Promise<void> {
   if (!faults.enabled) return;
 
@@ -36,11 +42,12 @@ export async function faultRoutes(app: FastifyInstance, faults: FaultController)
     return { data: faults.list() };
   });
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete<{ Params: { id: string } }>(
     `${FAULT_CONTROL_PATH}/:id`,
-    { schema: { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } } },
+    { schema: { params: ruleIdParams } },
     async (request, reply) => {
-      if (!faults.remove(request.params.id)) return reply.code(404).send({ message: 'No such fault rule.' });
+      const removed = faults.remove(Number(request.params.id));
+      if (!removed) return reply.code(404).send({ message: 'No such fault rule.' });
       return { data: faults.list() };
     },
   );

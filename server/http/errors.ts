@@ -1,9 +1,37 @@
 /**
  * One answer shape for every failure: {message}. Client faults keep their status and say what was
  * wrong (validation, JSON syntax, size limits: 400, 413, 415); anything else is logged and answered
- * 500 without details, so that no request can crash the process or learn its internals.
+ * 500 without details, so that no request can crash the process or learn its internals. A message
+ * may quote what the request sent (a member path, a header); it is cut to a bounded length, so that
+ * no answer echoes a request at full size.
  */
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+
+/** Longest message of a refusal. */
+export const MAX_MESSAGE_LENGTH = 300;
+
+/** `text`, cut to `max` characters with an ellipsis. */
+export function bounded(text: string, max = MAX_MESSAGE_LENGTH): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
+}
+
+/** A short description of a value the request sent, for a message: never its whole text. */
+export function describeValue(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(bounded(value, 40));
+  if (Array.isArray(value)) return 'a list';
+  return value !== null && typeof value === 'object' ? 'an object' : String(value);
+}
+
+/**
+ * Whether the framework refused a content type only because its parameters are unreadable (as in
+ * `multipart/form-data; boundary=`) on a route that does read that type: a malformed request (400)
+ * rather than one of a type the route does not take (415).
+ */
+function malformedContentType(error: FastifyError, request: FastifyRequest): boolean {
+  if (error.code !== 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return false;
+  const essence = request.headers['content-type']?.split(';', 1)[0].trim().toLowerCase();
+  return essence !== undefined && essence !== '' && request.server.hasContentTypeParser(essence);
+}
 
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -12,13 +40,16 @@ export function installErrorHandlers(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Internal service error.' });
     }
+    if (malformedContentType(error, request)) {
+      return reply.code(400).send({ message: 'The content type of the request is malformed.' });
+    }
     const message = error.validation ? `Invalid request: ${error.message}.` : error.message;
-    return reply.code(status).send({ message });
+    return reply.code(status).send({ message: bounded(message) });
   });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?', 1)[0];
-    return reply.code(404).send({ message: `Not found: ${request.method} ${path}` });
+    return reply.code(404).send({ message: bounded(`Not found: ${request.method} ${path}`) });
   });
 }
 

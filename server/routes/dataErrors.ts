@@ -1,9 +1,9 @@
 /**
  * Data error reports from the app's report screen, kept with the reporting account for the editors.
  *
- * The body is checked here rather than by the route schema: the schema validator coerces types
- * (null or 5 would be stored as "" or "5"), and a report must be stored exactly as the app sent it.
- * Lengths count UTF-16 code units, as the app's screen does, so the limit is the same on both sides.
+ * The body is checked here rather than by a route schema: a report must be stored exactly as the app
+ * sent it (no member turned into a text), and lengths count UTF-16 code units, as the app's screen
+ * does, where the schema validator counts characters; so the limit is the same on both sides.
  */
 import type { FastifyInstance } from 'fastify';
 import { accountRequired } from '../accounts/accountHooks';

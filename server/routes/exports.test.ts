@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { newAccount, newEditor, type TestAccount, testServer } from '../http/httpFixtures';
+import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../http/jsonLimits';
 
 let app: FastifyInstance;
 let account: TestAccount;
@@ -266,5 +267,95 @@ describe('generation', () => {
   it.each([[['XX']], [[]], [['de']]])('refuses the languages %j', async (alpha2s) => {
     const record = await created();
     expect((await call('PUT', `/api/exports/generate/${record._id}`, { alpha2s })).statusCode).toBe(400);
+  });
+});
+
+describe('bounds and strict checks', () => {
+  const nestedGroups = (levels: number) => ({
+    modelgroups: [
+      {
+        motorgroups: [
+          {
+            motors: [
+              { _id: 'm1', paramSchemeGroups: JSON.parse(`${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`) },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+  const listed = async () => (await call('POST', '/api/exports/filter', {})).json().data.count;
+
+  it('stores and serves an export nested to the limit', async () => {
+    // The record, modelgroups, a model group, motorgroups, a motor group, motors, a motor: 7 levels.
+    const answer = await call('POST', '/api/exports', nestedGroups(MAX_JSON_DEPTH - 7));
+    expect(answer.statusCode).toBe(200);
+    expect((await call('GET', `/api/exports/${answer.json().data._id}`)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['nested one level deeper than the limit', nestedGroups(MAX_JSON_DEPTH - 6), 400],
+    ['nested 4,000 levels', nestedGroups(4000), 400],
+    // Within the bounds as sent; the _ids the service adds would take the stored record over them.
+    [
+      'whose new groups would take it over the member limit',
+      { modelgroups: new Array(MAX_JSON_MEMBERS - 1).fill({}) },
+      413,
+    ],
+    ['with a name that is a number', { name: 5 }, 400],
+    ['with model groups that are one object', { modelgroups: { _id: 'mg1' } }, 400],
+  ])('refuses an export %s and stores nothing', async (_case, record, status) => {
+    const before = await listed();
+    const answer = await call('POST', '/api/exports', record);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    expect(await listed()).toBe(before);
+  });
+
+  it.each([
+    ['a member the action does not have', { type: 'MOVE', itemType: 'MODELGROUP', id: 'mg2', force: true }],
+    [
+      'a flag given as a text',
+      {
+        type: 'SET_PARAMGROUP_VISIBILITY',
+        id: 'p',
+        modelgroupId: 'mg1',
+        motorgroupId: 'g1',
+        motorId: 'm1',
+        hidden: 'true',
+      },
+    ],
+    ['an id given as a number', { type: 'MOVE', itemType: 'MODELGROUP', id: 1 }],
+  ])('refuses an action with %s', async (_case, action) => {
+    const record = await created();
+    expect((await call('PUT', `/api/exports/action/${record._id}`, action)).statusCode).toBe(400);
+    expect((await call('GET', `/api/exports/${record._id}`)).json().data).toEqual(record);
+  });
+
+  it.each([
+    ['one code not in a list', { alpha2s: 'DE' }],
+    ['more codes than there can be languages', { alpha2s: new Array(51).fill('DE') }],
+    ['a member besides the codes', { alpha2s: ['DE'], format: 'pdf' }],
+  ])('refuses a generation with %s', async (_case, body) => {
+    const record = await created();
+    expect((await call('PUT', `/api/exports/generate/${record._id}`, body)).statusCode).toBe(400);
+  });
+
+  it('lists the other exports when a stored one cannot be served, and logs it', async () => {
+    const kept = await created('Kept beside a broken one');
+    app.context.db
+      .prepare('INSERT INTO exports (id, record, created_at, updated_at) VALUES (?, ?, 0, 0)')
+      .run('broken', `{"_id":"broken","modelgroups":${'['.repeat(5000)}${']'.repeat(5000)}}`);
+    const warn = vi.spyOn(app.log, 'warn');
+
+    const list = await call('POST', '/api/exports/filter', {});
+    expect(list.statusCode).toBe(200);
+    const ids = list.json().data.data.map((record: { _id: string }) => record._id);
+    expect(ids).toContain(kept._id);
+    expect(ids).not.toContain('broken');
+    expect(warn).toHaveBeenCalledWith({ id: 'broken' }, expect.stringContaining('skipped'));
+
+    expect((await call('GET', '/api/exports/broken')).statusCode).toBe(404);
+    expect((await call('DELETE', '/api/exports/broken')).statusCode).toBe(200);
   });
 });

@@ -4,8 +4,11 @@
  * the export and to model and motor groups that come without one. A locked export refuses actions.
  * The routes are the editorial team's: every one needs an editor account (401 without an account,
  * 403 for a device account, both before the body is looked at), and all editors share the exports.
+ *
+ * Export records are the editing tools' own shape and stay open to members the schema does not
+ * list; edit actions and generation requests are commands with fixed members and refuse others.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   ExportEditAction,
   ExportGenerationStatus,
@@ -29,6 +32,7 @@ import {
   insertExport,
   insertGeneration,
   newRecordId,
+  type UnreadableRecord,
   updateExport,
 } from '../db/exports';
 import { filterSortSchema, type IdParams, idParamsSchema, idSchema } from '../http/schemas';
@@ -65,6 +69,9 @@ const exportSchema = {
   },
 };
 
+/** More codes than there are languages to publish in are a mistake (and would make a long message). */
+const MAX_GENERATION_LANGUAGES = 50;
+
 const ids = (...names: string[]) => Object.fromEntries(names.map((name) => [name, idSchema]));
 const actionSchema = {
   type: 'object',
@@ -78,6 +85,7 @@ const actionSchema = {
         ...ids('id', 'beforeId', 'modelgroupId', 'motorgroupId'),
       },
       required: ['itemType', 'id'],
+      additionalProperties: false,
     },
     {
       properties: {
@@ -86,6 +94,7 @@ const actionSchema = {
         hidden: { type: 'boolean' },
       },
       required: ['id', 'modelgroupId', 'motorgroupId', 'motorId', 'hidden'],
+      additionalProperties: false,
     },
     {
       properties: {
@@ -93,6 +102,7 @@ const actionSchema = {
         ...ids('id', 'modelgroupId', 'motorgroupId', 'motorId', 'otherMotorId'),
       },
       required: ['id', 'modelgroupId', 'motorgroupId', 'motorId', 'otherMotorId'],
+      additionalProperties: false,
     },
     {
       properties: {
@@ -100,6 +110,7 @@ const actionSchema = {
         ...ids('id', 'modelgroupId', 'otherMotorgroupId'),
       },
       required: ['id', 'modelgroupId', 'otherMotorgroupId'],
+      additionalProperties: false,
     },
   ],
 };
@@ -145,6 +156,11 @@ function filtered(exports: ExportRecord[], body: ExportFilterBody): { data: Expo
 
 const noExport = { message: 'No such export.' };
 
+/** Where a stored record that cannot be served is reported: the request's log. */
+function logUnreadable(request: FastifyRequest): UnreadableRecord {
+  return (id, reason) => request.log.warn({ id }, `stored record ${id} skipped: ${reason}`);
+}
+
 export async function exportRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   app.addHook('onRequest', editorRequired);
@@ -152,14 +168,14 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
   app.post<{ Body: ExportFilterBody }>(
     '/api/exports/filter',
     { schema: { body: filterSortSchema(exportFilterSchema) } },
-    async (request) => ({ data: filtered(allExports(db), request.body ?? {}) }),
+    async (request) => ({ data: filtered(allExports(db, logUnreadable(request)), request.body ?? {}) }),
   );
 
   app.get<{ Params: IdParams }>(
     '/api/exports/:id',
     { schema: { params: idParamsSchema } },
     async (request, reply) => {
-      const record = findExport(db, request.params.id);
+      const record = findExport(db, request.params.id, logUnreadable(request));
       return record ? { data: record } : reply.code(404).send(noExport);
     },
   );
@@ -184,7 +200,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
       if (request.body._id !== undefined && request.body._id !== id) {
         return reply.code(400).send({ message: "The record's _id differs from the address." });
       }
-      const stored = findExport(db, id);
+      const stored = findExport(db, id, logUnreadable(request));
       if (!stored) return reply.code(404).send(noExport);
       const record: ExportRecord = { status: stored.status, ...request.body, _id: id };
       assignGroupIds(record);
@@ -206,7 +222,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
     '/api/exports/action/:id',
     { schema: { params: idParamsSchema, body: actionSchema } },
     async (request, reply) => {
-      const record = findExport(db, request.params.id);
+      const record = findExport(db, request.params.id, logUnreadable(request));
       if (!record) return reply.code(404).send(noExport);
       if (record.status === ExportStatus.EXPORT_STATUS_LOCKED) {
         return reply.code(409).send({ message: 'The export is locked.' });
@@ -230,14 +246,20 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
         body: {
           type: 'object',
           required: ['alpha2s'],
+          additionalProperties: false,
           properties: {
-            alpha2s: { type: 'array', minItems: 1, items: { type: 'string', pattern: '^[A-Z]{2}$' } },
+            alpha2s: {
+              type: 'array',
+              minItems: 1,
+              maxItems: MAX_GENERATION_LANGUAGES,
+              items: { type: 'string', pattern: '^[A-Z]{2}$' },
+            },
           },
         },
       },
     },
     async (request, reply) => {
-      if (!findExport(db, request.params.id)) return reply.code(404).send(noExport);
+      if (!findExport(db, request.params.id, logUnreadable(request))) return reply.code(404).send(noExport);
       const published = new Set(context.catalogue.publishedLanguages.map((language) => language.alpha2));
       const unknown = request.body.alpha2s.filter((alpha2) => !published.has(alpha2));
       if (unknown.length > 0) {
@@ -259,7 +281,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
     '/api/exports/generate/:id/status',
     { schema: { params: idParamsSchema } },
     async (request, reply) => {
-      const generation = findGeneration(db, request.params.id);
+      const generation = findGeneration(db, request.params.id, logUnreadable(request));
       return generation ? { data: generation } : reply.code(404).send({ message: 'No such generation.' });
     },
   );

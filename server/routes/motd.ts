@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { jsonLimitProblem } from '../http/jsonLimits';
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -16,9 +17,10 @@ export interface Motd {
   repeatEverySeconds?: number;
 }
 
-/** The message when `value` is a valid one, else null. */
+/** The message when `value` is a valid one, else null; it is served whole, so its shape is bounded too. */
 export function parseMotd(value: unknown): Motd | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  if (jsonLimitProblem(value)) return null;
   const { title, text, expires, repeatEverySeconds } = value as Record<string, unknown>;
   if (title !== undefined && typeof title !== 'string') return null;
   if (text !== undefined && typeof text !== 'string') return null;

@@ -15,7 +15,7 @@ const paramsSchema = {
   properties: {
     kind: { type: 'string', enum: ['brands', 'models', 'motors'] },
     id: { type: 'string', pattern: ID_PATTERN },
-    n: { type: 'integer', minimum: 1, maximum: 99 },
+    n: { type: 'string', pattern: '^[1-9][0-9]?$' },
   },
 } as const;
 
@@ -23,12 +23,12 @@ export async function pictureRoutes(
   app: FastifyInstance,
   context: Pick<ServiceContext, 'catalogue'>,
 ): Promise<void> {
-  app.get<{ Params: { kind: PictureKind; id: string; n: number } }>(
+  app.get<{ Params: { kind: PictureKind; id: string; n: string } }>(
     '/pictures/:kind/:id/:n.svg',
     { schema: { params: paramsSchema } },
     async (request, reply) => {
       const { kind, id, n } = request.params;
-      const svg = pictureSvg(context.catalogue, kind, id, n);
+      const svg = pictureSvg(context.catalogue, kind, id, Number(n));
       if (svg === undefined)
         return reply.code(404).send({ message: `Picture not found: ${kind}/${id}/${n}` });
       return reply

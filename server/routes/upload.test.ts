@@ -121,6 +121,32 @@ describe('POST /api/upload', () => {
     expect((await upload(parts)).statusCode).toBe(400);
   });
 
+  const head = '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n';
+  it.each([
+    ['no boundary', 400, 'multipart/form-data', `${head}x\r\n--XX--\r\n`],
+    ['a part that never ends', 400, 'multipart/form-data; boundary=XX', `${head}x`],
+    ['only the closing boundary', 400, 'multipart/form-data; boundary=XX', '--XX--\r\n'],
+    ['another boundary than announced', 400, 'multipart/form-data; boundary=YY', `${head}x\r\n--XX--\r\n`],
+    [
+      'a header line without a name',
+      400,
+      'multipart/form-data; boundary=XX',
+      '--XX\r\n: x\r\n\r\nx\r\n--XX--\r\n',
+    ],
+    ['an empty boundary', 400, 'multipart/form-data; boundary=', `${head}x\r\n--XX--\r\n`],
+    ['a boundary in an unclosed quote', 400, 'multipart/form-data; boundary="XX', `${head}x\r\n--XX--\r\n`],
+    ['another kind of multipart body', 415, 'multipart/mixed; boundary=XX', `${head}x\r\n--XX--\r\n`],
+  ])('answers a form with %s with %i and a message', async (_case, status, contentType, payload) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/upload',
+      headers: { ...account.headers, 'content-type': contentType },
+      payload,
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
   it('answers 415 for a body that is not a multipart form', async () => {
     const answer = await app.inject({
       method: 'POST',

@@ -14,6 +14,7 @@ import { requireAccount, type ServiceContext } from '../context';
 import { newRecordId } from '../db/exports';
 import { insertUpload, uploadUseSince } from '../db/uploads';
 import { withoutInvisibleControls } from '../db/visibleText';
+import { formReadFailure } from '../http/multipartForm';
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 const MAX_NAME_LENGTH = 100;
@@ -55,11 +56,15 @@ export async function uploadRoutes(app: FastifyInstance, context: ServiceContext
     if (early > 0) return sendQuotaExceeded(reply, early, overQuota);
     if (!request.isMultipart()) throw new UploadRefused('Expected a multipart/form-data body.', 415);
     let file: { part: MultipartFile; content: Buffer } | null = null;
-    for await (const part of request.parts()) {
-      if (file || part.type !== 'file' || part.fieldname !== 'file') {
-        throw new UploadRefused('The form must hold exactly one part: a file named "file".');
+    try {
+      for await (const part of request.parts()) {
+        if (file || part.type !== 'file' || part.fieldname !== 'file') {
+          throw new UploadRefused('The form must hold exactly one part: a file named "file".');
+        }
+        file = { part, content: await part.toBuffer() };
       }
-      file = { part, content: await part.toBuffer() };
+    } catch (failure) {
+      throw formReadFailure(failure);
     }
     if (!file) throw new UploadRefused('The form must hold exactly one part: a file named "file".');
     const wait = quotaWaitFor(accountId, file.content.length);

@@ -12,6 +12,7 @@ import { updateAccountPreferences } from '../db/accounts';
 import { notSupported } from '../http/errors';
 import { type IdParams, idParamsSchema, idSchema } from '../http/schemas';
 
+/** Open to other members: the app's `editSelf` may send a partial account record; only these two are read. */
 const userChangeSchema = {
   type: 'object',
   anyOf: [{ required: ['language'] }, { required: ['metric'] }],

@@ -3,6 +3,7 @@
  * schema), and the paging rules shared by every list.
  */
 import type { Id, ParamFilter } from '../../../src/ravik-shared/records';
+import { describeValue } from '../../http/errors';
 
 /** A year as the app may send it: a number, a numeric text, an empty text or null (no filter). */
 export type YearInput = unknown;
@@ -53,7 +54,7 @@ export function yearOf(value: unknown, member: string): number | undefined {
   const text = typeof value === 'string' ? value.trim() : undefined;
   if (text === '') return undefined;
   if (text === undefined || !/^-?\d{1,6}$/.test(text)) {
-    throw new ListRequestError(`filter.${member} must be a year, not ${JSON.stringify(value)}`);
+    throw new ListRequestError(`filter.${member} must be a year, not ${describeValue(value)}`);
   }
   return Number(text);
 }

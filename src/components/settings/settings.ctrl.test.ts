@@ -232,6 +232,7 @@ describe('SettingsCtrl.changeMetric', () => {
     ['no entry for the previous unit system', { ...powerRange(100, 200), metrics: { [UK._id]: {} } }],
     ['a bound that is no number', powerRange('lots', 200)],
     ['a formula that does not evaluate', powerRange(100, 200, 'x**')],
+    ['a formula without a finite result', powerRange(100, 200, 'x/0')],
   ])('leaves an entry with %s as it is, logged, and converts the others', async (_case, entry) => {
     const { ctrl, store, log, events } = setUp({
       metric: SI,

@@ -192,7 +192,11 @@ export class SettingsCtrl {
     }
     const evaluate = (x: unknown) => this.deps.math.evaluate(formula, { x }, { roundDigits: 0 });
     try {
-      return { ...entry, min: evaluate(entry.min), max: evaluate(entry.max) };
+      const min = evaluate(entry.min);
+      const max = evaluate(entry.max);
+      // NaN and infinities have no JSON form: stored, they would come back as null bounds.
+      if (!Number.isFinite(min) || !Number.isFinite(max)) throw new Error(`gave ${min} and ${max}`);
+      return { ...entry, min, max };
     } catch (failure) {
       this.deps.log.warn(
         `The stored range of ${fieldId} could not be converted (${String(failure)}); left as it is.`,

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import type { Database } from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../http/jsonLimits';
+import { openDatabase } from './database';
+import {
+  allExports,
+  deleteExport,
+  ExportTooLarge,
+  findExport,
+  findGeneration,
+  insertExport,
+  insertGeneration,
+} from './exports';
+
+let db: Database;
+beforeEach(() => {
+  db = openDatabase();
+});
+afterEach(() => db.close());
+
+/** A row as an earlier version, or a damaged file, may have left it. */
+function storeRaw(id: string, text: string): void {
+  db.prepare('INSERT INTO exports (id, record, created_at, updated_at) VALUES (?, ?, 0, 0)').run(id, text);
+}
+
+const deep = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+
+describe('stored exports that cannot be served', () => {
+  it.each([
+    ['nested 5,000 levels', `{"_id":"bad","paramSchemeGroups":${deep(5000)}}`, /deeper than 64/],
+    ['not JSON', '{"_id":"bad",', /not valid JSON/],
+    ['a list', '[1,2]', /not an export record/],
+    ['a record under another _id', '{"_id":"other"}', /not an export record/],
+  ])('skips a record %s, reports it, and keeps it deletable', (_case, text, reason) => {
+    insertExport(db, { _id: 'good', name: 'Kept' });
+    storeRaw('bad', text);
+    const onUnreadable = vi.fn();
+
+    expect(allExports(db, onUnreadable)).toEqual([{ _id: 'good', name: 'Kept' }]);
+    expect(findExport(db, 'bad', onUnreadable)).toBeUndefined();
+    expect(onUnreadable).toHaveBeenCalledTimes(2);
+    expect(onUnreadable).toHaveBeenCalledWith('bad', expect.stringMatching(reason));
+
+    expect(deleteExport(db, 'bad')).toBe(true);
+    expect(allExports(db, onUnreadable)).toHaveLength(1);
+  });
+
+  it.each([
+    ['nested one level deeper than the limit', { _id: 'x', a: JSON.parse(deep(MAX_JSON_DEPTH)) }],
+    ['with more members than the limit', { _id: 'x', a: new Array(MAX_JSON_MEMBERS).fill(0) }],
+  ])('refuses to store a record %s, so that what is stored can always be read', (_case, record) => {
+    expect(() => insertExport(db, record)).toThrow(ExportTooLarge);
+    expect(allExports(db, vi.fn())).toEqual([]);
+  });
+
+  it('reads a record at the limits back whole', () => {
+    const record = { _id: 'x', a: JSON.parse(deep(MAX_JSON_DEPTH - 1)) };
+    insertExport(db, record);
+    expect(findExport(db, 'x', vi.fn())).toEqual(record);
+  });
+
+  it('treats a generation run with damaged languages as unreadable', () => {
+    insertExport(db, { _id: 'e' });
+    insertGeneration(db, { _id: 'g', export: 'e', alpha2s: ['DE'], status: 'S' });
+    db.prepare("UPDATE export_generations SET alpha2s = '{' WHERE id = 'g'").run();
+    const onUnreadable = vi.fn();
+    expect(findGeneration(db, 'g', onUnreadable)).toBeUndefined();
+    expect(onUnreadable).toHaveBeenCalledWith('g', expect.any(String));
+  });
+});
