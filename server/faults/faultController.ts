@@ -1,7 +1,8 @@
 /**
  * Fault switches for tests: rules that make matching requests slow, fail, drop their connection,
- * carry a broken JSON body, invalid `ravik-langs`/`ravik-metrics` headers, or a forced 401, or that
- * decide whether a paged list answer carries its total (`count`) whatever the request's `omitcount`.
+ * carry a broken JSON body, invalid `ravik-langs`/`ravik-metrics` headers, conversion formulas that
+ * cannot be evaluated, or a forced 401, or that decide whether a paged list answer carries its total
+ * (`count`) whatever the request's `omitcount`.
  *
  * A rule matches by method (any when absent) and path (the request path without its query): exact,
  * or a prefix when it ends with "*" ("/api/brands*", "*"). The newest matching rule wins; a rule with
@@ -26,6 +27,8 @@ export interface FaultEffects {
   invalidLangs?: boolean;
   /** Send `ravik-metrics` that is not a JSON list. */
   invalidMetrics?: boolean;
+  /** Replace every conversion formula in the body (members of `conversions`) by one that cannot be evaluated. */
+  brokenFormulas?: boolean;
   /** Answer 401 as if the credentials were refused. */
   unauthorized?: boolean;
   /**

@@ -14,8 +14,33 @@ declare module 'fastify' {
 
 export const FAULT_CONTROL_PATH = '/__faults';
 
+/** A formula that every evaluator refuses: an operator with nothing after it. */
+export const BROKEN_FORMULA = 'x*';
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Every formula under a `conversions` member of `tree`, replaced in place. */
+function breakFormulas(tree: unknown): void {
+  if (typeof tree !== 'object' || tree === null) return;
+  for (const [name, value] of Object.entries(tree)) {
+    if (name === 'conversions' && typeof value === 'object' && value !== null) {
+      for (const target of Object.keys(value)) (value as Record<string, unknown>)[target] = BROKEN_FORMULA;
+    } else breakFormulas(value);
+  }
+}
+
+function withBrokenFormulas(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  let body: unknown;
+  try {
+    body = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  breakFormulas(body);
+  return JSON.stringify(body);
 }
 
 export function installFaultRequestHook(app: FastifyInstance, faults: FaultController): void {
@@ -51,6 +76,6 @@ export function installFaultSendHook(app: FastifyInstance, faults: FaultControll
       reply.header('content-type', 'application/json; charset=utf-8');
       return '{"data": [{"_id": "';
     }
-    return payload;
+    return effects.brokenFormulas ? withBrokenFormulas(payload) : payload;
   });
 }

@@ -17,6 +17,7 @@ const ruleSchema = {
     malformedJson: { type: 'boolean' },
     invalidLangs: { type: 'boolean' },
     invalidMetrics: { type: 'boolean' },
+    brokenFormulas: { type: 'boolean' },
     unauthorized: { type: 'boolean' },
     omitCount: { type: 'boolean' },
   },

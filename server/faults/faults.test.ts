@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 import { FaultController } from './faultController';
+import { BROKEN_FORMULA } from './faultHooks';
 
 describe('FaultController', () => {
   it.each([
@@ -77,6 +78,28 @@ describe('faults in the service', () => {
     expect(() => {
       if (!Array.isArray(JSON.parse(value))) throw new Error('not a list');
     }).toThrow();
+  });
+
+  it('replaces every conversion formula of a data sheet by one that cannot be evaluated', async () => {
+    const motorId = app.context.catalogue.motors[0].id;
+    const formulas = async () => {
+      const body = await app.inject({
+        method: 'GET',
+        url: `/api/motors/${motorId}`,
+        headers: account.headers,
+      });
+      const found: unknown[] = [];
+      JSON.parse(body.body, (name, value) => {
+        if (name === 'conversions') found.push(...Object.values(value));
+        return value;
+      });
+      return found;
+    };
+    const sound = await formulas();
+    expect(sound.length).toBeGreaterThan(0);
+    expect(sound).not.toContain(BROKEN_FORMULA);
+    app.faults.add({ path: '/api/motors/*', brokenFormulas: true });
+    expect(await formulas()).toEqual(sound.map(() => BROKEN_FORMULA));
   });
 
   it('drops the connection', async () => {
