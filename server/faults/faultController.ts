@@ -6,7 +6,8 @@
  *
  * A rule matches by method (any when absent) and path (the request path without its query): exact,
  * or a prefix when it ends with "*" ("/api/brands*", "*"). The newest matching rule wins; a rule with
- * `times` applies to that many requests and is then removed. Switches act only when the service was
+ * `times` applies to that many requests and is then removed, and one without effects lets them
+ * through, so that a fault can be aimed at, say, the second request of a path. Switches act only when the service was
  * built with faults enabled (buildServer option `faults: true`, or SERVICE_FAULTS=1 for `npm start`);
  * otherwise `add` refuses, so nothing a production start does can switch them on.
  *

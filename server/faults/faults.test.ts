@@ -24,6 +24,17 @@ describe('FaultController', () => {
     expect([1, 2, 3].map(() => faults.take('GET', '/api/self')?.status)).toEqual([503, 503, 500]);
   });
 
+  it('lets requests through under a newer rule without effects, then applies the older one', () => {
+    const faults = new FaultController(true);
+    faults.add({ path: '/api/motors/paramfilter', status: 500, times: 1 });
+    faults.add({ path: '/api/motors/paramfilter', times: 1 });
+    const outcomes = [1, 2, 3].map(() => {
+      const effects = faults.take('POST', '/api/motors/paramfilter');
+      return effects === null ? 'untouched' : (effects.status ?? 'passed');
+    });
+    expect(outcomes).toEqual(['passed', 500, 'untouched']);
+  });
+
   it('refuses to switch anything on when disabled', () => {
     const faults = new FaultController(false);
     expect(() => faults.add({ path: '*', status: 500 })).toThrow();
