@@ -418,3 +418,38 @@ test('a 401 storm at start makes a new account and keeps exactly one; the rest s
   await expectIntact(page, before, account);
   expect(accountNames()).toHaveLength(existing + made.length);
 });
+
+test('a late 401 for the refused account leaves the account made meanwhile in place', async ({
+  page: first,
+  catalogue,
+  faults,
+  accountNames,
+}) => {
+  const user = returningUser(catalogue);
+  const page = await launchReturningUser(first, user);
+  const before = await snapshot(page);
+  // The extended search asks for several things at once: one is refused at once, one only later.
+  faults.add({ method: 'GET', path: '/api/motoryears', unauthorized: true, times: 1 });
+  faults.add({ method: 'GET', path: '/api/paramschemegroups/', unauthorized: true, delayMs: 2500, times: 1 });
+  const lateRefusal = page.waitForResponse(
+    (answer) => answer.url().includes('/api/paramschemegroups/') && answer.status() === 401,
+  );
+  await bottomBar(page, 'Search').click();
+  await expect(page.locator('.busy-overlay')).toHaveCount(0);
+  await expectStillHome(page);
+  // Meanwhile the next call brings a new account.
+  await openComparison(page);
+  const { 'protected:user': kept } = await snapshot(page);
+  expect(kept).not.toBe(before['protected:user']);
+  expect(accountNames()).toContain(kept);
+  const made = accountNames().length;
+
+  await lateRefusal;
+  await page.waitForTimeout(300);
+  expect((await snapshot(page))['protected:user']).toBe(kept);
+  const sent = page.waitForRequest((request) => request.url().includes(`/api/motors/${user.types[1]._id}`));
+  await compareRow(page, user, 1).getByRole('button').first().click();
+  await expect(page).toHaveURL(/#\/intern\/detail$/);
+  expect((await sent).headers()['ravik-user']).toBe(kept);
+  expect(accountNames()).toHaveLength(made);
+});

@@ -48,6 +48,12 @@ export type HttpFailureKind =
 
 export class HttpFailure extends Error {
   override readonly name = 'HttpFailure';
+  /**
+   * The account name the request was sent with (`ravik-user`); null for the device pair or a request
+   * that never left. Set by the HTTP client, so that a refusal can be told from one of an account
+   * that has been replaced since.
+   */
+  sentAccount: string | null = null;
 
   constructor(
     readonly kind: HttpFailureKind,

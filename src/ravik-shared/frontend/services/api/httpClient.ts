@@ -9,7 +9,8 @@
  *   sees such an answer first (with no body), so that an account the service issued with it is kept.
  * - An error thrown by the response step (text resolution, unit conversion) fails the call too; the
  *   error is kept as the failure's `cause` (an `HttpFailure` thrown there is passed on as it is).
- * - Exactly one of resolve and reject happens; every rejection is an `HttpFailure`.
+ * - Exactly one of resolve and reject happens; every rejection is an `HttpFailure`, which names the
+ *   account the request was sent with.
  */
 import {
   type HttpAnswer,
@@ -104,12 +105,19 @@ export class HttpClient {
       if (broken) throw broken;
       return processed;
     } catch (error) {
-      if (error instanceof HttpFailure) throw this.hooks.responseError(error);
+      if (error instanceof HttpFailure) throw this.failed(error, request);
       const reason = error instanceof Error ? error.message : String(error);
-      throw this.hooks.responseError(
+      throw this.failed(
         new HttpFailure('processing', answer.status, method, answer.url, reason, undefined, { cause: error }),
+        request,
       );
     }
+  }
+
+  /** Hands `failure` of `request` to the error step. */
+  private failed(failure: HttpFailure, request: HttpRequest): HttpFailure {
+    failure.sentAccount = request.headers['ravik-user'] ?? null;
+    return this.hooks.responseError(failure);
   }
 
   /**
@@ -171,6 +179,6 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
-    throw this.hooks.responseError(failure);
+    throw this.failed(failure, request);
   }
 }

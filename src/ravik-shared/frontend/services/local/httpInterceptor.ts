@@ -8,7 +8,9 @@
  * dialog becomes due; service answers are then resolved into the user's language and converted into
  * the user's unit system, in this order, before any client sees them.
  * Error: a 401 silently drops the account, so the next call asks for a new one; every other failure
- * shows the one connection toast.
+ * shows the one connection toast. A refusal that arrives after another answer has replaced the
+ * refused account (calls in flight at once) leaves the new account alone: it was not refused, and
+ * dropping it would make the service issue yet another and ask the welcome questions again.
  *
  * Credentials travel only to the service base address, and only answers from it may install an
  * account: a request or answer for any other address never sees or changes them.
@@ -121,9 +123,13 @@ export class HttpInterceptor {
 
   responseError(failure: HttpFailure): HttpFailure {
     if (failure.status === 401) {
-      this.deps.store.remove(storeKeys.user);
-      this.deps.store.remove(storeKeys.password);
-      this.deps.log.warn(`${failure.method} ${failure.url} was refused (401); the account is dropped`);
+      if (this.replacedSince(failure)) {
+        this.deps.log.warn(`${failure.method} ${failure.url} was refused (401); the newer account is kept`);
+      } else {
+        this.deps.store.remove(storeKeys.user);
+        this.deps.store.remove(storeKeys.password);
+        this.deps.log.warn(`${failure.method} ${failure.url} was refused (401); the account is dropped`);
+      }
     } else {
       this.deps.log.error(failure.message);
       this.deps.notification.error(CONNECTION_FAILED_TEXT);
@@ -139,6 +145,13 @@ export class HttpInterceptor {
   /** Appends `param` (name=value) to `url`, after "&" when it already has a query, else after "?". */
   addQueryParam(url: string, param: string): string {
     return url + (url.includes('?') ? '&' : '?') + param;
+  }
+
+  /** True when a complete account is stored that the refused request was not sent with. */
+  private replacedSince(failure: HttpFailure): boolean {
+    const user = this.deps.store.get(storeKeys.user);
+    const password = this.deps.store.get(storeKeys.password);
+    return nonEmptyText(user) && nonEmptyText(password) && failure.sentAccount !== user;
   }
 
   private storeNewAccount(answer: HttpAnswer): void {

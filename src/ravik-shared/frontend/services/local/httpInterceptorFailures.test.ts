@@ -82,6 +82,35 @@ describe('error step', () => {
     expect(lastHeaders(fetch)['ravik-devicename']).toBe(DEVICE);
   });
 
+  // Calls in flight at once: another answer may store a new account before this refusal arrives.
+  it.each([
+    ['sent with the stored account', 'moventary-1', null, null],
+    ['sent with an account replaced meanwhile', 'moventary-1', 'moventary-2', 'moventary-2'],
+    ['sent with the device pair, an account stored meanwhile', null, 'moventary-2', 'moventary-2'],
+    ['sent with the device pair, none stored', null, null, null],
+  ])('on 401 %s (%s, then %s) keeps %s', async (_what, sentWith, storedMeanwhile, kept) => {
+    let meanwhile = () => {};
+    const { store, call } = setup({
+      respond: () => {
+        meanwhile();
+        return { status: 401, body: { message: 'no' } };
+      },
+    });
+    if (sentWith) {
+      store.set(storeKeys.user, sentWith);
+      store.set(storeKeys.password, 'pw1');
+    }
+    meanwhile = () => {
+      if (!storedMeanwhile) return;
+      store.set(storeKeys.user, storedMeanwhile);
+      store.set(storeKeys.password, 'pw2');
+    };
+    const { failure } = await call('GET', '/api/self');
+    expect(failure?.sentAccount).toBe(sentWith);
+    expect(store.get(storeKeys.user)).toBe(kept);
+    expect(store.get(storeKeys.password)).toBe(kept ? 'pw2' : null);
+  });
+
   it('toasts a 404 once and hands the caller the status and the body', async () => {
     const { toasts, call } = setup({ respond: () => ({ status: 404, body: { message: 'gone' } }) });
     const { failure } = await call('GET', '/api/brands/b1');
