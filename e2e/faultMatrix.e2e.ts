@@ -74,6 +74,14 @@ async function openDataSheet(page: Page, user: ReturningUser): Promise<void> {
   await expect(page.locator('.detail')).toBeVisible();
 }
 
+/** As the models screen opens a model: the model stored, its address entered. */
+async function openLongModel(page: Page, user: ReturningUser): Promise<void> {
+  await page.evaluate((model) => {
+    localStorage.setItem('selectedModel', JSON.stringify(model));
+    window.location.hash = '/intern/motors';
+  }, user.longModel);
+}
+
 interface FaultCase {
   readonly name: string;
   /** The fault strikes the app's start (a restart with the rules on), not a tap. */
@@ -154,6 +162,62 @@ const cases: FaultCase[] = [
     },
   },
   {
+    name: 'a recently viewed make deleted (404) from the makes list',
+    faults: (user) => [{ method: 'GET', path: `/api/brands/${user.brands[1]._id}`, status: 404 }],
+    reach: openAllMakes,
+    act: (page, user) =>
+      page
+        .getByRole('list', { name: 'Makes' })
+        .getByRole('button', { name: user.brands[1].name, exact: true })
+        .click(),
+    sees: async (page) => {
+      await expect(toast(page, CONNECTION)).toBeVisible();
+      await expect(page).toHaveURL(/#\/intern\/brands$/);
+      await expect(title(page)).toHaveText('Makes');
+      await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    },
+    changed: (user) => ({ lastlyViewedBrands: [user.brands[0]] }),
+    next: async (page, user) => {
+      await page
+        .getByRole('list', { name: 'Makes' })
+        .getByRole('button', { name: user.brands[0].name, exact: true })
+        .click();
+      await expect(page.getByRole('heading', { level: 2, name: user.brands[0].name })).toBeVisible();
+    },
+  },
+  {
+    name: 'a recently viewed type deleted (404) from the home strip',
+    faults: (user) => [{ method: 'GET', path: `/api/motors/${user.types[0]._id}`, status: 404 }],
+    act: (page, user) => typeTile(page, user, 0).click(),
+    sees: async (page, user) => {
+      await expect(toast(page, CONNECTION)).toBeVisible();
+      await expect(typeTile(page, user, 0)).toHaveCount(0);
+      await expectStillHome(page);
+    },
+    changed: (user) => ({ lastlyViewedMotors: [storedType(user, 1)] }),
+    next: openDataSheet,
+  },
+  {
+    name: 'a type deleted (404) from a type list',
+    faults: () => [{ method: 'GET', path: '/api/motors/*', status: 404, times: 1 }],
+    reach: async (page, user) => {
+      await openLongModel(page, user);
+      await expect(typeRows(page, user).first()).toBeVisible();
+    },
+    act: (page) => page.locator('.motor-row__open').first().click(),
+    sees: async (page, user) => {
+      await expect(toast(page, CONNECTION)).toBeVisible();
+      await expect(page).toHaveURL(/#\/intern\/motors$/);
+      await expect(typeRows(page, user).first()).toBeVisible();
+      await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    },
+    // Opening another type would add it to the history; the way home asks the service anew.
+    next: async (page) => {
+      await bottomBar(page, 'Home').click();
+      await expectStillHome(page);
+    },
+  },
+  {
     name: 'a model deleted (404) from the models list',
     faults: () => [{ method: 'GET', path: '/api/models/*', status: 404, times: 1 }],
     reach: async (page, user) => {
@@ -213,11 +277,7 @@ const cases: FaultCase[] = [
       { path: '/api/motors/paramfilter', times: 1 },
     ],
     act: async (page, user) => {
-      // As the models screen opens it: the model stored, its address entered.
-      await page.evaluate((model) => {
-        localStorage.setItem('selectedModel', JSON.stringify(model));
-        window.location.hash = '/intern/motors';
-      }, user.longModel);
+      await openLongModel(page, user);
       await expect(typeRows(page, user).first()).toBeVisible();
       await page.locator('#page-wrapper').evaluate((area) => area.scrollTo(0, area.scrollHeight));
     },
