@@ -448,8 +448,9 @@ test('a 401 storm at start makes a new account and keeps exactly one; the rest s
   let page = await launchReturningUser(first, user);
   const before = await snapshot(page);
   const existing = accountNames().length;
-  // Both calls of the start are refused; the no-internet screen's one retry asks for a new account.
-  faults.add({ path: '/api/*', unauthorized: true, times: 2 });
+  // Every call of the start is refused; the no-internet screen's one retry asks for a new account.
+  for (const path of ['/api/brands/', '/api/self', '/api/languages/published', '/api/metrics'])
+    faults.add({ method: 'GET', path, unauthorized: true, times: 1 });
   page = await restart(page);
   await expectHome(page);
   const welcome = page.getByRole('dialog');

@@ -22,7 +22,12 @@ import type { Config } from '#/ravik-shared/configRecord';
 import type { HttpAnswer, HttpRequest } from '../api/http';
 import { HttpFailure } from '../api/http';
 import { type LocalStore, storeKeys } from './localStore';
-import { type DeviceIdSource, type DeviceTokenSource, RavikCredentials } from './ravikCredentials';
+import {
+  type DeviceIdSource,
+  type DeviceTokenSource,
+  RavikCredentials,
+  storedAccount,
+} from './ravikCredentials';
 
 export type { DeviceIdSource, DeviceTokenSource } from './ravikCredentials';
 
@@ -149,9 +154,8 @@ export class HttpInterceptor {
 
   /** True when a complete account is stored that the refused request was not sent with. */
   private replacedSince(failure: HttpFailure): boolean {
-    const user = this.deps.store.get(storeKeys.user);
-    const password = this.deps.store.get(storeKeys.password);
-    return nonEmptyText(user) && nonEmptyText(password) && failure.sentAccount !== user;
+    const account = storedAccount(this.deps.store);
+    return account !== null && failure.sentAccount !== account.user;
   }
 
   private storeNewAccount(answer: HttpAnswer): void {
