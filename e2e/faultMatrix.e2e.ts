@@ -86,6 +86,8 @@ interface FaultCase {
   readonly name: string;
   /** The fault strikes the app's start (a restart with the rules on), not a tap. */
   readonly atStart?: boolean;
+  /** Prepares the page the app starts on, for a fault at the start that no service rule can cause. */
+  readonly startPage?: (page: Page) => Promise<unknown>;
   /** Playwright's clock drives the app's timers from the start on. */
   readonly clock?: boolean;
   readonly faults: (user: ReturningUser) => FaultRule[];
@@ -377,6 +379,20 @@ const cases: FaultCase[] = [
     next: openAllMakes,
   },
   {
+    name: 'the start without the texts of the stored language',
+    atStart: true,
+    faults: () => [],
+    // The browser keeps the file from the first launch; only a route keeps it from the page.
+    startPage: (page) =>
+      page.route('**/localization/locale-EN.json', (route) => route.abort('internetdisconnected')),
+    // The home screen comes in the built-in English rather than waiting for the file.
+    sees: async (page) => {
+      await expect(toast(page, CONNECTION)).toBeVisible();
+      await expectStillHome(page);
+    },
+    next: openAllMakes,
+  },
+  {
     name: 'a data sheet answered with an invalid ravik-metrics',
     faults: (user) => [{ method: 'GET', path: `/api/motors/${user.types[1]._id}`, invalidMetrics: true }],
     act: (page, user) => typeTile(page, user, 1).click(),
@@ -418,7 +434,7 @@ test.describe('the fault matrix', () => {
       };
       if (fault.atStart) {
         switchOn();
-        page = await restart(page);
+        page = await restart(page, fault.startPage);
       } else {
         switchOn();
         await fault.act?.(page, user);

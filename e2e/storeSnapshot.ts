@@ -56,7 +56,7 @@ export async function expectIntact(page: Page, before: Snapshot, changed: Partia
  * Ends the app on `page` and starts it again on a new page of the same context, without waiting for
  * any screen; `beforeStart` runs on the new page first (a fault switched on, the clock installed).
  */
-export async function restart(page: Page, beforeStart?: (next: Page) => Promise<void>): Promise<Page> {
+export async function restart(page: Page, beforeStart?: (next: Page) => Promise<unknown>): Promise<Page> {
   const context = page.context();
   await page.close();
   const next = await context.newPage();
