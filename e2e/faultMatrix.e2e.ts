@@ -507,7 +507,7 @@ test('a late 401 for the refused account leaves the account made meanwhile in pl
   const before = await snapshot(page);
   // The extended search asks for several things at once: one is refused at once, one only later.
   faults.add({ method: 'GET', path: '/api/motoryears', unauthorized: true, times: 1 });
-  faults.add({ method: 'GET', path: '/api/paramschemegroups/', unauthorized: true, delayMs: 2500, times: 1 });
+  faults.add({ method: 'GET', path: '/api/paramschemegroups/', unauthorized: true, delayMs: 4000, times: 1 });
   const lateRefusal = page.waitForResponse(
     (answer) => answer.url().includes('/api/paramschemegroups/') && answer.status() === 401,
   );
