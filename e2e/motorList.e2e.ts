@@ -301,9 +301,12 @@ test.describe('a model with 275 types', () => {
     faults,
   }) => {
     await launchInEnglish(page);
+    // Set before the screen opens: endless scrolling may ask for the second page as soon as the
+    // first is drawn. The newest rule wins, so the first page passes and the second fails.
+    faults.add({ path: PAGE_PATH, status: 500, times: 1 });
+    faults.add({ path: PAGE_PATH, times: 1 });
     const { rows } = await openModel(page, catalogue, catalogue.showcase.manyTypesModelId);
     await expect(rows).toHaveCount(100);
-    faults.add({ path: PAGE_PATH, status: 500, times: 1 });
     await toEnd(page);
     const overlay = page.getByRole('dialog', { name: 'No connection' });
     await expect(overlay).toBeVisible();
