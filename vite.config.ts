@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
+import { contentPolicyMetaPlugin } from './scripts/contentPolicyMeta.ts';
+import { precompressPlugin } from './scripts/precompress.ts';
 import { serviceUrlRefusal } from './src/app/serviceUrl.ts';
 
 /** `#/x` is `src/x`: imports that would climb three or more folders. */
@@ -13,7 +15,8 @@ export default defineConfig(({ mode }) => {
   const refusal = serviceUrlRefusal(env.VITE_SERVICE_URL ?? '', mode);
   if (refusal) throw new Error(refusal);
   return {
-    plugins: [preact()],
+    // The precompress step stays last: it compresses what the other plugins have written.
+    plugins: [preact(), contentPolicyMetaPlugin(env.VITE_SERVICE_URL ?? ''), precompressPlugin()],
     resolve: { alias: srcAlias },
     base: './',
     build: {
@@ -21,6 +24,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       reportCompressedSize: false,
+      // .vite/manifest.json lists the content-hashed files, which the service lets browsers keep.
+      manifest: true,
     },
   };
 });

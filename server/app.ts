@@ -4,8 +4,9 @@
  * build it in-process (in-memory database unless `dataDir` is given); server/main.ts listens for
  * `npm start`.
  *
- * Hook order matters: CORS first (so that even a refused call carries the headers a browser needs to
- * read its status), then the test faults, then authentication, then each route.
+ * Hook order matters: the host guard first (a rebinding page gets nothing), then the security headers
+ * and CORS (so that even a refused call carries the headers a browser needs to read its status), then
+ * the test faults, then authentication, then each route; compression runs last on every answer.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,13 +23,19 @@ import { Authenticator } from './accounts/authenticator';
 import { DEFAULT_LIMITS, type ServiceLimits } from './accounts/limits';
 import { type Catalogue, generateCatalogue } from './catalogue/model';
 import type { ServiceContext } from './context';
-import { openDatabase } from './db/database';
+import { describeDurability, durabilityOf, openDatabase } from './db/database';
 import { FaultController } from './faults/faultController';
 import { installFaultRequestHook, installFaultSendHook } from './faults/faultHooks';
 import { faultRoutes } from './faults/faultRoutes';
+import { registerCompression } from './http/compression';
+import { appContentPolicy } from './http/contentPolicy';
 import { corsOptions, DEFAULT_APP_ORIGINS } from './http/cors';
 import { installErrorHandlers } from './http/errors';
+import { installHostGuard } from './http/hostGuard';
 import { installJsonBodyParser } from './http/jsonBody';
+import { installSecurityHeaders } from './http/securityHeaders';
+import { ServingAddress } from './http/servingAddress';
+import { staticHeaders, varyByEncoding } from './http/staticHeaders';
 import { STRICT_VALIDATION } from './http/validation';
 import { catalogueRoutes } from './routes/catalogue';
 import { dataErrorRoutes } from './routes/dataErrors';
@@ -57,6 +64,12 @@ export interface ServerOptions {
   readonly secretSeed?: readonly string[];
   /** Cross-origin callers allowed besides the serving origin; default: the native shells' origins. */
   readonly allowedOrigins?: readonly string[];
+  /** The origin the app is served from (PUBLIC_ORIGIN); default: the address the service listens on. */
+  readonly publicOrigin?: string;
+  /** The host name given to listen on, accepted in Host headers besides loopback names and IPs. */
+  readonly listenHost?: string;
+  /** The app's service base address, for its Content-Security-Policy; default: VITE_SERVICE_URL. */
+  readonly serviceUrl?: string;
   readonly uploadLimitBytes?: number;
   /** Largest JSON body; larger ones get 413. */
   readonly bodyLimitBytes?: number;
@@ -96,6 +109,11 @@ function seedWords(options: ServerOptions): readonly string[] {
   return options.secretSeed ?? parseSeedWords(process.env.VITE_APP_SECRET_SEED || DEVELOPMENT_SECRET_SEED);
 }
 
+/** The app's build setting, read like the seed: from the environment only. */
+function serviceUrlSetting(): string {
+  return (process.env.VITE_SERVICE_URL ?? '').replace(/\/$/, '');
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const tokens = new SecretGenerator(seedWords(options));
   const catalogue =
@@ -108,6 +126,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const db = openDatabase(options.dataDir);
   app.addHook('onClose', async () => db.close());
+  const durability = durabilityOf(db);
+  if (durability.problem) app.log.warn(describeDurability(durability));
+  else app.log.info(describeDurability(durability));
 
   const faults = new FaultController(options.faults ?? false);
   const motdFile = options.motdFile ?? (options.dataDir ? join(options.dataDir, 'motd.json') : null);
@@ -124,7 +145,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   installErrorHandlers(app);
   installJsonBodyParser(app);
-  await app.register(fastifyCors, corsOptions(options.allowedOrigins ?? DEFAULT_APP_ORIGINS));
+  const serving = new ServingAddress(() => app.server.address(), options);
+  installHostGuard(app, serving);
+  installSecurityHeaders(app, serving);
+  await app.register(fastifyCors, corsOptions(options.allowedOrigins ?? DEFAULT_APP_ORIGINS, serving));
+  await registerCompression(app);
   installFaultRequestHook(app, faults);
   const authenticator = new Authenticator({
     db,
@@ -141,8 +166,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(async (child) => faultRoutes(child, faults));
   for (const routes of ROUTE_MODULES) await app.register(async (child) => routes(child, context));
 
-  if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, index: ['index.html'] });
+  const distDir = options.distDir;
+  if (distDir && existsSync(distDir)) {
+    const policy = appContentPolicy({ serviceUrl: options.serviceUrl ?? serviceUrlSetting(), header: true });
+    await app.register(async (files) => {
+      varyByEncoding(files);
+      await files.register(fastifyStatic, {
+        root: distDir,
+        index: ['index.html'],
+        preCompressed: true,
+        dotfiles: 'ignore',
+        cacheControl: false,
+        setHeaders: staticHeaders(distDir, policy),
+      });
+    });
   }
 
   return app;

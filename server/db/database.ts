@@ -2,6 +2,10 @@
  * The service's own state in SQLite: accounts, data error reports, view counts of makes, exports and
  * uploaded files. The catalogue itself is generated at start and never stored. A file under the data
  * folder for `npm start`, in memory for tests. Every query is a prepared statement.
+ *
+ * A file database runs in WAL mode with `synchronous = FULL` on every open: SQLite's WAL default
+ * (NORMAL) acknowledges a commit before the log is synced, so a power loss could drop reports the
+ * caller was told are stored. The setting is per connection, so it is set each time, not once.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -71,6 +75,7 @@ export function openDatabase(dataDir?: string): Database {
   } else {
     db = new BetterSqlite3(':memory:');
   }
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addAccountLevels(db);
@@ -83,6 +88,33 @@ function addAccountLevels(db: Database): void {
   if (!columns.some((column) => column.name === 'level')) {
     db.exec("ALTER TABLE accounts ADD COLUMN level TEXT NOT NULL DEFAULT 'LEVEL_USER'");
   }
+}
+
+const SYNCHRONOUS_NAMES = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
+
+export interface Durability {
+  readonly journalMode: string;
+  readonly synchronous: string;
+  /** Why acknowledged writes might not survive a crash, or null. */
+  readonly problem: string | null;
+}
+
+/** Reads back what the connection really runs with, for the start-up log. */
+export function durabilityOf(db: Database): Durability {
+  const journalMode = String(db.pragma('journal_mode', { simple: true }));
+  const level = Number(db.pragma('synchronous', { simple: true }));
+  const synchronous = SYNCHRONOUS_NAMES[level] ?? String(level);
+  const problem =
+    db.memory || (journalMode === 'wal' && level >= 2)
+      ? null
+      : `expected journal mode wal with synchronous FULL, got ${journalMode} with ${synchronous}`;
+  return { journalMode, synchronous, problem };
+}
+
+/** One line for the start-up log. */
+export function describeDurability(durability: Durability): string {
+  const line = `Database: journal mode ${durability.journalMode}, synchronous ${durability.synchronous}`;
+  return durability.problem ? `${line}; acknowledged writes may be lost: ${durability.problem}` : line;
 }
 
 /**

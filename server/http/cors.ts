@@ -1,17 +1,17 @@
 /**
  * Cross-origin rules. Credentials travel with cross-origin calls, so the allowed origin is never
- * "*": only the origin the service is served from (whatever port it got) and the configured app
- * origins get an Access-Control-Allow-Origin, and only for them are the account headers exposed.
+ * "*": only the serving origin (servingAddress.ts) and the configured app origins get an
+ * Access-Control-Allow-Origin, and only for them are the account headers exposed. The request's
+ * Host header plays no part: under DNS rebinding it names the attacker's origin.
  */
 import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
-import type { FastifyRequest } from 'fastify';
+import type { ServingAddress } from './servingAddress';
 
-/** Origins of the app inside the native shells (iOS, Android with and without HTTPS scheme). */
-export const DEFAULT_APP_ORIGINS: readonly string[] = [
-  'capacitor://localhost',
-  'https://localhost',
-  'http://localhost',
-];
+/**
+ * Origins of the app inside the native shells: iOS, and Android with its default HTTPS scheme. An
+ * Android shell on the plain "http" scheme (http://localhost) must be configured explicitly.
+ */
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
 
 export const EXPOSED_HEADERS = [
   'ravik-new-user-account',
@@ -20,15 +20,11 @@ export const EXPOSED_HEADERS = [
   'ravik-metrics',
 ];
 
-export function servingOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-export function corsOptions(allowedOrigins: readonly string[]): FastifyCorsOptions {
+export function corsOptions(allowedOrigins: readonly string[], serving: ServingAddress): FastifyCorsOptions {
   const allowed = new Set(allowedOrigins);
   const delegator: FastifyCorsOptionsDelegateCallback = (request, callback) => {
     const origin = request.headers.origin;
-    const permitted = origin !== undefined && (allowed.has(origin) || origin === servingOrigin(request));
+    const permitted = origin !== undefined && (allowed.has(origin) || origin === serving.origin());
     callback(null, {
       origin: permitted,
       credentials: true,

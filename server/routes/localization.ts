@@ -2,18 +2,23 @@
  * The translation files of the published languages at /localization/locale-XX.json. The app fetches
  * them outside its request pipeline, without account headers, so they need no credentials; they
  * sit outside /api, where the account hook runs. Each file is serialised once at registration: the
- * texts never change while the process runs.
+ * texts never change while the process runs. A new deployment may change them, so clients revalidate
+ * every use (no-cache) with the file's ETag and usually get 304.
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { clientHasCurrent, weakEtagOf } from '../http/validators';
 import { LOCALE_CODES, type LocaleCode, localeTables } from '../localization/locales';
 import { textSettingsFromEnv } from '../localization/textSettings';
 
 export async function localizationRoutes(app: FastifyInstance, _context: ServiceContext): Promise<void> {
   // The same VITE_* settings as the app's build, so the English file equals its built-in table.
   const tables = localeTables(textSettingsFromEnv(process.env));
-  const files = new Map<string, string>(
-    LOCALE_CODES.map((code: LocaleCode) => [code, JSON.stringify(tables[code])]),
+  const files = new Map<string, { text: string; etag: string }>(
+    LOCALE_CODES.map((code: LocaleCode) => {
+      const text = JSON.stringify(tables[code]);
+      return [code, { text, etag: weakEtagOf(text) }];
+    }),
   );
 
   app.get<{ Params: { code: string } }>(
@@ -32,10 +37,9 @@ export async function localizationRoutes(app: FastifyInstance, _context: Service
       if (file === undefined) {
         return reply.code(404).send({ message: `No translation file for language ${request.params.code}` });
       }
-      return reply
-        .type('application/json; charset=utf-8')
-        .header('cache-control', 'public, max-age=3600')
-        .send(file);
+      reply.header('cache-control', 'no-cache').header('etag', file.etag);
+      if (clientHasCurrent(request, file.etag)) return reply.code(304).send();
+      return reply.type('application/json; charset=utf-8').send(file.text);
     },
   );
 }
