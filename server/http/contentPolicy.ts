@@ -3,7 +3,9 @@
  * index.html (staticHeaders.ts) and the meta element the build writes into index.html
  * (scripts/contentPolicyMeta.ts), which is all the native shell has. Scripts, styles and fonts come
  * only from the app itself (no inline code, no eval); calls go to the app's origin and the service
- * base address; pictures also from data: and blob: URLs. A meta element cannot carry
+ * base address, and to blob: URLs, which reach no network: a PDF the app shows in a tab is such a
+ * URL, and reading it back is how the tab's content is checked; pictures also from data: and blob:
+ * URLs. A meta element cannot carry
  * frame-ancestors, so only the header does. No Node or browser API here: the build imports it.
  */
 
@@ -38,7 +40,7 @@ export function appContentPolicy(options: ContentPolicyOptions): string {
     ['style-src', own],
     ['img-src', [...calls, 'data:', 'blob:']],
     ['font-src', own],
-    ['connect-src', calls],
+    ['connect-src', [...calls, 'blob:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

@@ -5,12 +5,15 @@
  * rounded as the app rounds the value it shows (whole numbers for integer fields, two decimals for
  * float fields). A type matches when that value lies within the range, ends included.
  *
- * Converting a column costs one evaluation per type, so converted columns are kept, keyed by field,
- * target unit system and the formulas used; the store is bounded because the formulas come from the
- * request.
+ * Converting a column costs one evaluation per type, so converted columns are kept. A column
+ * converted with the field's own formulas is kept for good: there is one per field and target unit
+ * system. The formulas a filter carries come from the request, so columns converted with formulas of
+ * their own are kept apart, in a bounded store of the most recently used, and can never push out the
+ * field's own columns. Formulas are compared as they are evaluated (cleaned), so the field's own
+ * formulas in another spelling use the field's column.
  */
 import { ParamType } from '../../../src/ravik-shared/enums';
-import { EvaluationError, MathService } from '../../../src/ravik-shared/metrics/mathService';
+import { cleanFormula, EvaluationError, MathService } from '../../../src/ravik-shared/metrics/mathService';
 import type { ParamFilter, ParamFilterEntry, SchemeMetric } from '../../../src/ravik-shared/records';
 import type { Catalogue, SchemeDefinition } from '../model';
 import { ListRequestError } from './listRequest';
@@ -19,11 +22,20 @@ import { ListRequestError } from './listRequest';
 export type MotorPredicate = (motor: number) => boolean;
 
 const MATCH_NOTHING: MotorPredicate = () => false;
-const CONVERTED_COLUMNS_KEPT = 48;
+/** Columns converted with formulas a filter carries, each one field's values: 30,000 types take 240 kB. */
+export const CARRIED_COLUMNS_KEPT = 32;
+
+/** The formula's evaluated form; anything but a text fails evaluation alike, so one mark stands for all. */
+function formulaKey(formula: unknown): string {
+  return typeof formula === 'string' ? cleanFormula(formula) : '\u0001';
+}
 
 export class ParamFilterCompiler {
   private readonly math = new MathService();
-  private readonly converted = new Map<string, Float64Array>();
+  /** Columns converted with the fields' own formulas, by field and target unit system. */
+  private readonly ownColumns = new Map<string, Float64Array>();
+  /** Columns converted with carried formulas; oldest use first. */
+  private readonly carriedColumns = new Map<string, Float64Array>();
 
   constructor(private readonly catalogue: Catalogue) {}
 
@@ -62,15 +74,26 @@ export class ParamFilterCompiler {
     const systems = this.catalogue.systemColumn(scheme);
     if (!stored || !systems) return stored;
     const metricIds = this.catalogue.metrics.map((metric) => metric._id);
-    const formulas = metricIds.map((from) =>
-      from === target
-        ? 'x'
-        : (carried?.[from]?.conversions?.[target] ?? scheme.conversions?.[from]?.[target]),
+    const own = metricIds.map((from) => (from === target ? 'x' : scheme.conversions?.[from]?.[target]));
+    const formulas = metricIds.map((from, i) =>
+      from === target ? 'x' : (carried?.[from]?.conversions?.[target] ?? own[i]),
     );
-    const key = `${scheme.index}\u0000${target}\u0000${formulas.join('\u0000')}`;
-    const kept = this.converted.get(key);
-    if (kept) return kept;
+    const keys = formulas.map(formulaKey);
+    const isOwn = keys.every(
+      (key, i) => formulas[i] === own[i] || (own[i] !== undefined && key === formulaKey(own[i])),
+    );
+    const store = isOwn ? this.ownColumns : this.carriedColumns;
+    const key = `${scheme.index}\u0000${target}${isOwn ? '' : `\u0000${keys.join('\u0000')}`}`;
+    const kept = store.get(key);
+    if (kept) {
+      if (!isOwn) {
+        store.delete(key);
+        store.set(key, kept);
+      }
+      return kept;
+    }
 
+    const used = isOwn ? own : formulas;
     const values = new Float64Array(stored.length);
     for (let motor = 0; motor < stored.length; motor++) {
       const value = stored[motor] as number;
@@ -79,7 +102,7 @@ export class ParamFilterCompiler {
         values[motor] = value;
         continue;
       }
-      const formula = formulas[from];
+      const formula = used[from];
       if (formula === undefined) {
         throw new ListRequestError(
           `no conversion of field ${scheme.id} from ${metricIds[from]} to ${target}`,
@@ -87,10 +110,8 @@ export class ParamFilterCompiler {
       }
       values[motor] = this.evaluate(formula, value, scheme);
     }
-    if (this.converted.size >= CONVERTED_COLUMNS_KEPT) {
-      this.converted.delete(this.converted.keys().next().value as string);
-    }
-    this.converted.set(key, values);
+    if (!isOwn && store.size >= CARRIED_COLUMNS_KEPT) store.delete(store.keys().next().value as string);
+    store.set(key, values);
     return values;
   }
 

@@ -42,6 +42,14 @@ const NOT_IN_ALPHABET = /[^xyz0-9()+\-*/^.]/g;
 const LETTERS = /[xyz]/g;
 const DEFAULT_CACHE_SIZE = 256;
 
+/**
+ * The formula as it is evaluated: everything outside the formula alphabet removed. Two formulas with
+ * the same cleaned text give the same value for every input.
+ */
+export function cleanFormula(formula: string): string {
+  return formula.replace(NOT_IN_ALPHABET, '');
+}
+
 function letterBits(text: string): number {
   return (text.includes('x') ? 1 : 0) | (text.includes('y') ? 2 : 0) | (text.includes('z') ? 4 : 0);
 }
@@ -105,7 +113,7 @@ export class MathService {
     if (formula === this.lastFormula && this.lastEntry !== undefined) return this.lastEntry;
     let entry = this.formulas.get(formula);
     if (entry === undefined) {
-      const cleaned = formula.replace(NOT_IN_ALPHABET, '');
+      const cleaned = cleanFormula(formula);
       entry = { cleaned, letters: letterBits(cleaned), compiled: compileFormula(cleaned) };
       if (this.formulas.size >= this.cacheSize) {
         this.formulas.delete(this.formulas.keys().next().value as string);

@@ -55,8 +55,12 @@ const CONFIG: Config = {
   KEEP_CONTENT: true,
 };
 
-// An event handler and an element outside the allowlist, around one kept element.
-const SELF_CHECK = { dirty: '<img src=x onerror=alert(1)><b>b</b>', clean: '<b>b</b>' };
+// A script, a script address and an attribute outside the allowlist, around kept elements. No event
+// handler attribute: parsing one reports a Content-Security-Policy violation, even in an inert document.
+const SELF_CHECK = {
+  dirty: '<script>alert(1)</script><b data-x="1">b</b><a href="javascript:alert(1)">a</a>',
+  clean: '<b>b</b><a>a</a>',
+};
 
 /** Per window: its checked purifier, or null once it has been found unable to sanitise. */
 const purifiers = new WeakMap<object, DOMPurify | null>();
