@@ -90,10 +90,13 @@ test.describe('a make with 260 models', () => {
   }) => {
     await launchInEnglish(page);
     const { offsets, rows, toEnd } = await openManyModels(page, catalogue.showcase.manyModelsBrandId);
+    // At least: with 200 rows shown the list may be short enough below the view to ask for the
+    // last page by itself; the offsets say which pages were asked for.
     for (const shown of [200, 260]) {
       await toEnd();
-      await expect(rows).toHaveCount(shown);
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(shown);
     }
+    await expect(rows).toHaveCount(260);
     await toEnd();
     await expect.poll(() => offsets.at(-1)).toBe(260);
     await page.waitForTimeout(600);
@@ -106,10 +109,13 @@ test.describe('a make with 260 models', () => {
     faults.add({ path: '/api/models/filter*', omitCount: false });
     await launchInEnglish(page);
     const { offsets, rows, toEnd } = await openManyModels(page, catalogue.showcase.manyModelsBrandId);
+    // At least: with 200 rows shown the list may be short enough below the view to ask for the
+    // last page by itself; the offsets say which pages were asked for.
     for (const shown of [200, 260]) {
       await toEnd();
-      await expect(rows).toHaveCount(shown);
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(shown);
     }
+    await expect(rows).toHaveCount(260);
     await page.waitForTimeout(600);
     await toEnd();
     await page.waitForTimeout(600);
