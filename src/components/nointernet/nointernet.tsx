@@ -2,6 +2,7 @@
  * The no-internet screen: a frame of its own (no bottom bar) with a header bar titled "Pemberlin",
  * and centred on the page "No connection" over a "Try again" button. Both are fixed English texts.
  */
+import { SCREEN_HEADING_PROPS } from '#/lib/router/changeHandlers';
 import type { LayoutProps } from '#/lib/router/types';
 import { RefreshIcon } from '../common/widgets/icons';
 import type { NoInternetCtrl } from './nointernet.ctrl';
@@ -11,7 +12,9 @@ export function NoInternetScreen({ ctrl }: LayoutProps<NoInternetCtrl>) {
   return (
     <div class="nointernet">
       <header class="nointernet__header">
-        <h1 class="nointernet__title">Pemberlin</h1>
+        <h1 class="nointernet__title" {...SCREEN_HEADING_PROPS}>
+          Pemberlin
+        </h1>
       </header>
       <main class="nointernet__page">
         <p class="nointernet__text">No connection</p>

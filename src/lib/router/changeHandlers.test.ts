@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../platform/log';
 import { BusyService } from '../../ravik-shared/frontend/services/local/busyService';
-import { documentChangeEffects, installChangeHandlers } from './changeHandlers';
+import { documentChangeEffects, installChangeHandlers, SCREEN_HEADING_ATTRIBUTE } from './changeHandlers';
 import { MemoryHistory } from './memoryHistory';
 import { StateRouter } from './stateRouter';
 import type { StateDefinition } from './types';
@@ -30,9 +30,10 @@ async function setUp(options: { initialized?: boolean; failing?: string[]; path?
   const appstatus = { initialized: options.initialized ?? true, getInitialized: () => appstatus.initialized };
   const blurFocus = vi.fn();
   const scrollPageToTop = vi.fn();
-  installChangeHandlers(router, { busy, log, appstatus, blurFocus, scrollPageToTop });
+  const focusScreenHeading = vi.fn();
+  installChangeHandlers(router, { busy, log, appstatus, blurFocus, scrollPageToTop, focusScreenHeading });
   await router.start(table(failing), {});
-  return { router, history, log, busy, appstatus, blurFocus, scrollPageToTop, failing };
+  return { router, history, log, busy, appstatus, blurFocus, scrollPageToTop, focusScreenHeading, failing };
 }
 
 describe('change-start handler', () => {
@@ -119,10 +120,20 @@ describe('change-error handler', () => {
 });
 
 describe('content-drawn handler', () => {
-  it('puts the page area back to its top', async () => {
-    const { router, scrollPageToTop } = await setUp();
+  it('puts the page area back to its top and hands the focus to the screen heading', async () => {
+    const { router, scrollPageToTop, focusScreenHeading } = await setUp();
+    scrollPageToTop.mockClear();
+    focusScreenHeading.mockClear();
     router.contentDrawn('intern.home');
     expect(scrollPageToTop).toHaveBeenCalledTimes(1);
+    expect(focusScreenHeading).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves no focus after a failed change, which draws nothing', async () => {
+    const { router, focusScreenHeading } = await setUp({ failing: ['intern.detail'] });
+    focusScreenHeading.mockClear();
+    await router.go('intern.detail');
+    expect(focusScreenHeading).not.toHaveBeenCalled();
   });
 });
 
@@ -138,5 +149,37 @@ describe('documentChangeEffects', () => {
     effects.scrollPageToTop();
     expect(document.activeElement).not.toBe(button);
     expect(area.scrollTop).toBe(0);
+  });
+
+  describe('focusScreenHeading', () => {
+    const page = `<h1 id="old">Home</h1><div role="dialog"><button id="in-dialog">OK</button></div>`;
+
+    it('focuses the heading on display once the header has drawn it, not before', () => {
+      vi.useFakeTimers();
+      try {
+        document.body.innerHTML = page;
+        documentChangeEffects(document, 'page-wrapper').focusScreenHeading();
+        // The header replaces its heading in the same pass as the screen is drawn.
+        document.getElementById('old')!.outerHTML =
+          `<h1 id="new" ${SCREEN_HEADING_ATTRIBUTE} tabindex="-1">Makes</h1>`;
+        vi.runAllTimers();
+        expect(document.activeElement?.id).toBe('new');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('leaves the focus where a dialog opened meanwhile put it', () => {
+      vi.useFakeTimers();
+      try {
+        document.body.innerHTML = `<h1 ${SCREEN_HEADING_ATTRIBUTE} tabindex="-1">Makes</h1>${page}`;
+        documentChangeEffects(document, 'page-wrapper').focusScreenHeading();
+        document.getElementById('in-dialog')!.focus();
+        vi.runAllTimers();
+        expect(document.activeElement?.id).toBe('in-dialog');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

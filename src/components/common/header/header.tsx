@@ -1,11 +1,12 @@
 /**
  * The header widget (`header`): back arrow, the title line (or the logo) and the subtitle from the
- * shared header state, and the welcome widget. The title line is the page's h1. Fixed height, so
- * that screens never jump when the header changes.
+ * shared header state, and the welcome widget. The title line is the page's h1, focused after every
+ * change of screen. Fixed height, so that screens never jump when the header changes.
  */
 import { useBackButtonService, useHeaderState } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import { useLogicUnit } from '#/lib/lifecycle';
+import { SCREEN_HEADING_PROPS } from '#/lib/router/changeHandlers';
 import type { TextKey, Translate } from '#/ravik-shared/uiTexts';
 import { useScrollChannel } from '../widgets/dsBroadcastScroll';
 import { BackAngleIcon } from '../widgets/icons';
@@ -64,7 +65,7 @@ export function Header() {
         </div>
         <div class="app-header__centre">
           {info.img ? (
-            <h1 class="app-header__logo">
+            <h1 class="app-header__logo" {...SCREEN_HEADING_PROPS}>
               <Logo />
             </h1>
           ) : (
@@ -72,7 +73,9 @@ export function Header() {
               class={`app-header__titles${hasSubtitle ? ' app-header__titles--two' : ''}`}
               style={{ opacity }}
             >
-              <h1 class="app-header__title">{title}</h1>
+              <h1 class="app-header__title" {...SCREEN_HEADING_PROPS}>
+                {title}
+              </h1>
               {hasSubtitle && <p class="app-header__subtitle">{subtitle}</p>}
             </div>
           )}
