@@ -20,9 +20,17 @@ export interface ScreenState {
   readonly open: (page: Page, world: World) => Promise<void>;
 }
 
-/** Waits until no change of screen is under way and every finite animation has ended. */
+/**
+ * Waits until no change of screen is under way, the carousels have their pictures and height (the
+ * page is hidden for a moment after each height change) and every finite animation has ended.
+ */
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('.busy-overlay')).toHaveCount(0);
+  await expect(page.locator('.ds-carousel:not([data-ready])')).toHaveCount(0);
+  // Two of the carousels' height checks (250 ms apart) without a change.
+  await expect
+    .poll(() => page.evaluate(() => document.body.style.visibility), { intervals: [600, 600] })
+    .toBe('');
   await page.evaluate(() =>
     Promise.all(
       document

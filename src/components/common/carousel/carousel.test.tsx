@@ -207,6 +207,24 @@ describe('Carousel', () => {
     expect(document.body.style.visibility).toBe('');
   });
 
+  it('gives the focus back after the redraw, which the hidden page lost', () => {
+    const { widgets, started } = placed();
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    outside.focus();
+    for (const [index, picture] of (screen.getAllByRole('img') as HTMLImageElement[]).entries())
+      loaded(picture, 360, 200 + index);
+    started();
+    widgets[0].initialise();
+    expect(document.body.style.visibility).toBe('hidden');
+    // What the browser does to a focused control that can no longer be seen.
+    outside.blur();
+    vi.advanceTimersByTime(REDRAW_MS);
+    expect(document.body.style.visibility).toBe('');
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
   it('leaves the pictures centred by the style sheet on iOS', () => {
     const { widgets, started } = placed(PICTURES, true);
     for (const picture of screen.getAllByRole('img')) loaded(picture as HTMLImageElement, 360, 240);

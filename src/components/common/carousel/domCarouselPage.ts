@@ -48,6 +48,8 @@ function isLoaded(picture: HTMLImageElement): boolean {
 export class DomCarouselPage implements CarouselPage {
   /** Carousels started and not stopped again; a second setup on the same page leaves them alone. */
   private readonly started = new WeakSet<Element>();
+  /** What had the focus when the page was hidden for a redraw. */
+  private focusBeforeHiding: HTMLElement | null = null;
 
   constructor(
     private readonly win: Window,
@@ -154,8 +156,21 @@ export class DomCarouselPage implements CarouselPage {
   }
 
   setBodyHidden(hidden: boolean): void {
+    const doc = this.document;
+    const body = doc.body;
+    // A hidden page cannot hold the focus: the browser drops it, so a keyboard or screen reader user
+    // would start again at the top after every redraw. It goes back where it was.
+    if (hidden && body.style.visibility !== 'hidden') {
+      const active = doc.activeElement;
+      this.focusBeforeHiding = active instanceof HTMLElement && active !== body ? active : null;
+    }
     // Visibility, not display: the page keeps its layout and scroll position while it is redrawn.
-    this.document.body.style.visibility = hidden ? 'hidden' : '';
+    body.style.visibility = hidden ? 'hidden' : '';
+    if (hidden) return;
+    const before = this.focusBeforeHiding;
+    this.focusBeforeHiding = null;
+    if (before?.isConnected && (doc.activeElement === null || doc.activeElement === body))
+      before.focus({ preventScroll: true });
   }
 
   scrollTop(): number {

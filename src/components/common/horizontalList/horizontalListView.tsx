@@ -50,6 +50,17 @@ function RecordTileButton({
   );
 }
 
+/**
+ * The browser scrolls a tile reached by Tab only when most of it is hidden, leaving its edge and
+ * focus ring cut at the strip's end; the tile comes into view whole (the strip's scroll padding
+ * makes room for the ring). Taps leave the strip where it is, so the tile stays under the finger.
+ */
+function revealKeyboardFocus(event: FocusEvent): void {
+  const target = event.target;
+  if (target instanceof Element && target.matches(':focus-visible'))
+    target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
 function DisplayAllButton({ name, onClick }: { name: string; onClick: () => void }) {
   const ref = useAnimateClick<HTMLButtonElement>();
   return (
@@ -71,7 +82,11 @@ export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListV
       <h2 id={headingId} class="ds-horizontal-list__title">
         {t(list.settings.titleKey)}
       </h2>
-      <ul class="ds-horizontal-list__strip" style={{ '--list-height': list.settings.listHeight }}>
+      <ul
+        class="ds-horizontal-list__strip"
+        style={{ '--list-height': list.settings.listHeight }}
+        onFocusIn={revealKeyboardFocus}
+      >
         {tiles.map((tile, index) => (
           <li key={keyOf(tile, index)} class="ds-horizontal-list__item">
             {tile.kind === 'all' ? (
