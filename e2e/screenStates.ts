@@ -147,10 +147,11 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: 'models',
     open: async (page, { catalogue }) => {
-      const { brand } = typeWithPictures(catalogue);
+      const brand = catalogue.brands.find((entry) => entry.pictureCount > 0 && entry.motorCount > 0)!;
       await launchInEnglish(page);
       await enter(page, '/intern/models', { selectedBrand: { _id: brand.id } });
       await expect(page.getByRole('list', { name: 'Models' }).getByRole('button').first()).toBeVisible();
+      await expect(page.locator('.ds-carousel')).toBeVisible();
     },
   },
   {
