@@ -3,7 +3,7 @@
  * their empty and full forms, and each dialog open. The audits (accessibility, keyboard, the
  * content security policy) walk this one table, so a screen added here is audited everywhere.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Catalogue } from '../server/catalogue/model';
 import type { FaultController } from '../server/faults/faultController';
 import { DoneMotorStatus, MotorStatus } from '../src/ravik-shared/enums';
@@ -106,6 +106,18 @@ async function openTypes(page: Page, modelId: string) {
   const rows = page.locator('.motor-list .paged-list__row');
   await expect(rows.first()).toBeVisible();
   return rows;
+}
+
+/** A screen entered by its address after the launch, ready once `shown` is visible. */
+function byAddress(name: string, hash: string, shown: (page: Page) => Locator): ScreenState {
+  return {
+    name,
+    open: async (page) => {
+      await launchInEnglish(page);
+      await enter(page, hash);
+      await expect(shown(page)).toBeVisible();
+    },
+  };
 }
 
 export const SCREEN_STATES: readonly ScreenState[] = [
@@ -246,30 +258,9 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await expect(page.getByRole('combobox', { name: 'Units', exact: true })).toBeVisible();
     },
   },
-  {
-    name: 'disclaimer',
-    open: async (page) => {
-      await launchInEnglish(page);
-      await enter(page, '/intern/disclaimer');
-      await expect(page.locator('.disclaimer')).toBeVisible();
-    },
-  },
-  {
-    name: 'web access',
-    open: async (page) => {
-      await launchInEnglish(page);
-      await enter(page, '/intern/moventary-web');
-      await expect(page.locator('.web-access__box').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'environment',
-    open: async (page) => {
-      await launchInEnglish(page);
-      await enter(page, '/intern/environment');
-      await expect(page.getByRole('table')).toBeVisible();
-    },
-  },
+  byAddress('disclaimer', '/intern/disclaimer', (page) => page.locator('.disclaimer')),
+  byAddress('web access', '/intern/moventary-web', (page) => page.locator('.web-access__box').first()),
+  byAddress('environment', '/intern/environment', (page) => page.getByRole('table')),
   {
     name: 'no-internet',
     open: async (page, { faults }) => {

@@ -88,7 +88,8 @@ test('keyboard focus inside the dialog shows the focus ring, not the header ligh
     const style = getComputedStyle(element);
     return { style: style.outlineStyle, color: style.outlineColor };
   });
-  expect(ring).toEqual({ style: 'solid', color: 'rgb(255, 179, 0)' });
+  // The theme's --focus, dark enough for 3:1 on the dialog's white.
+  expect(ring).toEqual({ style: 'solid', color: 'rgb(163, 74, 0)' });
 });
 
 test('tapping outside the dialog does nothing', async ({ page }) => {
