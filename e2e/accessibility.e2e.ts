@@ -5,7 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { SCREEN_STATES, settle } from './screenStates';
+import { SCREEN_STATES, settle, VIEWS } from './screenStates';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -32,26 +32,32 @@ const PENDING: Readonly<Record<string, readonly Finding[]>> = {
   'search results': PENDING_IN_PAGED_LIST,
 };
 
-test.describe('no serious or critical accessibility violations', () => {
-  for (const state of SCREEN_STATES) {
-    test(state.name, async ({ page, catalogue, faults }, testInfo) => {
-      await state.open(page, { catalogue, faults });
-      await settle(page);
-      const results = await new AxeBuilder({ page }).analyze();
-      const found = results.violations.map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact,
-        help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      }));
-      await testInfo.attach('axe', { body: JSON.stringify(found, null, 2), contentType: 'application/json' });
-      console.log(
-        `AXE ${state.name}: ${found.length} violation(s)${found.map((f) => ` ${f.rule} (${f.impact})`).join(',')}`,
-      );
-      const blocking = found
-        .filter((finding) => BLOCKING.has(finding.impact ?? ''))
-        .map(({ rule, impact, targets }) => ({ rule, impact, targets }));
-      expect(blocking).toEqual(PENDING[state.name] ?? []);
-    });
-  }
-});
+for (const view of VIEWS) {
+  test.describe(`no serious or critical accessibility violations, ${view.name}`, () => {
+    if (view.size) test.use({ viewport: view.size });
+    for (const state of SCREEN_STATES) {
+      test(state.name, async ({ page, catalogue, faults }, testInfo) => {
+        await state.open(page, { catalogue, faults });
+        await settle(page);
+        const results = await new AxeBuilder({ page }).analyze();
+        const found = results.violations.map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          targets: violation.nodes.map((node) => node.target.join(' ')),
+        }));
+        await testInfo.attach('axe', {
+          body: JSON.stringify(found, null, 2),
+          contentType: 'application/json',
+        });
+        console.log(
+          `AXE ${view.name} ${state.name}: ${found.length} violation(s)${found.map((f) => ` ${f.rule} (${f.impact})`).join(',')}`,
+        );
+        const blocking = found
+          .filter((finding) => BLOCKING.has(finding.impact ?? ''))
+          .map(({ rule, impact, targets }) => ({ rule, impact, targets }));
+        expect(blocking).toEqual(PENDING[state.name] ?? []);
+      });
+    }
+  });
+}

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { bottomBar, expect, launchInEnglish, test } from './homeFixtures';
-import { enter, extendedSearchForm, SCREEN_STATES, settle, typeWithPictures } from './screenStates';
+import { enter, extendedSearchForm, SCREEN_STATES, settle, typeWithPictures, VIEWS } from './screenStates';
 
 declare global {
   interface Window {
@@ -20,21 +20,35 @@ interface Stop {
   readonly faults: string[];
 }
 
-/** Lists the controls a keyboard user can reach, in `window.__controls`, and takes the focus away. */
+/**
+ * Lists the controls a keyboard user can reach in `window.__controls`, and takes the focus away.
+ * A scrolling area without a control inside counts too: Chromium lets Tab stop on it, so that the
+ * keyboard can scroll it.
+ */
 function listControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector =
       'a[href], button, input, select, textarea, [tabindex], [contenteditable=""], [contenteditable="true"]';
-    const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (element) =>
-        element.tabIndex >= 0 &&
-        !(element as HTMLButtonElement).disabled &&
+    const usable = (element: HTMLElement) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      element.closest('[inert]') === null &&
+      element.checkVisibility({ visibilityProperty: true });
+    const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(usable);
+    const scrollers = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
+      const { overflowX, overflowY } = getComputedStyle(element);
+      const scrolls =
+        (/auto|scroll/.test(overflowY) && element.scrollHeight > element.clientHeight) ||
+        (/auto|scroll/.test(overflowX) && element.scrollWidth > element.clientWidth);
+      return (
+        scrolls &&
         element.closest('[inert]') === null &&
-        element.checkVisibility({ visibilityProperty: true }),
-    );
-    window.__controls = controls;
+        !controls.some((control) => element.contains(control))
+      );
+    });
+    window.__controls = [...controls, ...scrollers];
     (document.activeElement as HTMLElement | null)?.blur();
-    return controls.map((element) => element.outerHTML.slice(0, 80));
+    return window.__controls.map((element) => element.outerHTML.slice(0, 80));
   });
 }
 
@@ -106,11 +120,15 @@ function inspectStop(page: Page): Promise<Stop | null> {
         const held = getComputedStyle(at);
         if (held.overflowX === 'visible' && held.overflowY === 'visible') continue;
         const frame = at.getBoundingClientRect();
+        // Along an axis where the ring is longer than the frame, some of it is always cut.
+        const across = ring.right - ring.left <= frame.width + 1;
+        const along = ring.bottom - ring.top <= frame.height + 1;
         const cut = [
-          ring.left < frame.left - 0.5 && 'left',
-          ring.right > frame.right + 0.5 && 'right',
-          ring.top < frame.top - 0.5 && 'top',
-          ring.bottom > frame.bottom + 0.5 && 'bottom',
+          across && ring.left < frame.left - 0.5 && 'left',
+          across && ring.right > frame.right + 0.5 && 'right',
+          along && ring.top < frame.top - 0.5 && 'top',
+          // A focused text area is scrolled to its caret, at its top: its lower edge may stay out of view.
+          along && ring.bottom > frame.bottom + 0.5 && element.tagName !== 'TEXTAREA' && 'bottom',
         ].filter(Boolean);
         if (cut.length > 0) {
           faults.push(
@@ -137,31 +155,34 @@ async function tabRound(page: Page, controls: number): Promise<Stop[]> {
   return stops;
 }
 
-test.describe('Tab reaches every control, each with a visible focus ring', () => {
-  for (const state of SCREEN_STATES) {
-    test(state.name, async ({ page, catalogue, faults }, testInfo) => {
-      await state.open(page, { catalogue, faults });
-      await settle(page);
-      const controls = await listControls(page);
-      expect(controls.length).toBeGreaterThan(0);
-      const stops = await tabRound(page, controls.length);
-      await testInfo.attach('tab stops', {
-        body: JSON.stringify(stops, null, 2),
-        contentType: 'application/json',
+for (const view of VIEWS) {
+  test.describe(`Tab reaches every control, each with a visible focus ring, ${view.name}`, () => {
+    if (view.size) test.use({ viewport: view.size });
+    for (const state of SCREEN_STATES) {
+      test(state.name, async ({ page, catalogue, faults }, testInfo) => {
+        await state.open(page, { catalogue, faults });
+        await settle(page);
+        const controls = await listControls(page);
+        expect(controls.length).toBeGreaterThan(0);
+        const stops = await tabRound(page, controls.length);
+        await testInfo.attach('tab stops', {
+          body: JSON.stringify(stops, null, 2),
+          contentType: 'application/json',
+        });
+        const reached = new Set(stops.map((stop) => stop.index));
+        expect(
+          controls.filter((_control, index) => !reached.has(index)),
+          'controls Tab never reaches',
+        ).toEqual([]);
+        expect(
+          stops.filter((stop) => stop.index < 0).map((stop) => stop.label),
+          'stops that are no control',
+        ).toEqual([]);
+        expect(stops.filter((stop) => stop.faults.length > 0)).toEqual([]);
       });
-      const reached = new Set(stops.map((stop) => stop.index));
-      expect(
-        controls.filter((_control, index) => !reached.has(index)),
-        'controls Tab never reaches',
-      ).toEqual([]);
-      expect(
-        stops.filter((stop) => stop.index < 0).map((stop) => stop.label),
-        'stops that are no control',
-      ).toEqual([]);
-      expect(stops.filter((stop) => stop.faults.length > 0)).toEqual([]);
-    });
-  }
-});
+    }
+  });
+}
 
 test.describe('Enter, Space and the arrow keys work the main controls', () => {
   test('a make tile, a make, a model and a type open with Enter and Space', async ({ page, catalogue }) => {

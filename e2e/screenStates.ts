@@ -9,6 +9,12 @@ import type { FaultController } from '../server/faults/faultController';
 import { DoneMotorStatus, MotorStatus } from '../src/ravik-shared/enums';
 import { bottomBar, expect, launchInEnglish } from './homeFixtures';
 
+/** The views the audits run in: the phone upright, and a small phone on its side. */
+export const VIEWS: readonly { name: string; size?: { width: number; height: number } }[] = [
+  { name: 'portrait' },
+  { name: 'landscape 640×320', size: { width: 640, height: 320 } },
+];
+
 export interface World {
   readonly catalogue: Catalogue;
   readonly faults: FaultController;

@@ -1,4 +1,8 @@
-/** The environment screen: a two-column table of the configuration's settings, drawn as text. */
+/**
+ * The environment screen: a two-column table of the configuration's settings, drawn as text. The
+ * table can take the focus: the screen has no control, and a keyboard scrolls the page area only
+ * from something focused inside it (on a low, landscape screen the table is taller than the area).
+ */
 import type { LayoutProps } from '#/lib/router/types';
 import type { EnvironmentCtrl } from './environment.ctrl';
 import './environment.css';
@@ -6,7 +10,8 @@ import './environment.css';
 export function EnvironmentScreen({ ctrl }: LayoutProps<EnvironmentCtrl>) {
   return (
     <div class="environment">
-      <table class="environment__table">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the one way to scroll this screen by keyboard. */}
+      <table class="environment__table" tabIndex={0}>
         <caption class="visually-hidden">Environment Info</caption>
         <tbody>
           {ctrl.rows.map((row) => (
