@@ -218,6 +218,9 @@ test.describe('Enter, Space and the arrow keys work the main controls', () => {
     await marker.press('Space');
     await expect(marker).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('status').getByText('Added motor to comparison')).toBeVisible();
+    // Compared, the marker sits on the brand colour: its ring still stands out.
+    await settle(page);
+    expect((await inspectStop(page))?.faults).toEqual([]);
     // The marker lies behind the row's front: focused, it is uncovered.
     const uncovered = await marker.evaluate((button) => {
       const box = button.getBoundingClientRect();
