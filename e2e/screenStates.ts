@@ -27,16 +27,22 @@ export interface ScreenState {
 }
 
 /**
- * Waits until no change of screen is under way, the carousels have their pictures and height (the
- * page is hidden for a moment after each height change) and every finite animation has ended.
+ * Waits until no change of screen is under way, the carousels have their pictures and height, and
+ * every finite animation has ended.
  */
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('.busy-overlay')).toHaveCount(0);
   await expect(page.locator('.ds-carousel:not([data-ready])')).toHaveCount(0);
-  // Two of the carousels' height checks (250 ms apart) without a change.
-  await expect
-    .poll(() => page.evaluate(() => document.body.style.visibility), { intervals: [600, 600] })
-    .toBe('');
+  const pictures = page.locator('.ds-carousel img');
+  if ((await pictures.count()) > 0) {
+    await expect
+      .poll(() => pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+      .toBe(true);
+    // The carousels measure their pictures every 250 ms and hide the page for 66 ms after a change of
+    // height: one more measure, and the page is shown again.
+    await page.waitForTimeout(350);
+    await expect.poll(() => page.evaluate(() => document.body.style.visibility)).toBe('');
+  }
   await page.evaluate(() =>
     Promise.all(
       document
