@@ -4,7 +4,7 @@
  * screen's first control. A dialog that opens keeps the focus it took.
  */
 import type { Locator, Page } from '@playwright/test';
-import { enter, typeWithPictures } from './screenStates';
+import { enter, settle, typeWithPictures } from './screenStates';
 import { bottomBarItem, expect, launch, test } from './shellFixtures';
 
 const focusedHeading = (page: Page, name: string) =>
@@ -71,11 +71,22 @@ test('each change of screen moves the focus to the new screen’s heading', asyn
   }
 });
 
-test('a screen whose title fades in on scrolling still announces it', async ({ page, catalogue }) => {
-  const { brand } = typeWithPictures(catalogue);
+test('a screen with a carousel announces its title, also when its pictures come from the cache', async ({
+  page,
+  catalogue,
+}) => {
+  const { brand, model } = typeWithPictures(catalogue);
   await launch(page);
-  await enter(page, '/intern/models', { selectedBrand: { _id: brand.id } });
-  await expect(focusedHeading(page, brand.name)).toBeFocused();
+  for (let visit = 0; visit < 2; visit++) {
+    await enter(page, '/intern/motors', { selectedModel: { _id: model.id } });
+    // The title fades in on scrolling; it is announced all the same.
+    await expect(focusedHeading(page, brand.name)).toBeFocused();
+    await settle(page);
+    // The carousel hides the page for a moment to redraw it; the focus stays.
+    await expect(focusedHeading(page, brand.name)).toBeFocused();
+    await bottomBarItem(page, 'Home').click();
+    await expect(focusedHeading(page, 'Pemberlin')).toBeFocused();
+  }
 });
 
 test('a dialog that opens with the screen keeps the focus; the heading has it once it closes', async ({
