@@ -1,9 +1,10 @@
 /**
  * The content security policy walk: every screen state of e2e/screenStates.ts, each then used the
  * way a person would (its dialogs, the PDF downloads into a tab, the carousels' dots and swipes, the
- * sliders, the swipe rows, a language and a unit change, the portal link). Every violation the
- * browser reports, in the app's page or in a tab it opened, fails the walk: the `securitypolicyviolation`
- * events of every page and the console lines the browser writes for a refused resource.
+ * sliders, the swipe rows, a language and a unit change, the portal link), under the policy the app
+ * is served with. Every violation the browser reports fails the walk: the `securitypolicyviolation`
+ * events that the fixture collects from every page, and the console lines the browser writes for a
+ * refused resource, which also come from tabs no script of ours runs in (the PDF viewer's).
  */
 import type { Locator, Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
@@ -11,47 +12,34 @@ import { extendedSearchForm, SCREEN_STATES, settle } from './screenStates';
 
 const PORTAL = 'http://127.0.0.1:8080/portal';
 
-interface Violation {
-  readonly page: string;
-  readonly what: string;
+interface Policies {
+  /** The policy header of each document the app was served as. */
+  readonly headers: string[];
+  /** Console lines about refused resources, from any page of the context. */
+  readonly refusals: string[];
 }
 
-const test = base.extend<{ violations: Violation[]; policies: string[] }>({
-  violations: async ({ context }, use) => {
-    const seen: Violation[] = [];
-    await context.exposeBinding('__reportViolation', ({ page }, what: string) => {
-      seen.push({ page: page.url(), what });
-    });
-    await context.addInitScript(() => {
-      document.addEventListener(
-        'securitypolicyviolation',
-        (event) => {
-          const report = (window as unknown as { __reportViolation?: (what: string) => void })
-            .__reportViolation;
-          report?.(
-            `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber}) ${event.sample}`,
-          );
-        },
-        true,
-      );
+const test = base.extend<{ policies: Policies }>({
+  policies: async ({ context, baseURL }, use) => {
+    const seen: Policies = { headers: [], refusals: [] };
+    context.on('response', (response) => {
+      if (response.request().resourceType() === 'document' && response.url().startsWith(`${baseURL}/`))
+        seen.headers.push(response.headers()['content-security-policy'] ?? '');
     });
     context.on('console', (message) => {
       if (/Content.Security.Policy/i.test(message.text()))
-        seen.push({ page: message.page()?.url() ?? '', what: message.text() });
+        seen.refusals.push(`${message.page()?.url() ?? ''}: ${message.text()}`);
     });
     await use(seen);
   },
-  /** The policies the app's documents came with: header and meta element. */
-  policies: async ({ context }, use) => {
-    const found: string[] = [];
-    context.on('response', (response) => {
-      if (response.request().resourceType() !== 'document') return;
-      const header = response.headers()['content-security-policy'];
-      if (header) found.push(`header: ${header}`);
-    });
-    await use(found);
-  },
 });
+
+/** A policy that keeps out inline and evaluated script, which the walk would otherwise never see. */
+function expectStrict(policy: string | null | undefined): void {
+  const scripts = /(?:^|;)\s*script-src([^;]*)/.exec(policy ?? '')?.[1];
+  expect(scripts, `script-src in ${policy}`).toBeDefined();
+  expect(scripts).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*/);
+}
 
 async function drag(page: Page, target: Locator, dx: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -166,7 +154,7 @@ const USES: Readonly<Record<string, (page: Page) => Promise<void>>> = {
 
 test.describe('no content security policy violation', () => {
   for (const state of SCREEN_STATES) {
-    test(state.name, async ({ page, catalogue, faults, violations, policies }, testInfo) => {
+    test(state.name, async ({ page, catalogue, faults, cspViolations, policies }, testInfo) => {
       await state.open(page, { catalogue, faults });
       await settle(page);
       await USES[state.name]?.(page);
@@ -177,10 +165,18 @@ test.describe('no content security policy violation', () => {
           null,
       );
       await testInfo.attach('policies', {
-        body: [...new Set(policies), ...(meta ? [`meta: ${meta}`] : [])].join('\n') || 'none',
+        body: [...new Set(policies.headers)]
+          .map((header) => `header: ${header}`)
+          .concat(`meta: ${meta}`)
+          .join('\n'),
         contentType: 'text/plain',
       });
-      expect(violations).toEqual([]);
+      // Served with its policy twice: the header, and the meta element that is all the native shell has.
+      expect(policies.headers.length).toBeGreaterThan(0);
+      for (const header of policies.headers) expectStrict(header);
+      expectStrict(meta);
+      expect(cspViolations).toEqual([]);
+      expect(policies.refusals).toEqual([]);
     });
   }
 });
