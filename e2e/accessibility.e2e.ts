@@ -9,29 +9,6 @@ import { SCREEN_STATES, settle, VIEWS } from './screenStates';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-interface Finding {
-  readonly rule: string;
-  readonly impact: string | null | undefined;
-  readonly targets: string[];
-}
-
-/**
- * Findings whose mend is due in the paged list, where this audit does not reach. The audit expects
- * exactly these, so that it fails once the mend lands and the entry has to go.
- *
- * `list`: the paged list's page boxes (`div role="none"`) stand between its `ul` and the `li` rows,
- * which HTML does not allow; an explicit `role="list"` on the `ul` keeps the list for assistive
- * technology (WebKit also drops the list role of a `list-style: none` list without it).
- */
-const PENDING_IN_PAGED_LIST: readonly Finding[] = [
-  { rule: 'list', impact: 'serious', targets: ['.paged-list'] },
-];
-const PENDING: Readonly<Record<string, readonly Finding[]>> = {
-  models: PENDING_IN_PAGED_LIST,
-  "a model's types": PENDING_IN_PAGED_LIST,
-  'search results': PENDING_IN_PAGED_LIST,
-};
-
 for (const view of VIEWS) {
   test.describe(`no serious or critical accessibility violations, ${view.name}`, () => {
     if (view.size) test.use({ viewport: view.size });
@@ -56,7 +33,7 @@ for (const view of VIEWS) {
         const blocking = found
           .filter((finding) => BLOCKING.has(finding.impact ?? ''))
           .map(({ rule, impact, targets }) => ({ rule, impact, targets }));
-        expect(blocking).toEqual(PENDING[state.name] ?? []);
+        expect(blocking).toEqual([]);
       });
     }
   });

@@ -79,7 +79,9 @@ export function PagedListView<T>({ list, rowKey, renderRow, listClass, label }: 
   return (
     <>
       {list.maximumNumber.value === 0 && <p class="paged-list__empty">{t('no results')}</p>}
-      <ul class={`paged-list${listClass ? ` ${listClass}` : ''}`} aria-label={label}>
+      {/* biome-ignore lint/a11y/noRedundantRoles: the page boxes between the list and its items hide
+          the implicit role from some checkers and WebKit drops it from a list without bullets */}
+      <ul role="list" class={`paged-list${listClass ? ` ${listClass}` : ''}`} aria-label={label}>
         {pages.map((page, index) => {
           const start = first;
           first += page.length;
