@@ -12,6 +12,9 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     trace: 'retain-on-failure',
+    // Route interception does not see what a service worker answers; the offline shell's own tests
+    // (e2e/offlineShell.e2e.ts) allow workers in contexts of their own.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { contentPolicyMetaPlugin } from './scripts/contentPolicyMeta.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { offlineShell } from './scripts/pwa.ts';
 import { serviceUrlRefusal } from './src/app/serviceUrl.ts';
 
 /** `#/x` is `src/x`: imports that would climb three or more folders. */
@@ -16,7 +17,12 @@ export default defineConfig(({ mode }) => {
   if (refusal) throw new Error(refusal);
   return {
     // The precompress step stays last: it compresses what the other plugins have written.
-    plugins: [preact(), contentPolicyMetaPlugin(env.VITE_SERVICE_URL ?? ''), precompressPlugin()],
+    plugins: [
+      preact(),
+      contentPolicyMetaPlugin(env.VITE_SERVICE_URL ?? ''),
+      offlineShell(),
+      precompressPlugin(),
+    ],
     resolve: { alias: srcAlias },
     base: './',
     build: {

@@ -103,5 +103,7 @@ export function germanTexts(settings: TextSettings): LocaleTable {
     download_comparison: 'PDF herunterladen',
     highest_value: 'höchster Wert',
     lowest_value: 'niedrigster Wert',
+    update_ready:
+      'Eine neue Version von Pemberlin ist bereit. Sie wird beim nächsten Öffnen der App verwendet.',
   };
 }

@@ -105,5 +105,7 @@ export function frenchTexts(settings: TextSettings): LocaleTable {
     download_comparison: 'Télécharger le PDF',
     highest_value: 'valeur la plus haute',
     lowest_value: 'valeur la plus basse',
+    update_ready:
+      'Une nouvelle version de Pemberlin est prête. Elle sera utilisée à la prochaine ouverture de l’application.',
   };
 }

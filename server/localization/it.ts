@@ -103,5 +103,6 @@ export function italianTexts(settings: TextSettings): LocaleTable {
     download_comparison: 'Scarica PDF',
     highest_value: 'valore più alto',
     lowest_value: 'valore più basso',
+    update_ready: 'Una nuova versione di Pemberlin è pronta. Verrà usata alla prossima apertura dell’app.',
   };
 }

@@ -15,6 +15,7 @@ import { TextsContext } from '../lib/i18n/useText';
 import { documentChangeEffects, installChangeHandlers } from '../lib/router/changeHandlers';
 import { RouterView } from '../lib/router/routerView';
 import { followUiLanguage } from './documentLanguage';
+import { offerOfflineShell, offlineShellDeps } from './offlineShell';
 import { prefetchAfterDrawn } from './prefetch';
 import type { Services } from './services';
 import { LIKELY_NEXT, states } from './states';
@@ -48,6 +49,7 @@ export function startApplication(services: Services, page: StartPage): void {
     ...documentChangeEffects(document, PAGE_AREA_ID),
   });
   prefetchAfterDrawn(services.router, HOME_STATE, LIKELY_NEXT, services.log);
+  offerOfflineShell(offlineShellDeps(services));
   followUiLanguage(services.texts.language, document.documentElement);
   render(
     <TextsContext.Provider value={services.texts}>

@@ -131,6 +131,8 @@ function englishTexts(s: TextSettings) {
     download_comparison: 'Download PDF',
     highest_value: 'highest',
     lowest_value: 'lowest',
+    // The information toast when a new version of the offline shell waits for the next launch.
+    update_ready: 'A new version of Pemberlin is ready. It will be used the next time you open the app.',
   } satisfies Record<string, string>;
 }
 
