@@ -27,6 +27,10 @@ export const MANIFEST_ICONS: readonly ManifestIcon[] = [
 
 export const APPLE_TOUCH_ICON: IconImage = { file: 'icons/apple-touch-icon.png', size: 180, rounded: false };
 
+/**
+ * Not linked from index.html: browsers without SVG icons ask for /favicon.ico by name, and a link
+ * would make Chrome fetch it beside the SVG during the start.
+ */
 export const FAVICON_FILE = 'favicon.ico';
 
 /** The images inside favicon.ico. */

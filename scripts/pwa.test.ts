@@ -52,7 +52,7 @@ describe('the icon set', () => {
         .toString()
         .matchAll(/<link rel="(?:icon|apple-touch-icon)" href="\/([^"]+)"/g),
     ];
-    expect(links.length).toBeGreaterThanOrEqual(3);
+    expect(links.length).toBeGreaterThanOrEqual(2);
     for (const [, file] of links) expect(() => read(`public/${file}`)).not.toThrow();
   });
 });

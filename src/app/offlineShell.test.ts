@@ -1,21 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { StateName } from '../lib/router/types';
 import { memoryLog } from '../platform/log';
 import type { registerServiceWorker, WorkerContainerLike } from '../platform/serviceWorker';
 import { type OfflineShellDeps, offerOfflineShell } from './offlineShell';
-
-function fakeRouter() {
-  const handlers = new Set<(name: StateName) => void>();
-  return {
-    onContentDrawn(handler: (name: StateName) => void) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    draw: (name: StateName) => {
-      for (const handler of [...handlers]) handler(name);
-    },
-  };
-}
+import { fakeRouter } from './routerFixtures';
 
 function setUp(
   overrides: Partial<OfflineShellDeps> = {},

@@ -8,12 +8,13 @@ import type { Texts } from '../lib/i18n/texts';
 import type { StateName, Unsubscribe } from '../lib/router/types';
 import type { Log } from '../platform/log';
 import { HOME_STATE } from '../ravik-shared/stateNames';
+import { afterFirstDrawn, type DrawnEvents } from './prefetch';
 import type { Services } from './services';
 
 export const SERVICE_WORKER_SCRIPT = 'sw.js';
 
 export interface OfflineShellDeps {
-  readonly router: { onContentDrawn(handler: (name: StateName) => void): Unsubscribe };
+  readonly router: DrawnEvents;
   readonly after: StateName;
   /** False inside the native shell and in a development build (which has no worker). */
   readonly enabled: boolean;
@@ -28,12 +29,7 @@ export interface OfflineShellDeps {
 export function offerOfflineShell(deps: OfflineShellDeps): Unsubscribe {
   if (!deps.enabled) return () => {};
   const load = deps.load ?? (() => import('../platform/serviceWorker'));
-  const stop = deps.router.onContentDrawn((name) => {
-    if (name !== deps.after) return;
-    stop();
-    setTimeout(() => void register(deps, load), 0);
-  });
-  return stop;
+  return afterFirstDrawn(deps.router, deps.after, () => void register(deps, load));
 }
 
 async function register(deps: OfflineShellDeps, load: NonNullable<OfflineShellDeps['load']>): Promise<void> {

@@ -1,20 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StateName } from '../lib/router/types';
 import { memoryLog } from '../platform/log';
 import { prefetchAfterDrawn } from './prefetch';
-
-function fakeRouter() {
-  const handlers = new Set<(name: StateName) => void>();
-  return {
-    onContentDrawn(handler: (name: StateName) => void) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    draw: (name: StateName) => {
-      for (const handler of [...handlers]) handler(name);
-    },
-  };
-}
+import { fakeRouter } from './routerFixtures';
 
 describe('prefetchAfterDrawn', () => {
   afterEach(() => vi.useRealTimers());

@@ -12,23 +12,32 @@ interface Prefetchable {
   readonly load?: () => Promise<unknown>;
 }
 
+export interface DrawnEvents {
+  onContentDrawn(handler: (name: StateName) => void): Unsubscribe;
+}
+
+/** Runs `run` once, after the first time `after` is drawn and after that screen's own effects. */
+export function afterFirstDrawn(router: DrawnEvents, after: StateName, run: () => void): Unsubscribe {
+  const stop = router.onContentDrawn((name) => {
+    if (name !== after) return;
+    stop();
+    // A task of its own, so the work never delays the screen's first paint.
+    setTimeout(run, 0);
+  });
+  return stop;
+}
+
 export function prefetchAfterDrawn(
-  router: { onContentDrawn(handler: (name: StateName) => void): Unsubscribe },
+  router: DrawnEvents,
   after: StateName,
   screens: readonly Prefetchable[],
   log: Pick<Log, 'info'>,
 ): Unsubscribe {
-  const stop = router.onContentDrawn((name) => {
-    if (name !== after) return;
-    stop();
-    // After the drawn screen's own effects, so the fetches never delay its first paint.
-    setTimeout(() => {
-      for (const screen of screens) {
-        screen.load?.().catch((failure: unknown) => {
-          log.info(`Fetching the code of ${screen.name} ahead failed: ${String(failure)}`);
-        });
-      }
-    }, 0);
+  return afterFirstDrawn(router, after, () => {
+    for (const screen of screens) {
+      screen.load?.().catch((failure: unknown) => {
+        log.info(`Fetching the code of ${screen.name} ahead failed: ${String(failure)}`);
+      });
+    }
   });
-  return stop;
 }
