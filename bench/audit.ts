@@ -81,7 +81,8 @@ async function listen(app: { listen(o: object): Promise<string>; server: { addre
   return `http://127.0.0.1:${address.port}`;
 }
 
-if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No build in ${distDir}: run "npx vite build" first`);
+if (!existsSync(join(distDir, 'index.html')))
+  throw new Error(`No build in ${distDir}: run "npx vite build" first`);
 
 const service = await buildServer({ distDir, catalogueScale: 1 });
 const baseURL = await listen(service);
@@ -101,7 +102,13 @@ const screens: Screen[] = [
 
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-component-update'],
+  chromeFlags: [
+    '--headless=new',
+    '--no-sandbox',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-component-update',
+  ],
 });
 const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
 const flags: Flags = {
@@ -148,7 +155,8 @@ const figure = (runs: Result[], read: (lhr: Result) => number | undefined | null
 
 /** Bytes of JavaScript the run moved, all of it or only the given files. */
 function scriptBytes(lhr: Result, only?: ReadonlySet<string>): number {
-  const items = (lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] })?.items ?? [];
+  const items =
+    (lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] })?.items ?? [];
   let bytes = 0;
   for (const item of items) {
     if (item.resourceType !== 'Script') continue;
