@@ -8,9 +8,8 @@
  * home screen's TTI against the bare page's, and the JavaScript the start page and the home launch
  * moved over the wire. Below them, the audits that kept a score under 100 are listed.
  *
- * Each run starts with empty storage and caches (Lighthouse clears the browser caches, service
- * workers and cache storage; the local storage is cleared here and seeded with what the screen
- * needs): a first launch.
+ * Each run starts in a new browser profile, with empty storage and caches, and the local storage
+ * seeded with what the screen needs: a first launch.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -100,31 +99,23 @@ const screens: Screen[] = [
   { name: 'bare', url: `${bareURL}/`, store: {} },
 ];
 
-const chrome = await chromeLauncher.launch({
-  chromePath: findChromium(),
-  chromeFlags: [
-    '--headless=new',
-    '--no-sandbox',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-component-update',
-  ],
-});
-const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
+const chromePath = findChromium();
 const flags: Flags = {
   output: 'json',
   logLevel: 'error',
   onlyCategories: [...CATEGORIES],
 };
 
+/** One run in a browser of its own (a new profile: empty storage and caches), as Lighthouse's own command does. */
 async function audit(screen: Screen): Promise<Result> {
-  const page = await browser.newPage();
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
+    const page = await browser.newPage();
     // Any document of the origin gives access to its local storage.
     await page.goto(new URL('/favicon.ico', screen.url).href);
     await page.evaluate((store) => {
-      localStorage.clear();
-      sessionStorage.clear();
       for (const [key, value] of Object.entries(store)) localStorage.setItem(key, JSON.stringify(value));
     }, screen.store);
     const result = await lighthouse(screen.url, flags, undefined, page as never);
@@ -132,7 +123,8 @@ async function audit(screen: Screen): Promise<Result> {
     if (result.lhr.runtimeError) throw new Error(`${screen.name}: ${result.lhr.runtimeError.message}`);
     return result.lhr;
   } finally {
-    await page.close();
+    await browser.disconnect();
+    chrome.kill();
   }
 }
 
@@ -143,8 +135,6 @@ try {
     for (const screen of order) results.get(screen.name)!.push(await audit(screen));
   }
 } finally {
-  await browser.disconnect();
-  chrome.kill();
   await service.close();
   await bare.close();
   rmSync(bareDir, { recursive: true, force: true });
