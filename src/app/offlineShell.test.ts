@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../platform/log';
 import type { registerServiceWorker, WorkerContainerLike } from '../platform/serviceWorker';
-import { type OfflineShellDeps, offerOfflineShell } from './offlineShell';
+import { type OfflineShellDeps, offerOfflineShell, offlineShellDeps } from './offlineShell';
 import { fakeRouter } from './routerFixtures';
 
 function setUp(
@@ -72,4 +72,27 @@ describe('offerOfflineShell', () => {
     expect(log.lines).toEqual(['Offline shell not available: Error: blocked']);
     expect(notification.info).not.toHaveBeenCalled();
   });
+});
+
+describe('offlineShellDeps', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])(
+    'in a production build %s, inside the native shell %s: switched on %s',
+    (production, isDevice, enabled) => {
+      vi.stubEnv('PROD', production);
+      const services = {
+        router: fakeRouter(),
+        platform: { device: { isDevice } },
+        notification: { info: vi.fn() },
+        texts: { t: (key: string) => key },
+        log: memoryLog(),
+      } as unknown as Parameters<typeof offlineShellDeps>[0];
+      expect(offlineShellDeps(services).enabled).toBe(enabled);
+    },
+  );
 });
