@@ -9,7 +9,8 @@
  * moved over the wire. Below them, the audits that kept a score under 100 are listed.
  *
  * Each run starts in a new browser profile, with empty storage and caches, and the local storage
- * seeded with what the screen needs: a first launch.
+ * seeded with what the screen needs: a first launch; `home-later` audits the launch after one, with
+ * the account and language it stored.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +21,7 @@ import preact from '@preact/preset-vite';
 import * as chromeLauncher from 'chrome-launcher';
 import Fastify from 'fastify';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Page } from 'puppeteer-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { startPageFiles } from '../scripts/startBundle';
@@ -46,6 +47,12 @@ interface Screen {
   readonly url: string;
   /** Local storage entries (JSON texts) put in place before the launch. */
   readonly store: Readonly<Record<string, unknown>>;
+  /**
+   * A later launch: a first launch in the same profile before the audited one, which then finds
+   * the stored account and language. Caches and the offline shell are cleared as for every run:
+   * Lighthouse 12 finds no first paint in a page that a service worker serves.
+   */
+  readonly later?: boolean;
 }
 
 /** Done types of different models: what a comparison and a data sheet show at their fullest. */
@@ -96,6 +103,7 @@ const screens: Screen[] = [
   { name: 'brands', url: `${baseURL}/#/intern/brands`, store: {} },
   { name: 'detail', url: `${baseURL}/#/intern/detail`, store: { selectedMotor: { _id: motor } } },
   { name: 'compare', url: `${baseURL}/#/intern/compare`, store: { motorIdsToCompare: [motor, ...others] } },
+  { name: 'home-later', url: `${baseURL}/`, store: { firstTimeSetupCompleted: true }, later: true },
   { name: 'bare', url: `${bareURL}/`, store: {} },
 ];
 
@@ -107,6 +115,13 @@ const flags: Flags = {
   onlyCategories: [...CATEGORIES],
 };
 
+/** Until the home screen is drawn and the account's language is stored. */
+async function firstLaunch(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('.home', { timeout: 60_000 });
+  await page.waitForFunction(() => localStorage.getItem('userLanguage') !== null, { timeout: 60_000 });
+}
+
 /** One run in a browser of its own (a new profile: empty storage and caches), as Lighthouse's own command does. */
 async function audit(screen: Screen): Promise<Result> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
@@ -115,6 +130,7 @@ async function audit(screen: Screen): Promise<Result> {
     const page = await browser.newPage();
     // Any document of the origin gives access to its local storage.
     await page.goto(new URL('/favicon.ico', screen.url).href);
+    if (screen.later) await firstLaunch(page, screen.url);
     await page.evaluate((store) => {
       for (const [key, value] of Object.entries(store)) localStorage.setItem(key, JSON.stringify(value));
     }, screen.store);
