@@ -9,8 +9,8 @@
  * moved over the wire. Below them, the audits that kept a score under 100 are listed.
  *
  * Each run starts in a new browser profile, with empty storage and caches, and the local storage
- * seeded with what the screen needs: a first launch; `home-later` audits the launch after one, with
- * the account and language it stored.
+ * seeded with what the screen needs: a first launch. (A later launch is not audited: after a first
+ * launch in the same profile, Lighthouse 12 finds no first paint, NO_FCP, although Chrome reports one.)
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +21,7 @@ import preact from '@preact/preset-vite';
 import * as chromeLauncher from 'chrome-launcher';
 import Fastify from 'fastify';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
-import puppeteer, { type Page } from 'puppeteer-core';
+import puppeteer, { type Browser } from 'puppeteer-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { startPageFiles } from '../scripts/startBundle';
@@ -47,12 +47,6 @@ interface Screen {
   readonly url: string;
   /** Local storage entries (JSON texts) put in place before the launch. */
   readonly store: Readonly<Record<string, unknown>>;
-  /**
-   * A later launch: a first launch in the same profile before the audited one, which then finds
-   * the stored account and language. Caches and the offline shell are cleared as for every run:
-   * Lighthouse 12 finds no first paint in a page that a service worker serves.
-   */
-  readonly later?: boolean;
 }
 
 /** Done types of different models: what a comparison and a data sheet show at their fullest. */
@@ -98,14 +92,18 @@ await bare.register(fastifyStatic, { root: bareDir, index: ['index.html'] });
 const bareURL = await listen(bare);
 
 const [motor, ...others] = doneTypes(service.context.catalogue, 4);
-const screens: Screen[] = [
+const allScreens: Screen[] = [
   { name: 'home', url: `${baseURL}/`, store: {} },
   { name: 'brands', url: `${baseURL}/#/intern/brands`, store: {} },
   { name: 'detail', url: `${baseURL}/#/intern/detail`, store: { selectedMotor: { _id: motor } } },
   { name: 'compare', url: `${baseURL}/#/intern/compare`, store: { motorIdsToCompare: [motor, ...others] } },
-  { name: 'home-later', url: `${baseURL}/`, store: { firstTimeSetupCompleted: true }, later: true },
   { name: 'bare', url: `${bareURL}/`, store: {} },
 ];
+// `npm run audit -- NAME ...` audits only the screens whose names contain one of the arguments.
+const wanted = process.argv.slice(2);
+const screens = allScreens.filter(
+  (screen) => !wanted.length || wanted.some((name) => screen.name.includes(name)),
+);
 
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
 const chromePath = findChromium();
@@ -115,11 +113,15 @@ const flags: Flags = {
   onlyCategories: [...CATEGORIES],
 };
 
-/** Until the home screen is drawn and the account's language is stored. */
-async function firstLaunch(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForSelector('.home', { timeout: 60_000 });
-  await page.waitForFunction(() => localStorage.getItem('userLanguage') !== null, { timeout: 60_000 });
+/** Puts the screen's entries into the local storage, in a page of its own. */
+async function prepare(browser: Browser, screen: Screen): Promise<void> {
+  const page = await browser.newPage();
+  // Any document of the origin gives access to its local storage.
+  await page.goto(new URL('/favicon.ico', screen.url).href);
+  await page.evaluate((store) => {
+    for (const [key, value] of Object.entries(store)) localStorage.setItem(key, JSON.stringify(value));
+  }, screen.store);
+  await page.close();
 }
 
 /** One run in a browser of its own (a new profile: empty storage and caches), as Lighthouse's own command does. */
@@ -127,13 +129,8 @@ async function audit(screen: Screen): Promise<Result> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
+    await prepare(browser, screen);
     const page = await browser.newPage();
-    // Any document of the origin gives access to its local storage.
-    await page.goto(new URL('/favicon.ico', screen.url).href);
-    if (screen.later) await firstLaunch(page, screen.url);
-    await page.evaluate((store) => {
-      for (const [key, value] of Object.entries(store)) localStorage.setItem(key, JSON.stringify(value));
-    }, screen.store);
     const result = await lighthouse(screen.url, flags, undefined, page as never);
     if (!result) throw new Error(`Lighthouse gave no result for ${screen.name}`);
     if (result.lhr.runtimeError) throw new Error(`${screen.name}: ${result.lhr.runtimeError.message}`);
@@ -183,12 +180,15 @@ for (const [name, runs] of results) {
   }
 }
 
-const home = results.get('home')!;
+const home = results.get('home');
+const bareRuns = results.get('bare');
 const tti = (runs: Result[]) => figure(runs, (lhr) => lhr.audits.interactive?.numericValue);
-bench('audit-home-tti-ratio', tti(home) / tti(results.get('bare')!), 'ratio');
-const startFiles = new Set(startPageFiles(readFileSync(join(distDir, 'index.html'), 'utf8')));
-bench('audit-start-js-wire', figure(home, (lhr) => scriptBytes(lhr, startFiles)) / 1024, 'kB');
-bench('audit-home-js-wire', figure(home, (lhr) => scriptBytes(lhr)) / 1024, 'kB');
+if (home && bareRuns) bench('audit-home-tti-ratio', tti(home) / tti(bareRuns), 'ratio');
+if (home) {
+  const startFiles = new Set(startPageFiles(readFileSync(join(distDir, 'index.html'), 'utf8')));
+  bench('audit-start-js-wire', figure(home, (lhr) => scriptBytes(lhr, startFiles)) / 1024, 'kB');
+  bench('audit-home-js-wire', figure(home, (lhr) => scriptBytes(lhr)) / 1024, 'kB');
+}
 
 // What kept a score under 100, for the screens of the app (the last run of each).
 for (const [name, runs] of results) {
