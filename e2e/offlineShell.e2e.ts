@@ -6,6 +6,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { type BrowserContext, devices, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
@@ -118,15 +119,19 @@ shell(
     await expect(first.getByText(UPDATE_TOAST)).toHaveCount(0);
     await first.close();
 
-    // Any new build changes the worker's script (its precache list); a changed byte is enough.
+    // Any new build changes the worker's script (its precache list); a changed byte is enough. Its
+    // compressed copies follow, as the service prefers them.
     const worker = join(own.dir, 'sw.js');
-    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// next build\n`);
+    const script = Buffer.from(`${readFileSync(worker, 'utf8')}\n// next build\n`);
+    writeFileSync(worker, script);
+    writeFileSync(`${worker}.br`, brotliCompressSync(script));
+    writeFileSync(`${worker}.gz`, gzipSync(script));
 
-    const next = await shellContext.newPage();
-    await next.goto('/');
-    await expectHome(next);
-    await expect(next.getByRole('status').getByText(UPDATE_TOAST)).toBeVisible();
-    const versions = await next.evaluate(async () => {
+    const later = await shellContext.newPage();
+    await later.goto('/');
+    await expectHome(later);
+    await expect(later.getByRole('status').getByText(UPDATE_TOAST)).toBeVisible();
+    const versions = await later.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return {
         waiting: registration?.waiting?.state ?? null,
