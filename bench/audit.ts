@@ -24,10 +24,9 @@ import lighthouse, { type Flags, type Result } from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { doneTypes } from '../e2e/screenStates';
 import { startPageFiles } from '../scripts/startBundle';
 import { buildServer } from '../server/app';
-import type { Catalogue } from '../server/catalogue/model';
-import { MotorStatus } from '../src/ravik-shared/enums';
 import { bench, median } from './figures';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -47,19 +46,6 @@ interface Screen {
   readonly url: string;
   /** Local storage entries (JSON texts) put in place before the launch. */
   readonly store: Readonly<Record<string, unknown>>;
-}
-
-/** Done types of different models: what a comparison and a data sheet show at their fullest. */
-function doneTypes(catalogue: Catalogue, count: number): string[] {
-  const ids: string[] = [];
-  const models = new Set<number>();
-  for (const motor of catalogue.motors) {
-    if (motor.status !== MotorStatus.DONE || models.has(motor.modelIndex)) continue;
-    models.add(motor.modelIndex);
-    ids.push(motor.id);
-    if (ids.length === count) break;
-  }
-  return ids;
 }
 
 async function buildBarePage(): Promise<string> {
