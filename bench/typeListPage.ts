@@ -6,22 +6,9 @@
  *
  * Serves dist/ (run `vite build` first), or BENCH_DIST_DIR.
  */
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  devices,
-  type Page,
-  type Route,
-} from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { findChromium } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import type { BrowserContext, CDPSession, Page, Route } from '@playwright/test';
 import { bench, median } from './figures';
+import { type PhoneBench, startPhoneBench } from './phoneBench';
 
 export { bench, median };
 
@@ -38,41 +25,11 @@ const SEARCH_KEYS = [
   'yearUntilFilter',
 ];
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = process.env.BENCH_DIST_DIR || join(root, 'dist');
+/** The shared phone bench on a catalogue of about 30,000 types. */
+export type Setup = PhoneBench;
 
-export interface Setup {
-  readonly app: FastifyInstance;
-  readonly browser: Browser;
-  readonly baseURL: string;
-  close(): Promise<void>;
-}
-
-export async function start(): Promise<Setup> {
-  if (!existsSync(join(distDir, 'index.html')))
-    throw new Error(`No build in ${distDir}: run "npx vite build" first`);
-  const app = await buildServer({ distDir, catalogueScale: 10 });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('No port');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  return {
-    app,
-    browser,
-    baseURL: `http://127.0.0.1:${address.port}`,
-    close: async () => {
-      await browser.close();
-      await app.close();
-    },
-  };
+export function start(): Promise<Setup> {
+  return startPhoneBench(10);
 }
 
 export interface ListPage {
@@ -103,7 +60,7 @@ export function offsetOf(body: string | null): number {
  * do), then the search results screen with its first page of 100 rows.
  */
 export async function openSearchResults(setup: Setup, options: OpenOptions = {}): Promise<ListPage> {
-  const context = await setup.browser.newContext({ ...devices['Pixel 7'], baseURL: setup.baseURL });
+  const context = await setup.newContext();
   if (options.init) await context.addInitScript(options.init);
   const handler = options.onListRequest;
   if (handler) {
