@@ -10,33 +10,25 @@ import './dsAnimateClick.css';
 export const FLASH_CLASS = 'ds-animate-click';
 export const FLASH_MS = 200;
 
-/** Puts the mark on `element`; the result takes it off again. */
-export function attachAnimateClick(element: Element): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const flash = () => {
-    if (timer !== null) return;
-    element.classList.add(FLASH_CLASS);
-    timer = setTimeout(() => {
-      element.classList.remove(FLASH_CLASS);
-      timer = null;
-    }, FLASH_MS);
-  };
-  element.addEventListener('click', flash);
-  return () => {
-    element.removeEventListener('click', flash);
-    if (timer !== null) clearTimeout(timer);
-    element.classList.remove(FLASH_CLASS);
-  };
-}
-
 /**
- * Flashes `element` once, unless a flash of it is under way: for lists that handle their rows' taps
- * in one place rather than with a listener on every row.
+ * Flashes `element` once, unless a flash of it is under way: also for lists that handle their rows'
+ * taps in one place rather than with a listener on every row.
  */
 export function flashElement(element: Element): void {
   if (element.classList.contains(FLASH_CLASS)) return;
   element.classList.add(FLASH_CLASS);
   setTimeout(() => element.classList.remove(FLASH_CLASS), FLASH_MS);
+}
+
+/** Puts the mark on `element`; the result takes it off again. */
+export function attachAnimateClick(element: Element): () => void {
+  const flash = () => flashElement(element);
+  element.addEventListener('click', flash);
+  return () => {
+    element.removeEventListener('click', flash);
+    // A flash under way ends now; its timer then finds nothing left to take off.
+    element.classList.remove(FLASH_CLASS);
+  };
 }
 
 /** The mark as a ref: `<button ref={useAnimateClick<HTMLButtonElement>()}>`. */
