@@ -21,7 +21,7 @@ import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { Catalogue } from '../server/catalogue/model';
-import { MotorStatus } from '../src/ravik-shared/enums';
+import { MotorStatus } from '../src/catalogue-core/enums';
 import { bench, median } from './figures';
 
 const ROUNDS = 7;

@@ -12,12 +12,12 @@
  */
 import { generateCatalogue } from '../server/catalogue/generator';
 import { LANGUAGE_ID, METRICS } from '../server/catalogue/languages';
-import { groupMotorsIntoParamSchemeGroups } from '../src/ravik-shared/compareUtil';
-import { MotorStatus } from '../src/ravik-shared/enums';
-import { MathService } from '../src/ravik-shared/metrics/mathService';
-import { MetricsPostProcessor } from '../src/ravik-shared/metrics/metricsPostProcessor';
-import type { Motor } from '../src/ravik-shared/records';
-import { StringPostProcessor } from '../src/ravik-shared/stringPostProcessor';
+import { groupMotorsIntoParamSchemeGroups } from '../src/catalogue-core/compareUtil';
+import { MotorStatus } from '../src/catalogue-core/enums';
+import { MathService } from '../src/catalogue-core/metrics/mathService';
+import { MetricsPostProcessor } from '../src/catalogue-core/metrics/metricsPostProcessor';
+import type { Motor } from '../src/catalogue-core/records';
+import { StringPostProcessor } from '../src/catalogue-core/stringPostProcessor';
 
 const TYPES = 6;
 const WARM_UP = 30;

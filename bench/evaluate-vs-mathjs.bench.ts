@@ -5,7 +5,7 @@
  * Prints `BENCH evaluate-vs-mathjs <mathjs time / our time> ratio` (target: at least 50).
  */
 import { evaluate as mathjsEvaluate } from 'mathjs';
-import { MathService } from '../src/ravik-shared/metrics/mathService';
+import { MathService } from '../src/catalogue-core/metrics/mathService';
 
 const FORMULAS = [
   'x*1.341',

@@ -8,19 +8,19 @@
  * Prints `BENCH pipeline-overhead <pipeline time / decode+parse time> x` (target: at most 1.5) and
  * `BENCH pipeline-overhead.from-text <pipeline from text / JSON.parse time> x`.
  */
-import { createConfig } from '../src/ravik-shared/configRecord';
-import type { FetchFunction, FetchResponse } from '../src/ravik-shared/frontend/services/api/httpClient';
-import { HttpClient } from '../src/ravik-shared/frontend/services/api/httpClient';
-import { memoryStore, silentLog } from '../src/ravik-shared/frontend/services/api/ioFixtures';
-import { MotorService } from '../src/ravik-shared/frontend/services/api/motorService';
-import { DsCacheService } from '../src/ravik-shared/frontend/services/local/dsCacheService';
-import { HttpInterceptor } from '../src/ravik-shared/frontend/services/local/httpInterceptor';
-import { storeKeys } from '../src/ravik-shared/frontend/services/local/localStore';
-import { MathService } from '../src/ravik-shared/metrics/mathService';
-import { MetricsPostProcessor } from '../src/ravik-shared/metrics/metricsPostProcessor';
-import type { FilterSortParam } from '../src/ravik-shared/records';
-import { SecretGenerator } from '../src/ravik-shared/secretGenerator';
-import { StringPostProcessor } from '../src/ravik-shared/stringPostProcessor';
+import { createConfig } from '../src/catalogue-core/configRecord';
+import { MathService } from '../src/catalogue-core/metrics/mathService';
+import { MetricsPostProcessor } from '../src/catalogue-core/metrics/metricsPostProcessor';
+import type { FilterSortParam } from '../src/catalogue-core/records';
+import { SecretGenerator } from '../src/catalogue-core/secretGenerator';
+import { StringPostProcessor } from '../src/catalogue-core/stringPostProcessor';
+import { MotorService } from '../src/services/catalogue/motorService';
+import { DsCacheService } from '../src/services/pipeline/dsCacheService';
+import type { FetchFunction, FetchResponse } from '../src/services/pipeline/httpClient';
+import { HttpClient } from '../src/services/pipeline/httpClient';
+import { HttpInterceptor } from '../src/services/pipeline/httpInterceptor';
+import { memoryStore, silentLog } from '../src/services/pipeline/ioFixtures';
+import { storeKeys } from '../src/services/state/localStore';
 import { fullTypeListText, LANGUAGE_IDS, METRIC_IDS } from './fixtures/catalogueAnswers';
 
 const WARM_UP = 15;

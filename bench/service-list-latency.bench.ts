@@ -12,9 +12,9 @@
 import { buildServer } from '../server/app';
 import { generateCatalogue } from '../server/catalogue/model';
 import { newAccount } from '../server/http/httpFixtures';
-import { MathService } from '../src/ravik-shared/metrics/mathService';
-import { MetricsPostProcessor } from '../src/ravik-shared/metrics/metricsPostProcessor';
-import { StringPostProcessor } from '../src/ravik-shared/stringPostProcessor';
+import { MathService } from '../src/catalogue-core/metrics/mathService';
+import { MetricsPostProcessor } from '../src/catalogue-core/metrics/metricsPostProcessor';
+import { StringPostProcessor } from '../src/catalogue-core/stringPostProcessor';
 import { median } from './figures';
 
 const ROUNDS = 80;

@@ -6,9 +6,9 @@
  * pipeline does; medians after a warm-up.
  * Prints `BENCH walks-vs-json-parse.<answer> <walk time / parse time> ratio` (target: at most 0.5).
  */
-import { MathService } from '../src/ravik-shared/metrics/mathService';
-import { MetricsPostProcessor } from '../src/ravik-shared/metrics/metricsPostProcessor';
-import { StringPostProcessor } from '../src/ravik-shared/stringPostProcessor';
+import { MathService } from '../src/catalogue-core/metrics/mathService';
+import { MetricsPostProcessor } from '../src/catalogue-core/metrics/metricsPostProcessor';
+import { StringPostProcessor } from '../src/catalogue-core/stringPostProcessor';
 import { fullTypeListText, LANGUAGE_IDS, METRIC_IDS, typePageText } from './fixtures/catalogueAnswers';
 
 const WARM_UP = 15;

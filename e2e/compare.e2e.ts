@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../server/catalogue/model';
-import { MotorStatus } from '../src/ravik-shared/enums';
+import { MotorStatus } from '../src/catalogue-core/enums';
 import { expect, launchInEnglish, test } from './homeFixtures';
 
 /** Done types of different models, named apart, in the catalogue's order (not by name). */

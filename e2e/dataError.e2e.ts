@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../server/catalogue/model';
-import { DoneMotorStatus } from '../src/ravik-shared/enums';
+import { DoneMotorStatus } from '../src/catalogue-core/enums';
 import { expect, launchInEnglish, test } from './homeFixtures';
 
 const SENT = 'Error submitted. Thank you!';

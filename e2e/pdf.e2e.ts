@@ -17,8 +17,8 @@ import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import type { Catalogue, MotorEntry } from '../server/catalogue/model';
 import { extractPdfText } from '../server/pdf/testing/pdfTextExtractor';
-import { MotorStatus } from '../src/ravik-shared/enums';
-import { FilenameSanitizer } from '../src/ravik-shared/filenameSanitizer';
+import { MotorStatus } from '../src/catalogue-core/enums';
+import { FilenameSanitizer } from '../src/catalogue-core/filenameSanitizer';
 import { srcAlias } from '../vite.config';
 import { expect, launch, test } from './shellFixtures';
 

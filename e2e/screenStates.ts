@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Catalogue } from '../server/catalogue/model';
 import type { FaultController } from '../server/faults/faultController';
-import { DoneMotorStatus, MotorStatus } from '../src/ravik-shared/enums';
+import { DoneMotorStatus, MotorStatus } from '../src/catalogue-core/enums';
 import { bottomBar, expect, launchInEnglish } from './homeFixtures';
 
 /** The views the audits run in: the phone upright, and a small phone on its side. */

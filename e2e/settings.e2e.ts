@@ -7,8 +7,8 @@
 import type { Page } from '@playwright/test';
 import { METRIC_ID } from '../server/catalogue/languages';
 import type { Catalogue } from '../server/catalogue/model';
-import { MathService } from '../src/ravik-shared/metrics/mathService';
-import type { ParamScheme } from '../src/ravik-shared/records';
+import { MathService } from '../src/catalogue-core/metrics/mathService';
+import type { ParamScheme } from '../src/catalogue-core/records';
 import { bottomBar, expect, launchInEnglish, test } from './homeFixtures';
 
 const UK_NAME = 'Imperial UK (mi, PS, mpg)';

@@ -14,7 +14,7 @@ import type { Page } from '@playwright/test';
 import type { FaultController } from '../server/faults/faultController';
 import { frenchTexts } from '../server/localization/fr';
 import { DEFAULT_TEXT_SETTINGS } from '../server/localization/textSettings';
-import { createBuiltInTexts } from '../src/ravik-shared/uiTexts';
+import { createBuiltInTexts } from '../src/catalogue-core/uiTexts';
 import { appearances, expect, recordAppearances, test, welcomeDialog } from './homeFixtures';
 
 /** Long enough against the loopback's own time that a waiting start cannot hide inside it. */

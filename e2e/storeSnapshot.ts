@@ -7,8 +7,8 @@
  */
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../server/catalogue/model';
-import { MotorStatus } from '../src/ravik-shared/enums';
-import type { StoreKey } from '../src/ravik-shared/frontend/services/local/localStore';
+import { MotorStatus } from '../src/catalogue-core/enums';
+import type { StoreKey } from '../src/services/state/localStore';
 import { expect } from './fixtures';
 import { expectHome } from './shellFixtures';
 

@@ -52,8 +52,8 @@ describe('checkRepository', () => {
   it('passes a tree whose layers only import downwards', () => {
     const result = checkRepository(
       repository({
-        'src/ravik-shared/records.ts': 'export type Id = string;\n',
-        'src/lib/router.ts': "import type { Id } from '#/ravik-shared/records';\n",
+        'src/catalogue-core/records.ts': 'export type Id = string;\n',
+        'src/lib/router.ts': "import type { Id } from '#/catalogue-core/records';\n",
         'src/components/home/home.tsx': "import { router } from '../../lib/router';\nimport 'preact';\n",
         'src/app/services.ts': "import '#/components/home/home';\n",
       }),

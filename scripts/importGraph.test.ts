@@ -95,7 +95,7 @@ describe('resolveLocal', () => {
   });
 
   it('keeps where an unresolvable specifier points, for the layer rules', () => {
-    expect(resolveLocal('src/ravik-shared/x.ts', '#/app/gone', isFile)).toBe('src/app/gone');
-    expect(resolveLocal('src/ravik-shared/x.ts', '../app/gone', isFile)).toBe('src/app/gone');
+    expect(resolveLocal('src/catalogue-core/x.ts', '#/app/gone', isFile)).toBe('src/app/gone');
+    expect(resolveLocal('src/catalogue-core/x.ts', '../app/gone', isFile)).toBe('src/app/gone');
   });
 });

@@ -1,15 +1,18 @@
 /**
- * The import rules between layers. From the bottom: pure domain code, the platform layer, services,
- * lib (router, text lookup, hooks), screens and widgets, the application shell; a layer imports only
- * its own and lower layers, and only the platform layer touches the native shell's packages.
+ * The import rules between layers. From the bottom: the shared core (pure domain code, shared with
+ * the service and the editing tools), the platform layer, services, lib (router, text lookup,
+ * hooks), screens and widgets, the application shell; a layer imports only its own and lower layers,
+ * and only the platform layer touches the native shell's packages. Unplaced code may use everything
+ * below the shell, and nothing uses it.
  */
 export type Layer =
-  'pure' | 'platform' | 'services' | 'lib' | 'components' | 'app' | 'entry' | 'server' | 'other';
+  'pure' | 'platform' | 'services' | 'lib' | 'components' | 'app' | 'unplaced' | 'entry' | 'server' | 'other';
 
 export function layerOf(path: string): Layer {
   if (path === 'src/main.ts') return 'entry';
-  if (path.startsWith('src/ravik-shared/frontend/')) return 'services';
-  if (path.startsWith('src/ravik-shared/')) return 'pure';
+  if (path.startsWith('src/catalogue-core/')) return 'pure';
+  if (path.startsWith('src/services/')) return 'services';
+  if (path.startsWith('src/unplaced/')) return 'unplaced';
   if (path.startsWith('src/platform/')) return 'platform';
   if (path.startsWith('src/lib/')) return 'lib';
   if (path.startsWith('src/components/')) return 'components';
@@ -26,9 +29,10 @@ const ALLOWED: Record<Layer, readonly Layer[]> = {
   lib: ['lib', 'services', 'platform', 'pure'],
   components: ['components', 'lib', 'services', 'platform', 'pure'],
   app: ['app', 'components', 'lib', 'services', 'platform', 'pure'],
+  unplaced: ['unplaced', 'components', 'lib', 'services', 'platform', 'pure'],
   entry: ['app', 'components', 'lib', 'services', 'platform', 'pure'],
   server: ['server', 'pure'],
-  other: ['other', 'server', 'app', 'components', 'lib', 'services', 'platform', 'pure'],
+  other: ['other', 'server', 'app', 'unplaced', 'components', 'lib', 'services', 'platform', 'pure'],
 };
 
 const NATIVE_PACKAGE = /^@capacitor\/|^@capacitor-community\/|^@aparajita\//;

@@ -17,7 +17,7 @@ import {
   DEVELOPMENT_SECRET_SEED,
   parseSeedWords,
   SecretGenerator,
-} from '../src/ravik-shared/secretGenerator';
+} from '../src/catalogue-core/secretGenerator';
 import { installAccountHooks } from './accounts/accountHooks';
 import { Authenticator } from './accounts/authenticator';
 import { DEFAULT_LIMITS, type ServiceLimits } from './accounts/limits';

@@ -16,7 +16,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Level } from '../src/ravik-shared/enums';
+import type { Level } from '../src/catalogue-core/enums';
 import type { ServiceLimits } from './accounts/limits';
 import type { Catalogue } from './catalogue/model';
 import type { FaultController } from './faults/faultController';

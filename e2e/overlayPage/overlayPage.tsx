@@ -9,8 +9,8 @@ import { DsConfirmModal } from '#/components/common/modal/dsConfirmModal';
 import { DsTryAgain } from '#/components/common/widgets/dsTryAgain';
 import { ServicesProvider } from '#/lib/context/serviceHooks';
 import { fixedTexts, TextsContext } from '#/lib/i18n/useText';
-import { ModalService } from '#/ravik-shared/frontend/services/local/modalService';
-import { createBuiltInTexts } from '#/ravik-shared/uiTexts';
+import { createBuiltInTexts } from '../../src/catalogue-core/uiTexts';
+import { ModalService } from '../../src/services/state/modalService';
 import '#/styles/theme.css';
 
 const LONG_BODY = Array.from(

@@ -10,11 +10,11 @@ import { config, settings } from '#/app/config';
 import { LoginService } from '#/components/common/platform/loginService';
 import { createBrowserPlatform } from '#/platform/browser/browserPlatform';
 import { consoleLog } from '#/platform/log';
-import { FilenameSanitizer } from '#/ravik-shared/filenameSanitizer';
-import { LocalStore } from '#/ravik-shared/frontend/services/local/localStore';
-import { PdfService } from '#/ravik-shared/frontend/services/local/pdfService';
-import { RavikCredentials } from '#/ravik-shared/frontend/services/local/ravikCredentials';
-import { SecretGenerator } from '#/ravik-shared/secretGenerator';
+import { FilenameSanitizer } from '../../src/catalogue-core/filenameSanitizer';
+import { SecretGenerator } from '../../src/catalogue-core/secretGenerator';
+import { RavikCredentials } from '../../src/services/pipeline/ravikCredentials';
+import { LocalStore } from '../../src/services/state/localStore';
+import { PdfService } from '../../src/services/state/pdfService';
 
 const platform = createBrowserPlatform();
 const credentials = new RavikCredentials({

@@ -9,7 +9,7 @@
  * call without credentials gets 401 (and a device account 403) rather than a complaint about its body.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Level } from '../../src/ravik-shared/enums';
+import { Level } from '../../src/catalogue-core/enums';
 import { callerPreferences, requireAccount, type ServiceContext } from '../context';
 import type { Authenticator } from './authenticator';
 

@@ -15,8 +15,8 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { Level } from '../../src/ravik-shared/enums';
-import type { SecretGenerator } from '../../src/ravik-shared/secretGenerator';
+import { Level } from '../../src/catalogue-core/enums';
+import type { SecretGenerator } from '../../src/catalogue-core/secretGenerator';
 import type { Account } from '../context';
 import { type AccountRow, findAccountByName, insertAccount } from '../db/accounts';
 import { CredentialCache } from './credentialCache';

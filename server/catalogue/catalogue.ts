@@ -2,8 +2,8 @@
  * The generated catalogue behind the `Catalogue` interface: lookups by identifier (decoded from the
  * identifier itself, no maps), the name orders the queries walk, and the record builders.
  */
-import { DoneMotorStatus } from '../../src/ravik-shared/enums';
-import type { ParamSchemeGroup, YearRange } from '../../src/ravik-shared/records';
+import { DoneMotorStatus } from '../../src/catalogue-core/enums';
+import type { ParamSchemeGroup, YearRange } from '../../src/catalogue-core/records';
 import type { BrandEntry, Catalogue, ModelEntry, MotorEntry, SchemeDefinition } from './catalogueTypes';
 import { IdKind, indexOfId } from './ids';
 import { LANGUAGE_ID, LANGUAGES, METRIC_ID, METRICS } from './languages';

@@ -4,7 +4,7 @@
  * injects a given account, and small request helpers.
  */
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { JsonObject, PagedResult } from '../../src/ravik-shared/records';
+import type { JsonObject, PagedResult } from '../../src/catalogue-core/records';
 import type { Account } from '../context';
 import { openDatabase } from '../db/database';
 import { installErrorHandlers } from '../http/errors';

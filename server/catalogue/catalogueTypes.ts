@@ -12,7 +12,7 @@
  * default language (DE) are always complete, because it is also the fallback language; other languages
  * lack a text now and then.
  */
-import type { MotorStatusValue, ParamTypeValue } from '../../src/ravik-shared/enums';
+import type { MotorStatusValue, ParamTypeValue } from '../../src/catalogue-core/enums';
 import type {
   Brand,
   Id,
@@ -22,7 +22,7 @@ import type {
   Motor,
   ParamSchemeGroup,
   YearRange,
-} from '../../src/ravik-shared/records';
+} from '../../src/catalogue-core/records';
 
 /** A text per language `_id`; a language without a text is absent. */
 export type Texts = Readonly<Record<Id, string>>;

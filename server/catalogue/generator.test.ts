@@ -1,8 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Enums, MotorStatus } from '../../src/ravik-shared/enums';
-import { MathService } from '../../src/ravik-shared/metrics/mathService';
+import { Enums, MotorStatus } from '../../src/catalogue-core/enums';
+import { MathService } from '../../src/catalogue-core/metrics/mathService';
 import { LANGUAGE_ID, METRIC_ID, UNIT_SYSTEM_IDS } from './languages';
 import {
   type BrandEntry,

@@ -8,8 +8,8 @@
  * every editorial state, and values are stored in all three unit systems. Beside the generated makes
  * stands the showcase make (showcase.ts), the same at every scale.
  */
-import { MotorStatus, type MotorStatusValue } from '../../src/ravik-shared/enums';
-import { MathService } from '../../src/ravik-shared/metrics/mathService';
+import { MotorStatus, type MotorStatusValue } from '../../src/catalogue-core/enums';
+import { MathService } from '../../src/catalogue-core/metrics/mathService';
 import { createCatalogue } from './catalogue';
 import {
   type BrandEntry,

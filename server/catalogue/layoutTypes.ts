@@ -1,5 +1,5 @@
 /** Building blocks of the data sheet layout tables. */
-import type { ParamTypeValue } from '../../src/ravik-shared/enums';
+import type { ParamTypeValue } from '../../src/catalogue-core/enums';
 import type { TextLanguage } from './languages';
 import type { QuantityName } from './units';
 

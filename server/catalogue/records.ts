@@ -16,7 +16,7 @@ import type {
   ParamScheme,
   ParamSchemeGroup,
   SchemeMetric,
-} from '../../src/ravik-shared/records';
+} from '../../src/catalogue-core/records';
 import type {
   BrandEntry,
   CatalogueMetric,

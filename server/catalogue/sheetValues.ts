@@ -3,7 +3,7 @@
  * some fields now and then without a value, and numbers stored in the unit system the type's editors
  * used, mostly metric. Texts of the same option are shared, not copied per type.
  */
-import type { MathService } from '../../src/ravik-shared/metrics/mathService';
+import type { MathService } from '../../src/catalogue-core/metrics/mathService';
 import type { Texts } from './catalogueTypes';
 import { NO_CHOICE, type ValueColumns } from './columns';
 import { type LayoutScheme, textsOf } from './layout';

@@ -9,7 +9,7 @@
  * generated part of a catalogue is the same with or without it, and the showcase is the same at every
  * scale apart from its identifiers (and, should the drawn name be taken, the make's name).
  */
-import { MotorStatus, type MotorStatusValue } from '../../src/ravik-shared/enums';
+import { MotorStatus, type MotorStatusValue } from '../../src/catalogue-core/enums';
 import type { BrandEntry, ModelEntry, MotorEntry, PictureSize, Showcase, Texts } from './catalogueTypes';
 import { brandDescription, modelDescription } from './descriptions';
 import { catalogueId, IdKind } from './ids';

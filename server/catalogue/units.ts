@@ -5,7 +5,7 @@
  * km, 1 in = 25.4 mm, 1 lb = 0.453592 kg, 1 lb-ft = 1.35582 Nm; fuel consumption turns over, since
  * mpg = 282.481 / (l/100 km) for UK gallons and 235.215 / (l/100 km) for US gallons).
  */
-import type { ParamTypeValue } from '../../src/ravik-shared/enums';
+import type { ParamTypeValue } from '../../src/catalogue-core/enums';
 
 /** [metric, UK, US]. */
 export type PerSystem<T> = readonly [T, T, T];

@@ -4,7 +4,7 @@
  * created with, which can therefore never start with that prefix.
  */
 import type { Database } from 'better-sqlite3';
-import { Level } from '../../src/ravik-shared/enums';
+import { Level } from '../../src/catalogue-core/enums';
 import type { AccountLevel } from '../context';
 import { statementsFor } from './database';
 

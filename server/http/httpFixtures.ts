@@ -7,7 +7,7 @@ import {
   DEVELOPMENT_SECRET_SEED,
   parseSeedWords,
   SecretGenerator,
-} from '../../src/ravik-shared/secretGenerator';
+} from '../../src/catalogue-core/secretGenerator';
 import { createEditor } from '../accounts/editors';
 import { buildServer, type ServerOptions } from '../app';
 import { type Catalogue, generateCatalogue } from '../catalogue/model';

@@ -1,5 +1,5 @@
 /** English UI texts: exactly the application's built-in table. */
-import { createBuiltInTexts } from '../../src/ravik-shared/uiTexts';
+import { createBuiltInTexts } from '../../src/catalogue-core/uiTexts';
 import type { LocaleTable } from './textKeys';
 import type { TextSettings } from './textSettings';
 

@@ -4,7 +4,7 @@
  * these keys; the tables are typed against them, so a key a language lacks fails the type check,
  * and the tests compare the served files with the list.
  */
-import { createBuiltInTexts, type TextKey } from '../../src/ravik-shared/uiTexts';
+import { createBuiltInTexts, type TextKey } from '../../src/catalogue-core/uiTexts';
 
 export type { TextKey };
 

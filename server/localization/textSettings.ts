@@ -4,9 +4,9 @@
  * VITE_* variables with the same defaults, so its built-in English table and the English file served
  * here stay identical.
  */
-import type { TextSettings } from '../../src/ravik-shared/uiTexts';
+import type { TextSettings } from '../../src/catalogue-core/uiTexts';
 
-export { escapeMarkup, type TextSettings } from '../../src/ravik-shared/uiTexts';
+export { escapeMarkup, type TextSettings } from '../../src/catalogue-core/uiTexts';
 
 export const DEFAULT_TEXT_SETTINGS: TextSettings = Object.freeze({
   publisherName: 'Pemberlin Data Publishing',

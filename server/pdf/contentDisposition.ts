@@ -4,7 +4,7 @@
  * plain ASCII `filename` that every client reads, and as an RFC 5987 `filename*` that keeps letters
  * beyond ASCII.
  */
-import { FilenameSanitizer } from '../../src/ravik-shared/filenameSanitizer';
+import { FilenameSanitizer } from '../../src/catalogue-core/filenameSanitizer';
 
 const sanitizer = new FilenameSanitizer();
 

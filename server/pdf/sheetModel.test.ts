@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Motor, ParamScheme, ParamSchemeGroup } from '../../src/ravik-shared/records';
+import type { Motor, ParamScheme, ParamSchemeGroup } from '../../src/catalogue-core/records';
 import { localeTables } from '../localization/locales';
 import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
 import { buildComparison, buildDatasheet, fieldValueLine } from './sheetModel';

@@ -9,8 +9,8 @@
  * option's label. The single data sheet keeps the service's order; the comparison merges the
  * types' sections and fields like the comparison screen and orders them by `order`.
  */
-import { ParamType } from '../../src/ravik-shared/enums';
-import type { Motor, ParamScheme, ParamSchemeGroup } from '../../src/ravik-shared/records';
+import { ParamType } from '../../src/catalogue-core/enums';
+import type { Motor, ParamScheme, ParamSchemeGroup } from '../../src/catalogue-core/records';
 import type { LocaleTable } from '../localization/textKeys';
 import { pdfText } from './pdfText';
 

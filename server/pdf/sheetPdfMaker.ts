@@ -6,10 +6,10 @@
  * The walks change a tree in place, so they run on a deep copy: the catalogue's own records are
  * never touched, whatever the catalogue hands out.
  */
-import { MathService } from '../../src/ravik-shared/metrics/mathService';
-import { MetricsPostProcessor } from '../../src/ravik-shared/metrics/metricsPostProcessor';
-import type { Motor } from '../../src/ravik-shared/records';
-import { StringPostProcessor } from '../../src/ravik-shared/stringPostProcessor';
+import { MathService } from '../../src/catalogue-core/metrics/mathService';
+import { MetricsPostProcessor } from '../../src/catalogue-core/metrics/metricsPostProcessor';
+import type { Motor } from '../../src/catalogue-core/records';
+import { StringPostProcessor } from '../../src/catalogue-core/stringPostProcessor';
 import type { Catalogue } from '../catalogue/model';
 import type { CallerPreferences } from '../context';
 import { FALLBACK_LOCALE, isLocaleCode, type LocaleCode } from '../localization/locales';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../src/ravik-shared/records';
-import { StringPostProcessor } from '../../src/ravik-shared/stringPostProcessor';
+import type { JsonObject } from '../../src/catalogue-core/records';
+import { StringPostProcessor } from '../../src/catalogue-core/stringPostProcessor';
 import {
   accountHeaders,
   type Caller,

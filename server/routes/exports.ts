@@ -14,7 +14,7 @@ import {
   ExportGenerationStatus,
   ExportMoveItemType,
   ExportStatus,
-} from '../../src/ravik-shared/enums';
+} from '../../src/catalogue-core/enums';
 import { editorRequired } from '../accounts/accountHooks';
 import type { ServiceContext } from '../context';
 import {

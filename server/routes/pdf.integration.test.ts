@@ -2,8 +2,8 @@
 // The PDF and translation routes inside the whole service: the real account hook and catalogue.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MathService } from '../../src/ravik-shared/metrics/mathService';
-import type { Motor, ParamScheme } from '../../src/ravik-shared/records';
+import { MathService } from '../../src/catalogue-core/metrics/mathService';
+import type { Motor, ParamScheme } from '../../src/catalogue-core/records';
 import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 import { localeTables } from '../localization/locales';
 import { textSettingsFromEnv } from '../localization/textSettings';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../src/ravik-shared/records';
+import type { JsonObject } from '../../src/catalogue-core/records';
 import {
   accountHeaders,
   type Caller,

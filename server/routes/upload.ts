@@ -7,7 +7,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { FilenameSanitizer } from '../../src/ravik-shared/filenameSanitizer';
+import { FilenameSanitizer } from '../../src/catalogue-core/filenameSanitizer';
 import { editorRequired } from '../accounts/accountHooks';
 import { quotaWait, quotaWindowStart, sendQuotaExceeded } from '../accounts/quota';
 import { requireAccount, type ServiceContext } from '../context';

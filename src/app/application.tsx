@@ -5,7 +5,6 @@
  * drawn, the code of the screens a user most likely opens next is fetched in the background.
  */
 import { render } from 'preact';
-import { HOME_STATE } from '#/ravik-shared/stateNames';
 import { BusyOverlay } from '../components/common/busy/busyOverlay';
 import { PAGE_AREA_ID } from '../components/common/header/fadeIn';
 import { ToastContainer } from '../components/common/toast/toastContainer';
@@ -14,6 +13,7 @@ import { ServicesProvider, type WidgetServices } from '../lib/context/serviceHoo
 import { TextsContext } from '../lib/i18n/useText';
 import { documentChangeEffects, installChangeHandlers } from '../lib/router/changeHandlers';
 import { RouterView } from '../lib/router/routerView';
+import { HOME_STATE } from '../services/state/stateNames';
 import { followUiLanguage } from './documentLanguage';
 import { offerOfflineShell, offlineShellDeps } from './offlineShell';
 import { prefetchAfterDrawn } from './prefetch';

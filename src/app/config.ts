@@ -3,12 +3,12 @@
  * development; README.md lists the settings.
  */
 
-import { type Config, createConfig } from '../ravik-shared/configRecord';
-import { DEVELOPMENT_SECRET_SEED, parseSeedWords } from '../ravik-shared/secretGenerator';
+import { type Config, createConfig } from '../catalogue-core/configRecord';
+import { DEVELOPMENT_SECRET_SEED, parseSeedWords } from '../catalogue-core/secretGenerator';
 import { resolveServiceUrl } from './serviceUrl';
 
-export type { Config } from '../ravik-shared/configRecord';
-export { version } from '../ravik-shared/configRecord';
+export type { Config } from '../catalogue-core/configRecord';
+export { version } from '../catalogue-core/configRecord';
 
 const env = import.meta.env;
 

@@ -7,7 +7,7 @@
 import type { Texts } from '../lib/i18n/texts';
 import type { StateName, Unsubscribe } from '../lib/router/types';
 import type { Log } from '../platform/log';
-import { HOME_STATE } from '../ravik-shared/stateNames';
+import { HOME_STATE } from '../services/state/stateNames';
 import { afterFirstDrawn, type DrawnEvents } from './prefetch';
 import type { Services } from './services';
 

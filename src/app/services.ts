@@ -2,6 +2,12 @@
  * The composition root: the one place where the application's service instances are made and
  * wired. Tests build their own instances with fakes instead.
  */
+
+import { FilenameSanitizer } from '../catalogue-core/filenameSanitizer';
+import { MathService } from '../catalogue-core/metrics/mathService';
+import { MetricsPostProcessor } from '../catalogue-core/metrics/metricsPostProcessor';
+import { SecretGenerator } from '../catalogue-core/secretGenerator';
+import { StringPostProcessor } from '../catalogue-core/stringPostProcessor';
 import {
   createCarouselService,
   type LazyCarouselService,
@@ -13,34 +19,29 @@ import { hashHistory } from '../lib/router/history';
 import { StateRouter } from '../lib/router/stateRouter';
 import type { Platform } from '../platform/facilities';
 import type { Log } from '../platform/log';
-import { FilenameSanitizer } from '../ravik-shared/filenameSanitizer';
-import { BrandService } from '../ravik-shared/frontend/services/api/brandService';
-import { DataErrorService } from '../ravik-shared/frontend/services/api/dataErrorService';
-import { HttpClient } from '../ravik-shared/frontend/services/api/httpClient';
-import { LanguageService } from '../ravik-shared/frontend/services/api/languageService';
-import { MetricsService } from '../ravik-shared/frontend/services/api/metricsService';
-import { ModelService } from '../ravik-shared/frontend/services/api/modelService';
-import { MotorService } from '../ravik-shared/frontend/services/api/motorService';
-import { ParamSchemeService } from '../ravik-shared/frontend/services/api/paramSchemeService';
-import { UserService } from '../ravik-shared/frontend/services/api/userService';
-import { AccessHistoryService } from '../ravik-shared/frontend/services/local/accessHistoryService';
-import { AppstatusService } from '../ravik-shared/frontend/services/local/appstatusService';
-import { BackButtonService } from '../ravik-shared/frontend/services/local/backButtonService';
-import { BusyService } from '../ravik-shared/frontend/services/local/busyService';
-import { CompareService } from '../ravik-shared/frontend/services/local/compareService';
-import { DsCacheService } from '../ravik-shared/frontend/services/local/dsCacheService';
-import { HeaderState } from '../ravik-shared/frontend/services/local/headerState';
-import { HttpInterceptor, type WelcomeFlag } from '../ravik-shared/frontend/services/local/httpInterceptor';
-import { LocalStore } from '../ravik-shared/frontend/services/local/localStore';
-import { MODAL_FADE_MS, ModalService } from '../ravik-shared/frontend/services/local/modalService';
-import { Notification } from '../ravik-shared/frontend/services/local/notification';
-import { PdfService } from '../ravik-shared/frontend/services/local/pdfService';
-import { RavikCredentials } from '../ravik-shared/frontend/services/local/ravikCredentials';
-import { ToastStore } from '../ravik-shared/frontend/services/local/toastStore';
-import { MathService } from '../ravik-shared/metrics/mathService';
-import { MetricsPostProcessor } from '../ravik-shared/metrics/metricsPostProcessor';
-import { SecretGenerator } from '../ravik-shared/secretGenerator';
-import { StringPostProcessor } from '../ravik-shared/stringPostProcessor';
+import { BrandService } from '../services/catalogue/brandService';
+import { DataErrorService } from '../services/catalogue/dataErrorService';
+import { LanguageService } from '../services/catalogue/languageService';
+import { MetricsService } from '../services/catalogue/metricsService';
+import { ModelService } from '../services/catalogue/modelService';
+import { MotorService } from '../services/catalogue/motorService';
+import { ParamSchemeService } from '../services/catalogue/paramSchemeService';
+import { UserService } from '../services/catalogue/userService';
+import { DsCacheService } from '../services/pipeline/dsCacheService';
+import { HttpClient } from '../services/pipeline/httpClient';
+import { HttpInterceptor, type WelcomeFlag } from '../services/pipeline/httpInterceptor';
+import { RavikCredentials } from '../services/pipeline/ravikCredentials';
+import { AccessHistoryService } from '../services/state/accessHistoryService';
+import { AppstatusService } from '../services/state/appstatusService';
+import { BackButtonService } from '../services/state/backButtonService';
+import { BusyService } from '../services/state/busyService';
+import { CompareService } from '../services/state/compareService';
+import { HeaderState } from '../services/state/headerState';
+import { LocalStore } from '../services/state/localStore';
+import { MODAL_FADE_MS, ModalService } from '../services/state/modalService';
+import { Notification } from '../services/state/notification';
+import { PdfService } from '../services/state/pdfService';
+import { ToastStore } from '../services/state/toastStore';
 import { type AppSettings, type Config, config, settings } from './config';
 import { facilitySettings } from './facilitySettings';
 import { createShellServices, type ShellServices } from './shellServices';

@@ -8,18 +8,14 @@ import { TableTexts } from '../lib/i18n/tableTexts';
 import type { Texts } from '../lib/i18n/texts';
 import type { TranslationHttp } from '../lib/i18n/translationFiles';
 import type { Log } from '../platform/log';
-import type { LanguageService } from '../ravik-shared/frontend/services/api/languageService';
-import type { MetricsService } from '../ravik-shared/frontend/services/api/metricsService';
-import type { UserService } from '../ravik-shared/frontend/services/api/userService';
-import type { LocalStore } from '../ravik-shared/frontend/services/local/localStore';
-import {
-  type HeaderDelegate,
-  type LanguageLoadedFlag,
-  NavbarService,
-} from '../ravik-shared/frontend/services/local/navbarService';
-import type { Notification } from '../ravik-shared/frontend/services/local/notification';
-import { UserSettingsService } from '../ravik-shared/frontend/services/local/userSettingsService';
-import { WelcomeService } from '../ravik-shared/frontend/services/local/welcomeService';
+import type { LanguageService } from '../services/catalogue/languageService';
+import type { MetricsService } from '../services/catalogue/metricsService';
+import type { UserService } from '../services/catalogue/userService';
+import type { LocalStore } from '../services/state/localStore';
+import { type HeaderDelegate, type LanguageLoadedFlag, NavbarService } from '../services/state/navbarService';
+import type { Notification } from '../services/state/notification';
+import { UserSettingsService } from '../services/state/userSettingsService';
+import { WelcomeService } from '../services/state/welcomeService';
 import { builtInTexts } from './texts';
 
 export interface ShellServices {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { STATE_NAMES, type StateName } from '#/ravik-shared/stateNames';
 import { fakeScreenContext, type ScreenContextPart } from '../lib/context/screenContextFixtures';
 import { StateTable } from '../lib/router/stateTable';
-import { type HeaderInfo, HeaderState } from '../ravik-shared/frontend/services/local/headerState';
+import { type HeaderInfo, HeaderState } from '../services/state/headerState';
+import { STATE_NAMES, type StateName } from '../services/state/stateNames';
 import { LIKELY_NEXT, states } from './states';
 
 const table = new StateTable(states);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TextKey } from '../ravik-shared/uiTexts';
+import type { TextKey } from '../catalogue-core/uiTexts';
 import { createBuiltInTexts } from './texts';
 
 const settings = {

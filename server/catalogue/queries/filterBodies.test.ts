@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../src/ravik-shared/records';
+import type { JsonObject } from '../../../src/catalogue-core/records';
 import { accountHeaders, catalogueServer, routeTestCatalogue } from '../catalogueFixtures';
 import type { Catalogue } from '../model';
 

@@ -2,7 +2,7 @@
  * The body of the filter list calls as the routes hand it over (already checked against the JSON
  * schema), and the paging rules shared by every list.
  */
-import type { Id, ParamFilter } from '../../../src/ravik-shared/records';
+import type { Id, ParamFilter } from '../../../src/catalogue-core/records';
 import { describeValue } from '../../http/errors';
 
 /** A year as the app may send it: a number, a numeric text, an empty text or null (no filter). */

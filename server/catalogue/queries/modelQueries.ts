@@ -4,7 +4,7 @@
  * contain every word of it. Sorted by model name, or by make and then model name for
  * "brandmodelmotor".
  */
-import type { Brand, Model, PagedResult } from '../../../src/ravik-shared/records';
+import type { Brand, Model, PagedResult } from '../../../src/catalogue-core/records';
 import type { BrandEntry, Catalogue, ModelEntry } from '../model';
 import { searchWords } from '../searchText';
 import { type ListRequest, PageCollector, pageOf } from './listRequest';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DoneMotorStatus } from '../../../src/ravik-shared/enums';
-import type { JsonObject } from '../../../src/ravik-shared/records';
+import { DoneMotorStatus } from '../../../src/catalogue-core/enums';
+import type { JsonObject } from '../../../src/catalogue-core/records';
 import {
   accountHeaders,
   type Caller,

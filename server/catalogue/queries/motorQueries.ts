@@ -9,7 +9,7 @@
  * field-value filter (paramFilter.ts); `ids` keeps exactly these types, in the given order unless a
  * sort is asked for.
  */
-import { DoneMotorStatus } from '../../../src/ravik-shared/enums';
+import { DoneMotorStatus } from '../../../src/catalogue-core/enums';
 import type { Catalogue, MotorEntry } from '../model';
 import { searchWords } from '../searchText';
 import { type ListRequest, PageCollector, pageOf, yearOf } from './listRequest';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MathService } from '../../../src/ravik-shared/metrics/mathService';
-import { MetricsPostProcessor } from '../../../src/ravik-shared/metrics/metricsPostProcessor';
-import type { JsonObject, ParamScheme, ParamSchemeGroup } from '../../../src/ravik-shared/records';
+import { MathService } from '../../../src/catalogue-core/metrics/mathService';
+import { MetricsPostProcessor } from '../../../src/catalogue-core/metrics/metricsPostProcessor';
+import type { JsonObject, ParamScheme, ParamSchemeGroup } from '../../../src/catalogue-core/records';
 import type { Account } from '../../context';
 import {
   accountHeaders,

@@ -12,9 +12,9 @@
  * field's own columns. Formulas are compared as they are evaluated (cleaned), so the field's own
  * formulas in another spelling use the field's column.
  */
-import { ParamType } from '../../../src/ravik-shared/enums';
-import { cleanFormula, EvaluationError, MathService } from '../../../src/ravik-shared/metrics/mathService';
-import type { ParamFilter, ParamFilterEntry, SchemeMetric } from '../../../src/ravik-shared/records';
+import { ParamType } from '../../../src/catalogue-core/enums';
+import { cleanFormula, EvaluationError, MathService } from '../../../src/catalogue-core/metrics/mathService';
+import type { ParamFilter, ParamFilterEntry, SchemeMetric } from '../../../src/catalogue-core/records';
 import type { Catalogue, SchemeDefinition } from '../model';
 import { ListRequestError } from './listRequest';
 

@@ -5,9 +5,9 @@
  * field's own columns out.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ParamType } from '../../../src/ravik-shared/enums';
-import { MathService } from '../../../src/ravik-shared/metrics/mathService';
-import type { ParamFilter, SchemeMetric } from '../../../src/ravik-shared/records';
+import { ParamType } from '../../../src/catalogue-core/enums';
+import { MathService } from '../../../src/catalogue-core/metrics/mathService';
+import type { ParamFilter, SchemeMetric } from '../../../src/catalogue-core/records';
 import { routeTestCatalogue } from '../catalogueFixtures';
 import { METRIC_ID } from '../languages';
 import type { SchemeDefinition } from '../model';

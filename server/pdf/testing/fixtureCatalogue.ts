@@ -4,7 +4,7 @@
  * a selector, hidden, empty and zero values, markup in names, names beyond WinAnsi). `motorRecord`
  * hands out the stored record itself, not a copy, so a test can tell whether the PDF code changed it.
  */
-import type { Motor, ParamScheme, ParamSchemeGroup } from '../../../src/ravik-shared/records';
+import type { Motor, ParamScheme, ParamSchemeGroup } from '../../../src/catalogue-core/records';
 import type { CatalogueLanguage } from '../../catalogue/model';
 import type { CallerPreferences } from '../../context';
 import type { PdfCatalogue } from '../sheetPdfMaker';

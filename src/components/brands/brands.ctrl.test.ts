@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
-import { HeaderState } from '#/ravik-shared/frontend/services/local/headerState';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Brand } from '#/ravik-shared/records';
+import type { Brand } from '../../catalogue-core/records';
+import { memoryStore } from '../../services/pipeline/ioFixtures';
+import { HeaderState } from '../../services/state/headerState';
+import { storeKeys } from '../../services/state/localStore';
 import { BrandsCtrl, sortedBrands } from './brands.ctrl';
 
 const brand = (name: string): Brand => ({ _id: `b-${name}`, name });

@@ -3,11 +3,11 @@
  * case; a tapped make is stored under `selectedBrand` and its models are shown.
  */
 import type { LoaderResults } from '#/lib/router/screen';
-import type { StateName } from '#/ravik-shared/stateNames';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
-import type { StoreWriter } from '../../ravik-shared/frontend/services/local/localStore';
-import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
-import type { Brand } from '../../ravik-shared/records';
+import type { Brand } from '../../catalogue-core/records';
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import type { StoreWriter } from '../../services/state/localStore';
+import { storeKeys } from '../../services/state/localStore';
+import type { StateName } from '../../services/state/stateNames';
 import type { brandsLoader } from '../common/loaders/brandsLoader';
 
 export type BrandsResults = LoaderResults<{ brands: typeof brandsLoader }>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HeaderInfo } from '#/ravik-shared/frontend/services/local/headerState';
-import type { Motor } from '#/ravik-shared/records';
+import type { Motor } from '../../catalogue-core/records';
+import type { HeaderInfo } from '../../services/state/headerState';
 import { CompareCtrl, type CompareDeps, fullName } from './compare.ctrl';
 import { motor, three } from './compareFixtures';
 

@@ -1,5 +1,5 @@
 /** The compared types, in full; types gone from the catalogue leave the compare list. */
-import type { Motor, PagedResult } from '#/ravik-shared/records';
+import type { Motor, PagedResult } from '../../catalogue-core/records';
 import { compareBody } from '../common/loaders/bodies';
 import { call, type Loader, pagedListOf, payload } from '../common/loaders/loaderTools';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Motor } from '#/ravik-shared/records';
+import type { Motor } from '../../catalogue-core/records';
 import { CompareScreen } from './compare';
 import { CompareCtrl, type CompareDeps } from './compare.ctrl';
 import { motor, three } from './compareFixtures';

@@ -6,14 +6,19 @@
 import { useId } from 'preact/hooks';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
-import { type ExtremeMark, extremeMarks, type ShownGroup, valueLine } from '#/ravik-shared/compareHighlights';
-import type { ComparedParamScheme } from '#/ravik-shared/compareUtil';
-import type { Motor } from '#/ravik-shared/records';
+import {
+  type ExtremeMark,
+  extremeMarks,
+  type ShownGroup,
+  valueLine,
+} from '../../catalogue-core/compareHighlights';
+import type { ComparedParamScheme } from '../../catalogue-core/compareUtil';
+import type { Motor } from '../../catalogue-core/records';
 import { unsafe } from '../common/filters/unsafe';
 import { DownloadIcon, OpenCloseArrow, RemoveIcon } from '../common/widgets/icons';
 import { type CompareCtrl, fullName } from './compare.ctrl';
 import './compare.css';
-import type { TextKey } from '#/ravik-shared/uiTexts';
+import type { TextKey } from '../../catalogue-core/uiTexts';
 
 function Markup({ text, class: className, id }: { text: unknown; class?: string; id?: string }) {
   return <span id={id} class={className} dangerouslySetInnerHTML={unsafe(text)} />;

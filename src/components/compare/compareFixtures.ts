@@ -1,5 +1,5 @@
 /** Small type records with data sheets for the comparison's tests. */
-import type { Motor, ParamSchemeGroup } from '#/ravik-shared/records';
+import type { Motor, ParamSchemeGroup } from '../../catalogue-core/records';
 
 /** A type whose data sheet has, per group id, fields by id with their values (order by position). */
 export function motor(

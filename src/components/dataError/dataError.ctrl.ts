@@ -16,13 +16,13 @@ import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Texts } from '#/lib/i18n/texts';
 import type { LoaderResults } from '#/lib/router/screen';
 import type { Router } from '#/lib/router/types';
-import type { DataErrorService } from '#/ravik-shared/frontend/services/api/dataErrorService';
-import type { ModelService } from '#/ravik-shared/frontend/services/api/modelService';
-import type { MotorService } from '#/ravik-shared/frontend/services/api/motorService';
-import type { HeaderInfoSink } from '#/ravik-shared/frontend/services/local/headerState';
-import { type LocalStore, storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Notification } from '#/ravik-shared/frontend/services/local/notification';
-import type { Brand, DataError, Model, Motor, PagedResult } from '#/ravik-shared/records';
+import type { Brand, DataError, Model, Motor, PagedResult } from '../../catalogue-core/records';
+import type { DataErrorService } from '../../services/catalogue/dataErrorService';
+import type { ModelService } from '../../services/catalogue/modelService';
+import type { MotorService } from '../../services/catalogue/motorService';
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import { type LocalStore, storeKeys } from '../../services/state/localStore';
+import type { Notification } from '../../services/state/notification';
 import type { brandsLoader } from '../common/loaders/brandsLoader';
 import {
   chosenRecord,

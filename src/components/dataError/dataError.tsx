@@ -6,7 +6,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
-import type { TextKey } from '#/ravik-shared/uiTexts';
+import type { TextKey } from '../../catalogue-core/uiTexts';
 import type { DataErrorCtrl } from './dataError.ctrl';
 import { type PickerEntry, sameChoice } from './pickerEntries';
 import './dataError.css';

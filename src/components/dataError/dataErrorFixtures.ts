@@ -1,6 +1,6 @@
 /** For tests of the report screen: its logic unit over fakes whose list requests wait to be answered. */
 import { signal } from '@preact/signals';
-import type { Brand, DataError, FilterSortParam, Model, Motor } from '#/ravik-shared/records';
+import type { Brand, DataError, FilterSortParam, Model, Motor } from '../../catalogue-core/records';
 import { DataErrorCtrl, type DataErrorDeps } from './dataError.ctrl';
 
 export const brand = (id: string, name?: string): Brand => ({ _id: id, name });

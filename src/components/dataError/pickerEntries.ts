@@ -3,7 +3,7 @@
  * A record counts as chosen only when it has an `_id`; anything else stands for "nothing chosen",
  * so a damaged stored record or list entry never sends a name nobody picked.
  */
-import type { Id } from '#/ravik-shared/records';
+import type { Id } from '../../catalogue-core/records';
 
 /** What a picker needs of an entry; the catalogue's records carry more. */
 export interface PickerEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Motor, Param, ParamScheme, ParamSchemeGroup } from '#/ravik-shared/records';
+import type { Motor, Param, ParamScheme, ParamSchemeGroup } from '../../catalogue-core/records';
 import {
   dataSheetSections,
   pdfBaseName,

@@ -14,7 +14,7 @@ import type {
   Param,
   ParamScheme,
   ParamSchemeGroup,
-} from '#/ravik-shared/records';
+} from '../../catalogue-core/records';
 
 /** One row of a group's table: the field's name and its value line, both service markup. */
 export interface DataSheetRow {

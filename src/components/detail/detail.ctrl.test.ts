@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedTexts } from '#/lib/i18n/useText';
-import type { HeaderInfoInput } from '#/ravik-shared/frontend/services/local/headerState';
-import type { Motor } from '#/ravik-shared/records';
+import type { Motor } from '../../catalogue-core/records';
+import type { HeaderInfoInput } from '../../services/state/headerState';
 import { DetailCtrl, type DetailDeps } from './detail.ctrl';
 
 const sheet = () => [

@@ -2,8 +2,9 @@
  * The data sheet's type. A type the catalogue no longer holds (404) leaves the recently viewed types
  * before the failure is passed on.
  */
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Motor } from '#/ravik-shared/records';
+
+import type { Motor } from '../../catalogue-core/records';
+import { storeKeys } from '../../services/state/localStore';
 import { call, type Loader, payload, statusOf, storedId } from '../common/loaders/loaderTools';
 
 export const NO_MOTOR_FOUND = 'No motor found.';

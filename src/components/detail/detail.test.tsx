@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fixedTexts } from '#/lib/i18n/useText';
-import type { Motor } from '#/ravik-shared/records';
+import type { Motor } from '../../catalogue-core/records';
 import { DetailScreen } from './detail';
 import { DetailCtrl, type DetailDeps } from './detail.ctrl';
 

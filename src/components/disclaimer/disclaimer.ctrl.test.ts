@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HeaderState } from '#/ravik-shared/frontend/services/local/headerState';
+import { HeaderState } from '../../services/state/headerState';
 import { DisclaimerCtrl } from './disclaimer.ctrl';
 
 /** Taps at the given times (ms since the series' first tap); the states entered. */

@@ -6,8 +6,9 @@
  * A series starts with its first tap; a tap more than 10 000 ms after that ends the series without
  * counting, so the next tap starts a new one. The count lives as long as the screen.
  */
-import type { StateName } from '#/ravik-shared/stateNames';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import type { StateName } from '../../services/state/stateNames';
 
 /**
  * The version users see on the disclaimer. It is deliberately not the application's `version`

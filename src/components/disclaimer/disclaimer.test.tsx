@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextsContext } from '#/lib/i18n/useText';
-import { createBuiltInTexts } from '#/ravik-shared/uiTexts';
+import { createBuiltInTexts } from '../../catalogue-core/uiTexts';
 import { DisclaimerScreen } from './disclaimer';
 import { DisclaimerCtrl } from './disclaimer.ctrl';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createBuiltInTexts } from '#/ravik-shared/uiTexts';
+import { createBuiltInTexts } from '../../catalogue-core/uiTexts';
 import { versionMarkup, withVersion } from './disclaimerMarkup';
 
 describe('versionMarkup', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createConfig } from '#/ravik-shared/configRecord';
-import { HeaderState } from '#/ravik-shared/frontend/services/local/headerState';
+import { createConfig } from '../../catalogue-core/configRecord';
+import { HeaderState } from '../../services/state/headerState';
 import { EnvironmentCtrl, settingText } from './environment.ctrl';
 
 describe('EnvironmentCtrl', () => {

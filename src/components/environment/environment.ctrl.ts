@@ -2,8 +2,8 @@
  * `EnvironmentCtrl`, the logic of the environment screen: every top-level setting of the build
  * configuration with its value, in the record's own order, for support and testing.
  */
-import type { Config } from '#/ravik-shared/configRecord';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import type { Config } from '../../catalogue-core/configRecord';
+import type { HeaderInfoSink } from '../../services/state/headerState';
 
 export interface EnvironmentDeps {
   readonly header: HeaderInfoSink;

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Brand, Model, ParamScheme, ParamSchemeGroup } from '#/ravik-shared/records';
+import type { Brand, Model, ParamScheme, ParamSchemeGroup } from '../../catalogue-core/records';
+import { memoryStore } from '../../services/pipeline/ioFixtures';
+import { storeKeys } from '../../services/state/localStore';
 import {
   type ChoiceFieldState,
   ExtendedSearchCtrl,

@@ -18,11 +18,7 @@ import type { ScreenContext } from '#/lib/context/screenContext';
 import type { Texts } from '#/lib/i18n/texts';
 import { documentChangeEffects } from '#/lib/router/changeHandlers';
 import type { LoaderResults } from '#/lib/router/screen';
-import type { ModelService } from '#/ravik-shared/frontend/services/api/modelService';
-import type { ParamSchemeService } from '#/ravik-shared/frontend/services/api/paramSchemeService';
-import type { HeaderInfoSink } from '#/ravik-shared/frontend/services/local/headerState';
-import { type LocalStore, storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Brand, Id, Model, ParamSchemeGroup } from '#/ravik-shared/records';
+import type { Brand, Id, Model, ParamSchemeGroup } from '../../catalogue-core/records';
 import {
   buildParamFilter,
   type FieldSelection,
@@ -35,8 +31,12 @@ import {
   sortedByName,
   type YearChoice,
   yearChoices,
-} from '#/ravik-shared/searchForm';
-import type { StateName } from '#/ravik-shared/stateNames';
+} from '../../catalogue-core/searchForm';
+import type { ModelService } from '../../services/catalogue/modelService';
+import type { ParamSchemeService } from '../../services/catalogue/paramSchemeService';
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import { type LocalStore, storeKeys } from '../../services/state/localStore';
+import type { StateName } from '../../services/state/stateNames';
 import { PAGE_AREA_ID } from '../common/header/fadeIn';
 import { allModelsBody } from '../common/loaders/bodies';
 import { storedId } from '../common/loaders/loaderTools';

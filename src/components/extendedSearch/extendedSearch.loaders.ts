@@ -1,6 +1,7 @@
 /** Loaders of the extended search: the year range, all makes, the chosen make's models, the fields. */
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Model, PagedResult, ParamSchemeGroup, YearRange } from '#/ravik-shared/records';
+
+import type { Model, PagedResult, ParamSchemeGroup, YearRange } from '../../catalogue-core/records';
+import { storeKeys } from '../../services/state/localStore';
 import { allModelsBody } from '../common/loaders/bodies';
 import { brandsLoader } from '../common/loaders/brandsLoader';
 import { call, type Loader, pagedListOf, payload, storedId } from '../common/loaders/loaderTools';

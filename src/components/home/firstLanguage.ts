@@ -9,9 +9,10 @@
  * fails it: the screen comes in the language in force (the built-in English), and the texts follow
  * when they arrive.
  */
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import { languageCodeOf, uiLanguageFor } from '#/ravik-shared/frontend/services/local/uiLanguageChoice';
-import type { Language } from '#/ravik-shared/records';
+
+import type { Language } from '../../catalogue-core/records';
+import { storeKeys } from '../../services/state/localStore';
+import { languageCodeOf, uiLanguageFor } from '../../services/state/uiLanguageChoice';
 import type { LoaderContext } from '../common/loaders/loaderTools';
 
 /** How long the first home screen waits for its texts once its data are there. */

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../../ravik-shared/frontend/services/api/ioFixtures';
-import { storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
-import type { Brand, Motor } from '../../ravik-shared/records';
+import type { Brand, Motor } from '../../catalogue-core/records';
+import { memoryStore } from '../../services/pipeline/ioFixtures';
+import { storeKeys } from '../../services/state/localStore';
 import { HomeCtrl, type HomeResults, WELCOME_CHECK_DELAY_MS } from './home.ctrl';
 
 const brand = (n: number): Brand => ({ _id: `b${n}`, name: `Make ${n}` });

@@ -8,8 +8,8 @@
  * disappears from its strip.
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import { type LocalStore, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
-import type { Brand, Motor } from '../../ravik-shared/records';
+import type { Brand, Motor } from '../../catalogue-core/records';
+import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import { HorizontalList, type HorizontalListDeps } from '../common/horizontalList/horizontalList';
 
 export const WELCOME_CHECK_DELAY_MS = 100;

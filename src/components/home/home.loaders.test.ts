@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Language, User } from '#/ravik-shared/records';
+import type { Language, User } from '../../catalogue-core/records';
+import { storeKeys } from '../../services/state/localStore';
 import { failure, fakeContext } from '../common/loaders/loaderFixtures';
 import type { LoaderContext } from '../common/loaders/loaderTools';
 import { LANGUAGE_WAIT_MS } from './firstLanguage';

@@ -10,9 +10,9 @@
  * (firstLanguage.ts), whose file leaves with the other requests.
  */
 
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import { storedAccount } from '#/ravik-shared/frontend/services/local/ravikCredentials';
-import type { Brand, Motor, User } from '#/ravik-shared/records';
+import type { Brand, Motor, User } from '../../catalogue-core/records';
+import { storedAccount } from '../../services/pipeline/ravikCredentials';
+import { storeKeys } from '../../services/state/localStore';
 import { call, type Loader, type LoaderContext, payload } from '../common/loaders/loaderTools';
 import { followStoredLanguage } from './firstLanguage';
 

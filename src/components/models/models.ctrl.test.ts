@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HeaderInfo } from '#/ravik-shared/frontend/services/local/headerState';
-import type { Brand, FilterSortParam, Model, PagedResult } from '#/ravik-shared/records';
+import type { Brand, FilterSortParam, Model, PagedResult } from '../../catalogue-core/records';
+import type { HeaderInfo } from '../../services/state/headerState';
 import { SETTLE_MS } from '../common/pagedList/pagedList';
 import { firstPicture, ModelsCtrl, type ModelsDeps } from './models.ctrl';
 

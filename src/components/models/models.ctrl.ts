@@ -5,13 +5,13 @@
  * make's name, faded in while the page scrolls.
  */
 import type { LoaderResults } from '#/lib/router/screen';
-import type { StateName } from '#/ravik-shared/stateNames';
-import type { ModelService } from '../../ravik-shared/frontend/services/api/modelService';
-import type { AccessHistoryService } from '../../ravik-shared/frontend/services/local/accessHistoryService';
-import type { CarouselSetup } from '../../ravik-shared/frontend/services/local/carouselService';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
-import { type LocalStore, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
-import type { Brand, Model, PagedResult } from '../../ravik-shared/records';
+import type { Brand, Model, PagedResult } from '../../catalogue-core/records';
+import type { ModelService } from '../../services/catalogue/modelService';
+import type { AccessHistoryService } from '../../services/state/accessHistoryService';
+import type { CarouselSetup } from '../../services/state/carouselService';
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import { type LocalStore, storeKeys } from '../../services/state/localStore';
+import type { StateName } from '../../services/state/stateNames';
 import { recordName } from '../common/header/recordName';
 import { modelsPageBody } from '../common/loaders/bodies';
 import { call, payload } from '../common/loaders/loaderTools';

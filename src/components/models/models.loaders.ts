@@ -2,8 +2,9 @@
  * Loaders of a make's models. The make is fetched again, not taken as stored, because the user's
  * language or units may have changed since it was stored.
  */
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Brand, Model, PagedResult } from '#/ravik-shared/records';
+
+import type { Brand, Model, PagedResult } from '../../catalogue-core/records';
+import { storeKeys } from '../../services/state/localStore';
 import { firstModelsBody } from '../common/loaders/bodies';
 import {
   call,

@@ -5,7 +5,7 @@
 import { useConfig } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
-import type { Model } from '../../ravik-shared/records';
+import type { Model } from '../../catalogue-core/records';
 import { Carousel } from '../common/carousel/carousel';
 import { backendUrl } from '../common/filters/addresses';
 import { PagedListView } from '../common/pagedList/pagedListView';

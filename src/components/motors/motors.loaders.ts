@@ -3,8 +3,9 @@
  * language or units may have changed since it was stored; without a stored model the list is a
  * search over the stored search context.
  */
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Brand, Id, Model, Motor, PagedResult } from '#/ravik-shared/records';
+
+import type { Brand, Id, Model, Motor, PagedResult } from '../../catalogue-core/records';
+import { storeKeys } from '../../services/state/localStore';
 import { firstSearchBody } from '../common/loaders/bodies';
 import { call, type Loader, payload, storedId } from '../common/loaders/loaderTools';
 import { readSearchContext, searchFirstPage } from '../common/loaders/typeSearch';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '#/platform/log';
-import { flush, memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
-import { HeaderState } from '#/ravik-shared/frontend/services/local/headerState';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import { flush, memoryStore } from '../../services/pipeline/ioFixtures';
+import { HeaderState } from '../../services/state/headerState';
+import { storeKeys } from '../../services/state/localStore';
 import { MoventaryWebCtrl, portalHref } from './moventary-web.ctrl';
 
 function setUp(account: Record<string, unknown>, portalUrl = 'https://portal.example/login', opens = true) {

@@ -8,8 +8,8 @@
  */
 import type { ExternalBrowserFacility } from '#/platform/facilities';
 import type { Log } from '#/platform/log';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
-import { type StoreReader, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import { type StoreReader, storeKeys } from '../../services/state/localStore';
 
 export interface MoventaryWebDeps {
   readonly header: HeaderInfoSink;

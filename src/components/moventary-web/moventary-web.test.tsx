@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '#/platform/log';
-import { memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import { memoryStore } from '../../services/pipeline/ioFixtures';
+import { storeKeys } from '../../services/state/localStore';
 import { MoventaryWebScreen } from './moventary-web';
 import { MoventaryWebCtrl } from './moventary-web.ctrl';
 

@@ -9,8 +9,8 @@
  * load), and hiding it twice is harmless.
  */
 
-import { HOME_STATE, type StateName } from '#/ravik-shared/stateNames';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import { HOME_STATE, type StateName } from '../../services/state/stateNames';
 
 export const SPLASH_HIDE_AFTER_MS = 250;
 

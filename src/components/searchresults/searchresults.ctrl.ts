@@ -4,7 +4,7 @@
  */
 
 import type { LoaderResults } from '#/lib/router/screen';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import { storeKeys } from '../../services/state/localStore';
 import { MotorListCtrl, type MotorListDeps } from '../common/motorList/motorList.ctrl';
 import type { searchResultsLoaders } from './searchresults.loaders';
 

@@ -3,8 +3,9 @@
  * (nothing is fetched again); an empty result never shows the results screen, the change fails
  * with the no-results record instead.
  */
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Motor, PagedResult } from '#/ravik-shared/records';
+
+import type { Motor, PagedResult } from '../../catalogue-core/records';
+import { storeKeys } from '../../services/state/localStore';
 import { firstSearchBody } from '../common/loaders/bodies';
 import { type Loader, NO_SEARCH_RESULT, storedId } from '../common/loaders/loaderTools';
 import { readSearchContext, searchFirstPage } from '../common/loaders/typeSearch';

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '#/platform/log';
-import { flush, memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
-import { HeaderState } from '#/ravik-shared/frontend/services/local/headerState';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import { NavbarService } from '#/ravik-shared/frontend/services/local/navbarService';
+import { MathService } from '../../catalogue-core/metrics/mathService';
+import type { Language, Metric, User, UserChange } from '../../catalogue-core/records';
+import { flush, memoryStore } from '../../services/pipeline/ioFixtures';
+import { HeaderState } from '../../services/state/headerState';
+import { storeKeys } from '../../services/state/localStore';
+import { NavbarService } from '../../services/state/navbarService';
 import {
   CHANGE_LANGUAGE_FAILED_TEXT,
   CHANGE_METRIC_FAILED_TEXT,
   UserSettingsService,
-} from '#/ravik-shared/frontend/services/local/userSettingsService';
-import { MathService } from '#/ravik-shared/metrics/mathService';
-import type { Language, Metric, User, UserChange } from '#/ravik-shared/records';
+} from '../../services/state/userSettingsService';
 import { SettingsCtrl } from './settings.ctrl';
 
 const DE: Language = { _id: 'L-DE', name: 'Deutsch', alpha2: 'DE' };

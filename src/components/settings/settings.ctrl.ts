@@ -17,13 +17,13 @@
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Log } from '#/platform/log';
-import type { StateName } from '#/ravik-shared/stateNames';
-import type { HeaderInfoSink } from '../../ravik-shared/frontend/services/local/headerState';
-import { type StoreAccess, storeKeys } from '../../ravik-shared/frontend/services/local/localStore';
-import type { NavbarService } from '../../ravik-shared/frontend/services/local/navbarService';
-import type { UserSettingsService } from '../../ravik-shared/frontend/services/local/userSettingsService';
-import type { MathService } from '../../ravik-shared/metrics/mathService';
-import type { Id, Language, Metric, ParamFilter } from '../../ravik-shared/records';
+import type { MathService } from '../../catalogue-core/metrics/mathService';
+import type { Id, Language, Metric, ParamFilter } from '../../catalogue-core/records';
+import type { HeaderInfoSink } from '../../services/state/headerState';
+import { type StoreAccess, storeKeys } from '../../services/state/localStore';
+import type { NavbarService } from '../../services/state/navbarService';
+import type { StateName } from '../../services/state/stateNames';
+import type { UserSettingsService } from '../../services/state/userSettingsService';
 
 export type SettingsNavbar = Pick<
   NavbarService,

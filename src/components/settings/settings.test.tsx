@@ -2,9 +2,9 @@ import { signal } from '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '#/platform/log';
-import { memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Language, Metric } from '#/ravik-shared/records';
+import type { Language, Metric } from '../../catalogue-core/records';
+import { memoryStore } from '../../services/pipeline/ioFixtures';
+import { storeKeys } from '../../services/state/localStore';
 import { SettingsScreen } from './settings';
 import { SettingsCtrl } from './settings.ctrl';
 

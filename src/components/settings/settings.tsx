@@ -4,7 +4,7 @@
  */
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
-import type { Id } from '../../ravik-shared/records';
+import type { Id } from '../../catalogue-core/records';
 import { useAnimateClick } from '../common/widgets/dsAnimateClick';
 import { ForwardAngleIcon } from '../common/widgets/icons';
 import type { SettingsCtrl } from './settings.ctrl';

@@ -3,27 +3,28 @@
  * takes only the members it needs (a logic unit's constructor names a small interface of its own).
  * The composition root's services satisfy it; tests hand a loader or factory a small fake instead.
  */
+
+import type { Config } from '../../catalogue-core/configRecord';
+import type { MathService } from '../../catalogue-core/metrics/mathService';
+import type { TextSettings } from '../../catalogue-core/uiTexts';
 import type { Platform } from '../../platform/facilities';
 import type { Log } from '../../platform/log';
-import type { Config } from '../../ravik-shared/configRecord';
-import type { BrandService } from '../../ravik-shared/frontend/services/api/brandService';
-import type { DataErrorService } from '../../ravik-shared/frontend/services/api/dataErrorService';
-import type { ModelService } from '../../ravik-shared/frontend/services/api/modelService';
-import type { MotorService } from '../../ravik-shared/frontend/services/api/motorService';
-import type { ParamSchemeService } from '../../ravik-shared/frontend/services/api/paramSchemeService';
-import type { UserService } from '../../ravik-shared/frontend/services/api/userService';
-import type { AccessHistoryService } from '../../ravik-shared/frontend/services/local/accessHistoryService';
-import type { AppstatusService } from '../../ravik-shared/frontend/services/local/appstatusService';
-import type { BusyService } from '../../ravik-shared/frontend/services/local/busyService';
-import type { CarouselSetup } from '../../ravik-shared/frontend/services/local/carouselService';
-import type { CompareService } from '../../ravik-shared/frontend/services/local/compareService';
-import type { LocalStore } from '../../ravik-shared/frontend/services/local/localStore';
-import type { NavbarService } from '../../ravik-shared/frontend/services/local/navbarService';
-import type { Notification } from '../../ravik-shared/frontend/services/local/notification';
-import type { PdfService } from '../../ravik-shared/frontend/services/local/pdfService';
-import type { UserSettingsService } from '../../ravik-shared/frontend/services/local/userSettingsService';
-import type { MathService } from '../../ravik-shared/metrics/mathService';
-import type { TextSettings } from '../../ravik-shared/uiTexts';
+import type { BrandService } from '../../services/catalogue/brandService';
+import type { DataErrorService } from '../../services/catalogue/dataErrorService';
+import type { ModelService } from '../../services/catalogue/modelService';
+import type { MotorService } from '../../services/catalogue/motorService';
+import type { ParamSchemeService } from '../../services/catalogue/paramSchemeService';
+import type { UserService } from '../../services/catalogue/userService';
+import type { AccessHistoryService } from '../../services/state/accessHistoryService';
+import type { AppstatusService } from '../../services/state/appstatusService';
+import type { BusyService } from '../../services/state/busyService';
+import type { CarouselSetup } from '../../services/state/carouselService';
+import type { CompareService } from '../../services/state/compareService';
+import type { LocalStore } from '../../services/state/localStore';
+import type { NavbarService } from '../../services/state/navbarService';
+import type { Notification } from '../../services/state/notification';
+import type { PdfService } from '../../services/state/pdfService';
+import type { UserSettingsService } from '../../services/state/userSettingsService';
 import type { Texts } from '../i18n/texts';
 import type { Router } from '../router/types';
 

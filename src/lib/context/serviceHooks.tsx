@@ -6,15 +6,15 @@
  */
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { Config } from '../../catalogue-core/configRecord';
 import type { KeyboardFacility } from '../../platform/facilities';
 import type { Log } from '../../platform/log';
-import type { Config } from '../../ravik-shared/configRecord';
-import type { BackButtonService } from '../../ravik-shared/frontend/services/local/backButtonService';
-import type { CompareService } from '../../ravik-shared/frontend/services/local/compareService';
-import type { HeaderState } from '../../ravik-shared/frontend/services/local/headerState';
-import type { ModalService } from '../../ravik-shared/frontend/services/local/modalService';
-import type { Notification } from '../../ravik-shared/frontend/services/local/notification';
-import type { WelcomeService } from '../../ravik-shared/frontend/services/local/welcomeService';
+import type { BackButtonService } from '../../services/state/backButtonService';
+import type { CompareService } from '../../services/state/compareService';
+import type { HeaderState } from '../../services/state/headerState';
+import type { ModalService } from '../../services/state/modalService';
+import type { Notification } from '../../services/state/notification';
+import type { WelcomeService } from '../../services/state/welcomeService';
 import type { Router } from '../router/types';
 
 export interface WidgetServices {

@@ -12,7 +12,7 @@
  * markup.
  */
 import { signal } from '@preact/signals';
-import type { TextKey, TextTable, TranslationTable } from '../../ravik-shared/uiTexts';
+import type { TextKey, TextTable, TranslationTable } from '../../catalogue-core/uiTexts';
 import { BUILT_IN_LANGUAGE, type Texts } from './texts';
 import { fetchTranslationFile, type TranslationHttp } from './translationFiles';
 

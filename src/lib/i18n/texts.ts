@@ -9,7 +9,7 @@
  * they keep a text, look it up again when `language` changes.
  */
 import type { ReadonlySignal } from '@preact/signals';
-import type { TextKey } from '../../ravik-shared/uiTexts';
+import type { TextKey } from '../../catalogue-core/uiTexts';
 
 /** The language id of the built-in English table. */
 export const BUILT_IN_LANGUAGE = 'localcached';

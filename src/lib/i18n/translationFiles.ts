@@ -7,7 +7,7 @@
  * A file must be a JSON object; members whose value is not text are dropped, so a damaged file cannot
  * put anything but text on screen. Failures are not retried here; a repeated selection asks again.
  */
-import type { TranslationTable } from '../../ravik-shared/uiTexts';
+import type { TranslationTable } from '../../catalogue-core/uiTexts';
 
 /** The part of the HTTP client the texts use: a GET that resolves with the parsed body. */
 export interface TranslationHttp {

@@ -7,7 +7,12 @@
 import { signal } from '@preact/signals';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { createBuiltInTexts, type TextKey, type TextTable, type Translate } from '../../ravik-shared/uiTexts';
+import {
+  createBuiltInTexts,
+  type TextKey,
+  type TextTable,
+  type Translate,
+} from '../../catalogue-core/uiTexts';
 import { BUILT_IN_LANGUAGE, type Texts } from './texts';
 
 /** A `Texts` over one fixed table that never changes language; for tests and as the default. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../../platform/log';
-import { BusyService } from '../../ravik-shared/frontend/services/local/busyService';
+import { BusyService } from '../../services/state/busyService';
 import { documentChangeEffects, installChangeHandlers, SCREEN_HEADING_ATTRIBUTE } from './changeHandlers';
 import { MemoryHistory } from './memoryHistory';
 import { StateRouter } from './stateRouter';

@@ -8,7 +8,7 @@
  * next Tab starts at the top of the new screen rather than at the start of the page.
  */
 import type { Log } from '../../platform/log';
-import { NO_INTERNET_STATE } from '../../ravik-shared/stateNames';
+import { NO_INTERNET_STATE } from '../../services/state/stateNames';
 import { Disposer } from '../disposer';
 import type { Router, Unsubscribe } from './types';
 

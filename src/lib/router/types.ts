@@ -6,9 +6,9 @@
  */
 import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, ComponentType } from 'preact';
-import type { StateName } from '../../ravik-shared/stateNames';
+import type { StateName } from '../../services/state/stateNames';
 
-export type { StateName } from '../../ravik-shared/stateNames';
+export type { StateName } from '../../services/state/stateNames';
 
 export type NavigationGroup = 'home' | 'search' | 'compare' | 'settings';
 

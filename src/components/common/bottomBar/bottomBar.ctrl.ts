@@ -6,10 +6,10 @@
  *   any other tap                                                    -> change to the item's state
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import type { TextKey } from '#/catalogue-core/uiTexts';
 import { Disposer } from '#/lib/disposer';
 import type { NavigationGroup, StateName } from '#/lib/router/types';
 import type { KeyboardFacility } from '#/platform/facilities';
-import type { TextKey } from '#/ravik-shared/uiTexts';
 
 export interface BottomBarItem {
   readonly textKey: TextKey;

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BusyService } from '#/ravik-shared/frontend/services/local/busyService';
+import { BusyService } from '#/services/state/busyService';
 import { BusyOverlay } from './busyOverlay';
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import type { BusyService } from '#/ravik-shared/frontend/services/local/busyService';
+import type { BusyService } from '#/services/state/busyService';
 import './busy.css';
 
 /**

@@ -1,10 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CarouselService,
-  type CarouselSettings,
-  REDRAW_MS,
-} from '#/ravik-shared/frontend/services/local/carouselService';
+import { CarouselService, type CarouselSettings, REDRAW_MS } from '#/services/state/carouselService';
 import { PAGE_AREA_ID } from '../header/fadeIn';
 import { Carousel } from './carousel';
 import { DomCarouselPage } from './domCarouselPage';

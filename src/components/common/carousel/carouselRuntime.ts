@@ -4,10 +4,7 @@
  */
 import type EmblaCarousel from 'embla-carousel';
 import type Autoplay from 'embla-carousel-autoplay';
-import {
-  type CarouselPlatform,
-  CarouselService,
-} from '#/ravik-shared/frontend/services/local/carouselService';
+import { type CarouselPlatform, CarouselService } from '#/services/state/carouselService';
 import { DomCarouselPage } from './domCarouselPage';
 import { emblaWidgets } from './emblaWidget';
 

@@ -15,7 +15,7 @@ import type {
   Point,
   Size,
   TouchHandlers,
-} from '#/ravik-shared/frontend/services/local/carouselService';
+} from '#/services/state/carouselService';
 import { PAGE_AREA_ID } from '../header/fadeIn';
 import {
   CAROUSEL_CLASS,

@@ -1,7 +1,7 @@
 import type EmblaCarousel from 'embla-carousel';
 import type Autoplay from 'embla-carousel-autoplay';
 import { describe, expect, it } from 'vitest';
-import { carouselSettings } from '#/ravik-shared/frontend/services/local/carouselService';
+import { carouselSettings } from '#/services/state/carouselService';
 import { emblaWidgets } from './emblaWidget';
 
 /** Stand-ins for Embla and its autoplay plugin that record how they were used. */

@@ -9,7 +9,7 @@
 import type EmblaCarousel from 'embla-carousel';
 import type { EmblaOptionsType } from 'embla-carousel';
 import type Autoplay from 'embla-carousel-autoplay';
-import type { CarouselSettings } from '#/ravik-shared/frontend/services/local/carouselService';
+import type { CarouselSettings } from '#/services/state/carouselService';
 
 export interface CarouselWidget {
   /** Runs once the widget has initialised the carousel. */

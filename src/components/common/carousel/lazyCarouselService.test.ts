@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '#/platform/log';
-import type { CarouselSetup } from '#/ravik-shared/frontend/services/local/carouselService';
+import type { CarouselSetup } from '#/services/state/carouselService';
 import { LazyCarouselService } from './lazyCarouselService';
 
 function loadable() {

@@ -5,7 +5,7 @@
  * logged (the pictures stay hidden) and tried again at the next setup.
  */
 import type { Log } from '#/platform/log';
-import type { CarouselPlatform, CarouselSetup } from '#/ravik-shared/frontend/services/local/carouselService';
+import type { CarouselPlatform, CarouselSetup } from '#/services/state/carouselService';
 
 export class LazyCarouselService implements CarouselSetup {
   private loading: Promise<CarouselSetup> | null = null;

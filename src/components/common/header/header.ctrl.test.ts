@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { headerInfoFrom } from '#/ravik-shared/frontend/services/local/headerState';
+import { headerInfoFrom } from '#/services/state/headerState';
 import { ScrollChannel } from '../widgets/dsBroadcastScroll';
 import type { PageMeasure } from './fadeIn';
 import { HeaderCtrl } from './header.ctrl';

@@ -4,7 +4,7 @@
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { Disposer } from '#/lib/disposer';
-import type { HeaderInfo } from '#/ravik-shared/frontend/services/local/headerState';
+import type { HeaderInfo } from '#/services/state/headerState';
 import type { ScrollAnnouncement } from '../widgets/dsBroadcastScroll';
 import { MEASURE_INTERVAL_MS, nextOpacity, type PageMeasure, usableMeasure } from './fadeIn';
 

@@ -1,11 +1,11 @@
 import { signal } from '@preact/signals';
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBuiltInTexts } from '#/catalogue-core/uiTexts';
 import { ServicesProvider } from '#/lib/context/serviceHooks';
 import { TableTexts } from '#/lib/i18n/tableTexts';
 import { TextsContext } from '#/lib/i18n/useText';
-import { headerInfoFrom } from '#/ravik-shared/frontend/services/local/headerState';
-import { createBuiltInTexts } from '#/ravik-shared/uiTexts';
+import { headerInfoFrom } from '#/services/state/headerState';
 import { Header } from './header';
 
 // The welcome dialog has its own tests and services; the header's are about the bar.

@@ -3,11 +3,12 @@
  * shared header state, and the welcome widget. The title line is the page's h1, focused after every
  * change of screen. Fixed height, so that screens never jump when the header changes.
  */
+
+import type { TextKey, Translate } from '#/catalogue-core/uiTexts';
 import { useBackButtonService, useHeaderState } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import { useLogicUnit } from '#/lib/lifecycle';
 import { SCREEN_HEADING_PROPS } from '#/lib/router/changeHandlers';
-import type { TextKey, Translate } from '#/ravik-shared/uiTexts';
 import { useScrollChannel } from '../widgets/dsBroadcastScroll';
 import { BackAngleIcon } from '../widgets/icons';
 import { PAGE_AREA_ID, type PageMeasure } from './fadeIn';

@@ -7,11 +7,11 @@
  * was last given, for as long as it lives. The display-all tile's text follows the UI language.
  */
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
+import type { Brand, ImageSet, JsonObject, Motor } from '#/catalogue-core/records';
+import type { TextKey } from '#/catalogue-core/uiTexts';
 import type { Texts } from '#/lib/i18n/texts';
 import type { StateName } from '#/lib/router/types';
-import type { StoreWriter } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Brand, ImageSet, JsonObject, Motor } from '#/ravik-shared/records';
-import type { TextKey } from '#/ravik-shared/uiTexts';
+import type { StoreWriter } from '#/services/state/localStore';
 
 export const TILE_SLOT_WIDTH = 72;
 export const MIN_TILES = 5;

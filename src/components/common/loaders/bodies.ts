@@ -3,7 +3,7 @@
  * filter, and the filter's members in a fixed order too: the response cache keys on the body's JSON
  * text, so the same request must always give the same text.
  */
-import type { FilterSortParam, ListFilter, ParamFilter, SortParam } from '#/ravik-shared/records';
+import type { FilterSortParam, ListFilter, ParamFilter, SortParam } from '#/catalogue-core/records';
 
 export const PAGE_SIZE = 100;
 

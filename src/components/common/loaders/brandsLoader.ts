@@ -1,5 +1,5 @@
 /** All makes: the makes screen, the data error report and the extended search load them alike. */
-import type { Brand } from '#/ravik-shared/records';
+import type { Brand } from '#/catalogue-core/records';
 import { call, type Loader, payload } from './loaderTools';
 
 export const brandsLoader: Loader<Brand[]> = {

@@ -2,10 +2,11 @@
  * A fake loader context for the loader tests: every client operation records its call and answers
  * with the payload or failure the test gives for it.
  */
+
+import type { Brand, Model, Motor } from '#/catalogue-core/records';
 import { memoryLog } from '#/platform/log';
-import { HttpFailure } from '#/ravik-shared/frontend/services/api/http';
-import { memoryStore } from '#/ravik-shared/frontend/services/api/ioFixtures';
-import type { Brand, Model, Motor } from '#/ravik-shared/records';
+import { HttpFailure } from '#/services/pipeline/http';
+import { memoryStore } from '#/services/pipeline/ioFixtures';
 import { compareLoaders } from '../../compare/compare.loaders';
 import { detailLoaders } from '../../detail/detail.loaders';
 import { extendedSearchLoaders } from '../../extendedSearch/extendedSearch.loaders';

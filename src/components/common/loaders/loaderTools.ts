@@ -6,16 +6,16 @@
 
 import type { LoaderDefinition } from '#/lib/router/types';
 import type { Log } from '#/platform/log';
-import type { BrandService } from '#/ravik-shared/frontend/services/api/brandService';
-import type { ModelService } from '#/ravik-shared/frontend/services/api/modelService';
-import type { MotorService } from '#/ravik-shared/frontend/services/api/motorService';
-import type { ParamSchemeService } from '#/ravik-shared/frontend/services/api/paramSchemeService';
-import type { UserService } from '#/ravik-shared/frontend/services/api/userService';
-import type { AccessHistoryService } from '#/ravik-shared/frontend/services/local/accessHistoryService';
-import type { AppstatusService } from '#/ravik-shared/frontend/services/local/appstatusService';
-import type { CompareService } from '#/ravik-shared/frontend/services/local/compareService';
-import type { StoreAccess } from '#/ravik-shared/frontend/services/local/localStore';
-import type { NavbarService } from '#/ravik-shared/frontend/services/local/navbarService';
+import type { BrandService } from '#/services/catalogue/brandService';
+import type { ModelService } from '#/services/catalogue/modelService';
+import type { MotorService } from '#/services/catalogue/motorService';
+import type { ParamSchemeService } from '#/services/catalogue/paramSchemeService';
+import type { UserService } from '#/services/catalogue/userService';
+import type { AccessHistoryService } from '#/services/state/accessHistoryService';
+import type { AppstatusService } from '#/services/state/appstatusService';
+import type { CompareService } from '#/services/state/compareService';
+import type { StoreAccess } from '#/services/state/localStore';
+import type { NavbarService } from '#/services/state/navbarService';
 
 export interface LoaderContext {
   readonly log: Log;

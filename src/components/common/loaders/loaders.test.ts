@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import { storeKeys } from '#/services/state/localStore';
 import { BRAND_NOT_FOUND } from '../../models/models.loaders';
 import { brand, failure, fakeContext, loaders, model, motor, ops, run } from './loaderFixtures';
 

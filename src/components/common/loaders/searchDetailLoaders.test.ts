@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
+import { storeKeys } from '#/services/state/localStore';
 import { NO_MOTOR_FOUND } from '../../detail/detail.loaders';
 import { brand, failure, fakeContext, model, motor, ops, run } from './loaderFixtures';
 import { NO_SEARCH_RESULT } from './loaderTools';

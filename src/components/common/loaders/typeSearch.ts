@@ -2,8 +2,9 @@
  * The first page of a type search, shared by a model's types and the search results: the stored
  * search context, and the request that marks the found types as listed for comparison.
  */
-import { storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Motor, PagedResult, ParamFilter } from '#/ravik-shared/records';
+
+import type { Motor, PagedResult, ParamFilter } from '#/catalogue-core/records';
+import { storeKeys } from '#/services/state/localStore';
 import type { firstSearchBody } from './bodies';
 import { call, type LoaderContext, pagedListOf, payload } from './loaderTools';
 

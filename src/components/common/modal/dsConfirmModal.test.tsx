@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TextKey } from '#/catalogue-core/uiTexts';
 import { ServicesProvider } from '#/lib/context/serviceHooks';
-import { ModalService } from '#/ravik-shared/frontend/services/local/modalService';
-import type { TextKey } from '#/ravik-shared/uiTexts';
+import { ModalService } from '#/services/state/modalService';
 import { DsConfirmModal } from './dsConfirmModal';
 
 function shown(options: { cancel?: TextKey; okFunction?: () => void } = {}) {

@@ -8,9 +8,9 @@
 import type { Signal } from '@preact/signals';
 import { createPortal } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
+import type { TextKey } from '#/catalogue-core/uiTexts';
 import { useModalService } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
-import type { TextKey } from '#/ravik-shared/uiTexts';
 import { overlayRoot } from '../widgets/overlayRoot';
 import { useDialogFocus } from '../widgets/useDialogFocus';
 import './dsConfirmModal.css';

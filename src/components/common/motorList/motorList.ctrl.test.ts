@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CompareService } from '#/ravik-shared/frontend/services/local/compareService';
-import type { Model, Motor, PagedResult } from '#/ravik-shared/records';
+import type { Model, Motor, PagedResult } from '#/catalogue-core/records';
+import { CompareService } from '#/services/state/compareService';
 import { MotorsCtrl } from '../../motors/motors.ctrl';
 import { SearchResultsCtrl } from '../../searchresults/searchresults.ctrl';
 import { MotorListCtrl, type MotorListDeps, type MotorRow } from './motorList.ctrl';

@@ -8,16 +8,16 @@
  * and the loaded pages and the scroll position stay as they are.
  */
 import { type Signal, signal } from '@preact/signals';
+import type { Config } from '#/catalogue-core/configRecord';
+import type { Brand, Id, Model, Motor, PagedResult, ParamFilter } from '#/catalogue-core/records';
 import type { Texts } from '#/lib/i18n/texts';
 import type { Router } from '#/lib/router/types';
-import type { Config } from '#/ravik-shared/configRecord';
-import type { MotorService } from '#/ravik-shared/frontend/services/api/motorService';
-import type { CarouselSetup } from '#/ravik-shared/frontend/services/local/carouselService';
-import type { CompareService } from '#/ravik-shared/frontend/services/local/compareService';
-import type { HeaderInfoSink } from '#/ravik-shared/frontend/services/local/headerState';
-import { type LocalStore, storeKeys } from '#/ravik-shared/frontend/services/local/localStore';
-import type { Notification } from '#/ravik-shared/frontend/services/local/notification';
-import type { Brand, Id, Model, Motor, PagedResult, ParamFilter } from '#/ravik-shared/records';
+import type { MotorService } from '#/services/catalogue/motorService';
+import type { CarouselSetup } from '#/services/state/carouselService';
+import type { CompareService } from '#/services/state/compareService';
+import type { HeaderInfoSink } from '#/services/state/headerState';
+import { type LocalStore, storeKeys } from '#/services/state/localStore';
+import type { Notification } from '#/services/state/notification';
 import { backendUrl } from '../filters/addresses';
 import { recordName } from '../header/recordName';
 import { type SearchContext, searchPageBody } from '../loaders/bodies';

@@ -1,5 +1,5 @@
 /** Pure rules of a type row: its texts and the size of its back layer before a swipe. */
-import type { Motor } from '#/ravik-shared/records';
+import type { Motor } from '#/catalogue-core/records';
 import { recordName } from '../header/recordName';
 
 /** Extra height of the back layer over the front one, so that it covers the row to its last pixel. */

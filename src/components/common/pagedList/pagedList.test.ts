@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PagedResult } from '#/ravik-shared/records';
+import type { PagedResult } from '#/catalogue-core/records';
 import { PAGE_SIZE, PagedList, SETTLE_MS } from './pagedList';
 
 type Row = { _id: string };

@@ -13,7 +13,7 @@
  * already shown.
  */
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import type { PagedResult } from '#/ravik-shared/records';
+import type { PagedResult } from '#/catalogue-core/records';
 
 export const PAGE_SIZE = 100;
 /** How long after an answer the next request waits. */

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PagedResult } from '#/ravik-shared/records';
+import type { PagedResult } from '#/catalogue-core/records';
 import { CHECK_EVERY_MS, watchEnd } from './endlessScroll';
 import { PagedList, SETTLE_MS } from './pagedList';
 import { PagedListView } from './pagedListView';

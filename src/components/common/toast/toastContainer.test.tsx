@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastStore } from '#/ravik-shared/frontend/services/local/toastStore';
+import { ToastStore } from '#/services/state/toastStore';
 import { ToastContainer } from './toastContainer';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,4 +1,4 @@
-import type { Toast, ToastStore } from '#/ravik-shared/frontend/services/local/toastStore';
+import type { Toast, ToastStore } from '#/services/state/toastStore';
 import './toast.css';
 
 function ToastItem({ toast }: { toast: Toast }) {

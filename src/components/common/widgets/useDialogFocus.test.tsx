@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '#/lib/context/serviceHooks';
-import { ModalService } from '#/ravik-shared/frontend/services/local/modalService';
+import { ModalService } from '#/services/state/modalService';
 import { DsConfirmModal } from '../modal/dsConfirmModal';
 import { DsTryAgain } from './dsTryAgain';
 import { inertOutside } from './inertOutside';

@@ -1,6 +1,0 @@
-import { version } from '#/ravik-shared/configRecord';
-
-/** Sets the text of `element` to the application's version. */
-export function appVersion(element: Element): void {
-  element.textContent = version;
-}

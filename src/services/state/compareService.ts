@@ -1,0 +1,92 @@
+/**
+ * The compare list: at most six type identifiers, in the order they were added, kept in the local
+ * store across restarts. A stored value that is not a list of texts (written by something else, or
+ * damaged) reads as the identifiers it still holds, without repeats and at most six.
+ */
+import type { Config } from '../../catalogue-core/configRecord';
+import type { Id, Motor } from '../../catalogue-core/records';
+import { type StoreAccess, storeKeys } from './localStore';
+
+export const MAX_COMPARE_MOTORS = 6;
+
+type MotorRef = Pick<Motor, '_id'>;
+
+function isRecord(value: unknown): value is MotorRef {
+  return typeof value === 'object' && value !== null;
+}
+
+export class CompareService {
+  constructor(
+    private readonly store: StoreAccess,
+    private readonly config: Pick<Config, 'service'>,
+  ) {}
+
+  /** False only when the type should be added but the list is full. */
+  addRemoveInCompareList(motorId: Id, shouldBeInList: boolean): boolean {
+    const ids = this.getMotorIds();
+    const at = ids.indexOf(motorId);
+    let result = true;
+    if (shouldBeInList) {
+      if (at < 0) {
+        if (ids.length < MAX_COMPARE_MOTORS) ids.push(motorId);
+        else result = false;
+      }
+    } else if (at >= 0) {
+      ids.splice(at, 1);
+    }
+    this.store.set(storeKeys.motorIdsToCompare, ids);
+    return result;
+  }
+
+  addToCompareList(motor: MotorRef): boolean {
+    return this.addRemoveInCompareList(motor._id, true);
+  }
+
+  removeFromCompareList(motor: MotorRef): boolean {
+    return this.addRemoveInCompareList(motor._id, false);
+  }
+
+  populateCompareFlag<T extends MotorRef>(motor: T): T & { compare: boolean } {
+    const flagged = motor as T & { compare: boolean };
+    if (isRecord(flagged)) flagged.compare = this.getMotorIds().includes(motor._id);
+    return flagged;
+  }
+
+  /** Entries of a service answer that are no records are left as they are. */
+  populateCompareFlags<T extends MotorRef>(motors: T[]): (T & { compare: boolean })[] {
+    const ids = new Set(this.getMotorIds());
+    if (Array.isArray(motors)) {
+      for (const motor of motors)
+        if (isRecord(motor)) (motor as T & { compare: boolean }).compare = ids.has(motor._id);
+    }
+    return motors as (T & { compare: boolean })[];
+  }
+
+  getMotorIds(): Id[] {
+    const stored = this.store.get(storeKeys.motorIdsToCompare);
+    if (!Array.isArray(stored)) return [];
+    const ids: Id[] = [];
+    for (const id of stored) {
+      if (typeof id === 'string' && !ids.includes(id) && ids.length < MAX_COMPARE_MOTORS) ids.push(id);
+    }
+    return ids;
+  }
+
+  /** Forgets every stored identifier that none of `motors` (the service's answer for them) carries. */
+  handleReceivedData(motors: readonly MotorRef[]): void {
+    // An answer without a list says nothing about which types exist: forget nothing.
+    if (!Array.isArray(motors)) return;
+    const received = new Set(motors.map((motor) => motor?._id));
+    for (const id of this.getMotorIds()) {
+      if (!received.has(id)) this.removeFromCompareList({ _id: id });
+    }
+  }
+
+  getPdfUrl(motors?: readonly MotorRef[] | null): string {
+    const ids = (Array.isArray(motors) ? motors : [])
+      .filter((motor) => isRecord(motor) && motor._id !== undefined && motor._id !== null)
+      .map((motor) => encodeURIComponent(motor._id))
+      .join(',');
+    return `${this.config.service.url}/api/motors/compare?ids=${ids}`;
+  }
+}
