@@ -3,7 +3,7 @@
  * picture, not a check box. With a `label` (which should say the state, such as "In comparison")
  * screen readers read that; without one it is decorative, for rows whose text already says it.
  */
-import { EmptySquareIcon, TickedSquareIcon } from '../../components/common/widgets/icons';
+import { EmptySquareIcon, TickedSquareIcon } from './squareIcons';
 import './dsCheckbox.css';
 
 export interface DsCheckboxProps {

@@ -1,9 +1,14 @@
 /** Our own inline symbols, drawn with the current text colour; decorative unless labelled by their button. */
 import type { JSX, SVGAttributes } from 'preact';
 
-type IconProps = { size?: number } & Omit<SVGAttributes<SVGSVGElement>, 'size'>;
+export type IconProps = { size?: number } & Omit<SVGAttributes<SVGSVGElement>, 'size'>;
 
-function Icon({ size = 24, children, ...rest }: IconProps & { children: JSX.Element | JSX.Element[] }) {
+/** The frame of every symbol: a 24-unit square drawn with the current text colour. */
+export function Icon({
+  size = 24,
+  children,
+  ...rest
+}: IconProps & { children: JSX.Element | JSX.Element[] }) {
   return (
     <svg
       width={size}
@@ -119,23 +124,6 @@ export function RemoveIcon(props: IconProps) {
     <Icon {...props}>
       <circle cx="12" cy="12" r="9" />
       <path d="m9 9 6 6M15 9l-6 6" />
-    </Icon>
-  );
-}
-
-export function TickedSquareIcon(props: IconProps) {
-  return (
-    <Icon {...props} data-icon="ticked-square">
-      <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" />
-      <path d="m7.5 12.5 3 3 6-7" />
-    </Icon>
-  );
-}
-
-export function EmptySquareIcon(props: IconProps) {
-  return (
-    <Icon {...props} data-icon="empty-square">
-      <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" />
     </Icon>
   );
 }
