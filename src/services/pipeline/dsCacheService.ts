@@ -92,6 +92,8 @@ export class DsCacheService {
   buildKey(method: Method, url: string, body: unknown, ignoreLanguage?: boolean): string | undefined {
     const language = nonEmptyText(member(this.store.get(storeKeys.userLanguage), 'alpha2'));
     if (!ignoreLanguage && language === undefined) return undefined;
+    // The account's unit system, not the stored `userMetric`: the service converts by the account, so a
+    // change of unit system must change every key (README, "The unit system in force").
     const code = nonEmptyText(member(member(this.store.get(storeKeys.self), 'metric'), 'code'));
     let key = `${method}-`;
     key += code === undefined ? '-' : `-${code}`;

@@ -114,6 +114,8 @@ export class HttpInterceptor {
     const { url } = answer;
     if (!url.includes('/api') || url.includes('/api/login')) return answer;
     const languages = headerList(answer, 'ravik-langs');
+    // Each answer is converted into the unit system its own header names, not the stored one, so an
+    // answer in flight during a change is still drawn right (README, "The unit system in force").
     const metrics = headerList(answer, 'ravik-metrics');
     if (languages) {
       answer.data = this.deps.stringPostProcessor.postProcess(

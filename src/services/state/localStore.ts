@@ -86,6 +86,7 @@ export interface StoreSchema {
   selectedMotor: Motor;
   motorIdsToCompare: Id[];
   userLanguage: Language;
+  /** The user's unit system as last known; one of three names of it (README, "The unit system in force"). */
   userMetric: Metric;
   languages: Language[];
   metrics: Metric[];
