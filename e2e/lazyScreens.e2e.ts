@@ -37,4 +37,6 @@ test('a screen whose code cannot be fetched leaves the current screen, and can b
   await bottomBarItem(page, 'Settings').click();
   await expect(page).toHaveURL(/#\/intern\/settings$/);
   await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Settings');
+  // Its styles came too, not only its script.
+  await expect(page.locator('.settings__row').first()).toHaveCSS('display', 'flex');
 });

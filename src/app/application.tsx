@@ -2,7 +2,8 @@
  * Starting the application: draw the two areas of the start page (the in-page toasts and the
  * content area), install the screen-change handlers, register the screen states and enter the
  * state of the start address (the home screen through the default route). Once the home screen is
- * drawn, the code of the screens a user most likely opens next is fetched in the background.
+ * drawn, the code of the screens a user most likely opens next is fetched in the background, and a
+ * screen noted before a reload that fetched its code anew is opened.
  */
 import { render } from 'preact';
 import { BusyOverlay } from '../components/common/busy/busyOverlay';
@@ -16,7 +17,8 @@ import { RouterView } from '../lib/router/routerView';
 import { HOME_STATE } from '../services/state/stateNames';
 import { followUiLanguage } from './documentLanguage';
 import { offerOfflineShell, offlineShellDeps } from './offlineShell';
-import { prefetchAfterDrawn } from './prefetch';
+import { afterFirstDrawn, prefetchAfterDrawn } from './prefetch';
+import { pageReachable, screenCodeRecovery, takeScreenAfterReload } from './screenCodeRecovery';
 import type { Services } from './services';
 import { LIKELY_NEXT, states } from './states';
 
@@ -47,6 +49,16 @@ export function startApplication(services: Services, page: StartPage): void {
     log: services.log,
     appstatus: services.appstatusService,
     ...documentChangeEffects(document, PAGE_AREA_ID),
+    recoverScreenCode: screenCodeRecovery({
+      session: services.localStore,
+      reachable: pageReachable(window),
+      reload: () => window.location.reload(),
+      log: services.log,
+    }),
+  });
+  afterFirstDrawn(services.router, HOME_STATE, () => {
+    const noted = takeScreenAfterReload(services.localStore);
+    if (noted) void services.router.go(noted.name, noted.params);
   });
   prefetchAfterDrawn(services.router, HOME_STATE, LIKELY_NEXT, services.log);
   offerOfflineShell(offlineShellDeps(services));

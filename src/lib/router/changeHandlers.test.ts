@@ -3,6 +3,7 @@ import { memoryLog } from '../../platform/log';
 import { BusyService } from '../../services/state/busyService';
 import { documentChangeEffects, installChangeHandlers, SCREEN_HEADING_ATTRIBUTE } from './changeHandlers';
 import { MemoryHistory } from './memoryHistory';
+import { ScreenCodeUnavailable } from './screen';
 import { StateRouter } from './stateRouter';
 import type { StateDefinition } from './types';
 
@@ -18,6 +19,13 @@ function table(failing: Set<string>): StateDefinition<Ctx>[] {
     { name: 'intern.home', url: '/home', parent: 'intern', loaders: { data: failIf('intern.home') } },
     { name: 'intern.detail', url: '/detail', parent: 'intern', loaders: { motor: failIf('intern.detail') } },
     { name: 'intern.compare', url: '/compare', parent: 'intern' },
+    {
+      name: 'intern.settings',
+      url: '/settings',
+      parent: 'intern',
+      load: () =>
+        Promise.reject(new ScreenCodeUnavailable('intern.settings', failing.has('again'), 'offline')),
+    },
   ];
 }
 
@@ -31,9 +39,29 @@ async function setUp(options: { initialized?: boolean; failing?: string[]; path?
   const blurFocus = vi.fn();
   const scrollPageToTop = vi.fn();
   const focusScreenHeading = vi.fn();
-  installChangeHandlers(router, { busy, log, appstatus, blurFocus, scrollPageToTop, focusScreenHeading });
+  const recoverScreenCode = vi.fn();
+  installChangeHandlers(router, {
+    busy,
+    log,
+    appstatus,
+    blurFocus,
+    scrollPageToTop,
+    focusScreenHeading,
+    recoverScreenCode,
+  });
   await router.start(table(failing), {});
-  return { router, history, log, busy, appstatus, blurFocus, scrollPageToTop, focusScreenHeading, failing };
+  return {
+    router,
+    history,
+    log,
+    busy,
+    appstatus,
+    blurFocus,
+    scrollPageToTop,
+    focusScreenHeading,
+    recoverScreenCode,
+    failing,
+  };
 }
 
 describe('change-start handler', () => {
@@ -105,6 +133,21 @@ describe('change-error handler', () => {
     const { router, history } = await setUp({ initialized: false, failing: ['intern.home'] });
     await vi.waitFor(() => expect(router.currentName.value).toBe('nointernet'));
     expect(history.paths).toEqual(['/nointernet']);
+  });
+
+  it.each([
+    ['a first failure of its code', [], 0],
+    ['its code failing again', ['again'], 1],
+    ['a failed loader', ['intern.detail'], 0],
+  ])('asks for the code recovery only on %s', async (_case, failing, recoveries) => {
+    const { router, recoverScreenCode } = await setUp({ failing });
+    expect(await router.go(failing.includes('intern.detail') ? 'intern.detail' : 'intern.settings')).toBe(
+      'failed',
+    );
+    expect(recoverScreenCode).toHaveBeenCalledTimes(recoveries);
+    if (recoveries)
+      expect(recoverScreenCode.mock.calls[0]?.[0]).toMatchObject({ to: { name: 'intern.settings' } });
+    expect(router.currentName.value).toBe('intern.home');
   });
 
   it('does nothing more when the no-internet screen is already shown', async () => {

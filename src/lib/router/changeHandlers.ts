@@ -1,7 +1,9 @@
 /**
  * The handlers that run on every change of screen: busy overlay, log lines, focus, the bookkeeping
  * of `previousState` and `goingBack` that back navigation relies on, the way to the no-internet
- * screen while the application is not initialized, and the page area's return to its top.
+ * screen while the application is not initialized, the page area's return to its top, and the way
+ * out when a screen's code failed to arrive twice (`recoverScreenCode`: only a reload fetches it anew
+ * in browsers that keep a failed module fetch).
  *
  * Every drawn screen hands the focus to its frame's heading (the element marked with
  * `SCREEN_HEADING_ATTRIBUTE`), so that a screen reader announces the new screen's title and the
@@ -10,7 +12,8 @@
 import type { Log } from '../../platform/log';
 import { NO_INTERNET_STATE } from '../../services/state/stateNames';
 import { Disposer } from '../disposer';
-import type { Router, Unsubscribe } from './types';
+import { ScreenCodeUnavailable } from './screen';
+import type { Router, StateChange, Unsubscribe } from './types';
 
 export interface ChangeHandlerDeps {
   readonly busy: { start(): void; reset(): void };
@@ -22,6 +25,8 @@ export interface ChangeHandlerDeps {
   readonly scrollPageToTop: () => void;
   /** Moves the focus to the drawn screen's heading, unless something has taken it meanwhile. */
   readonly focusScreenHeading: () => void;
+  /** Brings the screen of `change` up anew after its code failed to arrive again. */
+  readonly recoverScreenCode?: (change: StateChange) => void;
 }
 
 /** Marks the heading that names the screen on display (the frame's title line). */
@@ -47,11 +52,12 @@ export function installChangeHandlers(router: Router, deps: ChangeHandlerDeps): 
         router.previousState = change.from?.name ?? null;
       }
     }),
-    router.onChangeError((_reason, change) => {
+    router.onChangeError((reason, change) => {
       deps.busy.reset();
       deps.log.info('state change error');
       // The address is never set back here: the router writes it only on success.
       if (!deps.appstatus.getInitialized()) void router.goReplace(NO_INTERNET_STATE, change.toParams);
+      else if (reason instanceof ScreenCodeUnavailable && reason.again) deps.recoverScreenCode?.(change);
     }),
     router.onContentDrawn(() => {
       deps.scrollPageToTop();

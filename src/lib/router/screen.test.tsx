@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeScreenContext } from '../context/screenContextFixtures';
-import { defineScreen, type LoaderResults, loadOnce } from './screen';
+import { defineScreen, type LoaderResults, loadOnce, ScreenCodeUnavailable } from './screen';
 import type { LayoutProps, LoaderDefinition } from './types';
 
 const count: LoaderDefinition<unknown, number> = { run: async () => 3 };
@@ -81,5 +81,28 @@ describe('loadOnce', () => {
     expect(await load()).toBe(2);
     expect(await load()).toBe(2);
     expect(calls).toBe(2);
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  it('fails as unavailable, "again" from the second failure on, and loads once the code comes', async () => {
+    const outcomes = ['offline', 'offline', 'ok'];
+    const state = defineScreen({
+      name: 'intern.settings',
+      url: '/settings',
+      code: async () => {
+        if (outcomes.shift() !== 'ok') throw new TypeError('Failed to fetch dynamically imported module');
+        return { ctrl: () => new NameCtrl('x'), layout: NameLayout };
+      },
+    });
+    const failures: unknown[] = [];
+    for (let attempt = 0; attempt < 2; attempt++)
+      await state.load?.().catch((reason) => failures.push(reason));
+    expect(failures.map((reason) => reason instanceof ScreenCodeUnavailable && reason.again)).toEqual([
+      false,
+      true,
+    ]);
+    expect((failures[0] as Error).cause).toBeInstanceOf(TypeError);
+    await expect(state.load?.()).resolves.toMatchObject({ layout: NameLayout });
   });
 });

@@ -90,16 +90,40 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * A screen's code could not be fetched. `again` when an earlier attempt of this page life had failed
+ * too: some browsers keep a failed module fetch for the page's whole life, so only a reload fetches
+ * it anew.
+ */
+export class ScreenCodeUnavailable extends Error {
+  override readonly name = 'ScreenCodeUnavailable';
+
+  constructor(
+    readonly screen: StateName,
+    readonly again: boolean,
+    cause: unknown,
+  ) {
+    super(`The code of "${screen}" could not be fetched: ${String(cause)}`, { cause });
+  }
+}
+
 export function defineScreen<
   L extends LoaderMap = Record<never, AnyLoader>,
   Ctrl extends ScreenCtrl = ScreenCtrl,
 >(spec: ScreenSpec<L, Ctrl>): StateDefinition<ScreenContext> {
   const { code, ...state } = spec;
+  let failures = 0;
   return {
     ...state,
     load: loadOnce(async (): Promise<StateParts<ScreenContext>> => {
-      const { ctrl, layout } = await code();
-      return { ctrl: keepingHeaderOnFailure(ctrl), layout };
+      let loaded: Awaited<ReturnType<typeof code>>;
+      try {
+        loaded = await code();
+      } catch (reason) {
+        failures += 1;
+        throw new ScreenCodeUnavailable(spec.name, failures > 1, reason);
+      }
+      return { ctrl: keepingHeaderOnFailure(loaded.ctrl), layout: loaded.layout };
     }),
   };
 }

@@ -109,8 +109,13 @@ export interface StoreSchema {
 /** Per-session entries of the editing tools' scope cache: any value of a screen's field. */
 export type ScopeCacheKey = `__ScopeCache:${string}`;
 
-/** The per-session store holds the keys of the persistent one and the scope cache entries. */
-export type SessionSchema = StoreSchema & { [key: ScopeCacheKey]: unknown };
+/**
+ * The per-session store holds the keys of the persistent one, the scope cache entries, and the screen
+ * to open after a reload that fetches a screen's code anew.
+ */
+export type SessionSchema = StoreSchema & { [key: ScopeCacheKey]: unknown } & {
+  screenAfterReload: { name: string; params: Readonly<Record<string, string>> };
+};
 
 export type SessionKey = keyof SessionSchema;
 
