@@ -5,7 +5,7 @@
 
 import type { Motor } from '../../catalogue-core/records';
 import { storeKeys } from '../../services/state/localStore';
-import { call, type Loader, payload, statusOf, storedId } from '../common/loaders/loaderTools';
+import { dataOf, type Loader, statusOf, storedId } from '../common/loaders/loaderTools';
 
 export const NO_MOTOR_FOUND = 'No motor found.';
 
@@ -17,7 +17,7 @@ const motor: Loader<Motor> = {
       throw NO_MOTOR_FOUND;
     }
     try {
-      const record = payload(await call<{ data: Motor }>((ok, fail) => ctx.motorService.get(id, ok, fail)));
+      const record = dataOf(await ctx.motorService.getAsync(id));
       if (typeof record !== 'object' || record === null)
         throw new Error(`The type ${id} answer holds no record`);
       return ctx.compareService.populateCompareFlag(record);

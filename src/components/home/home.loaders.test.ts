@@ -36,21 +36,23 @@ function heldContext({ initialized = false } = {}) {
   };
   const ctx: LoaderContext = {
     ...base.ctx,
-    userService: { getSelf: (ok, fail) => hold('account', ok, fail) },
+    userService: { getSelfAsync: () => new Promise<User>((ok, fail) => hold('account', ok, fail)) },
     navbarService: {
-      updateLanguageCache: (ok, fail) =>
-        hold<Language[]>(
-          'languages',
-          (list) => {
-            languageCache.languages = list;
-            ok(languageCache);
-          },
-          fail,
+      updateLanguageCacheAsync: () =>
+        new Promise((ok, fail) =>
+          hold<Language[]>(
+            'languages',
+            (list) => {
+              languageCache.languages = list;
+              ok(languageCache);
+            },
+            fail,
+          ),
         ),
-      updateMetricsCache: (ok, fail) => hold('units', () => ok({}), fail),
-      updateSelfCache: (ok, _fail, self) => {
+      updateMetricsCacheAsync: () => new Promise((ok, fail) => hold('units', () => ok({}), fail)),
+      updateSelfCacheAsync: async (self) => {
         started.push('self cache');
-        ok({ self });
+        return { self };
       },
       getLanguageCache: () => languageCache,
       selectLanguage: (lang) =>

@@ -13,11 +13,11 @@
 import type { Brand, Motor, User } from '../../catalogue-core/records';
 import { storedAccount } from '../../services/pipeline/ravikCredentials';
 import { storeKeys } from '../../services/state/localStore';
-import { call, type Loader, type LoaderContext, payload } from '../common/loaders/loaderTools';
+import { dataOf, type Loader, type LoaderContext } from '../common/loaders/loaderTools';
 import { followStoredLanguage } from './firstLanguage';
 
 const frequentlyViewedBrands: Loader<Brand[]> = {
-  run: (ctx) => call<{ data: Brand[] }>((ok, fail) => ctx.brandService.list(ok, fail, true)).then(payload),
+  run: (ctx) => ctx.brandService.listAsync(true).then(dataOf),
 };
 
 const recentlyViewedBrands: Loader<Brand[]> = {
@@ -30,7 +30,7 @@ const recentlyViewedMotors: Loader<Motor[]> = {
 
 async function account(ctx: LoaderContext): Promise<User> {
   // The account may come from the response cache: within the hour a revisit sends no request.
-  const user = await call<User>((ok, fail) => ctx.userService.getSelf(ok, fail, true));
+  const user = await ctx.userService.getSelfAsync(true);
   ctx.localStore.set(storeKeys.self, user);
   ctx.localStore.set(storeKeys.userLanguage, user.language);
   ctx.localStore.set(storeKeys.userMetric, user.metric);
@@ -39,10 +39,7 @@ async function account(ctx: LoaderContext): Promise<User> {
 
 function languagesAndUnits(ctx: LoaderContext): Promise<unknown> {
   const navbar = ctx.navbarService;
-  return Promise.all([
-    call((ok, fail) => navbar.updateLanguageCache(ok, fail)),
-    call((ok, fail) => navbar.updateMetricsCache(ok, fail)),
-  ]);
+  return Promise.all([navbar.updateLanguageCacheAsync(), navbar.updateMetricsCacheAsync()]);
 }
 
 const loadLanguagesAndMetrics: Loader<undefined> = {
@@ -60,7 +57,7 @@ const loadLanguagesAndMetrics: Loader<undefined> = {
       user = followAccount(await account(ctx));
       await languagesAndUnits(ctx);
     }
-    await call((ok, fail) => ctx.navbarService.updateSelfCache(ok, fail, user));
+    await ctx.navbarService.updateSelfCacheAsync(user);
     await language?.inForce();
     return undefined;
   },

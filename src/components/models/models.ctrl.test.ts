@@ -27,11 +27,11 @@ function setUp(
     },
     accessHistory: { storeBrandAccessed: (b) => events.push(`accessed ${b._id}`) },
     models: {
-      filterList: (body, ok, fail, omitcount) => {
+      filterListAsync: async (body, omitcount) => {
         requests.push({ body, omitcount });
         const outcome = answer(body.offset ?? 0);
-        if (outcome instanceof Error) fail(outcome as never);
-        else ok({ data: outcome });
+        if (outcome instanceof Error) throw outcome;
+        return { data: outcome };
       },
     },
     router: { go: (name) => events.push(`go ${name}`) },

@@ -14,7 +14,7 @@ import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import type { StateName } from '../../services/state/stateNames';
 import { recordName } from '../common/header/recordName';
 import { modelsPageBody } from '../common/loaders/bodies';
-import { call, payload } from '../common/loaders/loaderTools';
+import { dataOf } from '../common/loaders/loaderTools';
 import { PagedList } from '../common/pagedList/pagedList';
 import type { modelsLoaders } from './models.loaders';
 
@@ -24,7 +24,7 @@ export interface ModelsDeps {
   readonly header: HeaderInfoSink;
   readonly store: Pick<LocalStore, 'set' | 'clearSelectedModelMotor'>;
   readonly accessHistory: Pick<AccessHistoryService, 'storeBrandAccessed'>;
-  readonly models: Pick<ModelService, 'filterList'>;
+  readonly models: Pick<ModelService, 'filterListAsync'>;
   readonly router: { go(name: StateName): unknown };
   readonly carouselService: CarouselSetup;
 }
@@ -77,10 +77,6 @@ export class ModelsCtrl {
 
   private async fetchPage(offset: number): Promise<PagedResult<Model>> {
     const body = modelsPageBody(String(this.brand._id), offset);
-    return payload(
-      await call<{ data: PagedResult<Model> }>((ok, fail) =>
-        this.deps.models.filterList(body, ok, fail, true),
-      ),
-    );
+    return dataOf(await this.deps.models.filterListAsync(body, true));
   }
 }

@@ -6,14 +6,7 @@
 import type { Brand, Model, PagedResult } from '../../catalogue-core/records';
 import { storeKeys } from '../../services/state/localStore';
 import { firstModelsBody } from '../common/loaders/bodies';
-import {
-  call,
-  describeFailure,
-  type Loader,
-  payload,
-  statusOf,
-  storedId,
-} from '../common/loaders/loaderTools';
+import { dataOf, describeFailure, type Loader, statusOf, storedId } from '../common/loaders/loaderTools';
 
 export const BRAND_NOT_FOUND = 'Brand not found.';
 
@@ -23,7 +16,7 @@ const brand: Loader<Brand> = {
     const id = storedId(stored);
     if (id === null) throw BRAND_NOT_FOUND;
     try {
-      return payload(await call<{ data: Brand }>((ok, fail) => ctx.brandService.get(id, ok, fail)));
+      return dataOf(await ctx.brandService.getAsync(id));
     } catch (failure) {
       ctx.log.error(`Loading the make ${id} failed: ${describeFailure(failure)}`);
       // A make the catalogue no longer holds must not stay on offer on the home screen.
@@ -38,11 +31,7 @@ const firstModelsResult: Loader<PagedResult<Model>, { brand: Brand }> = {
   run: async (ctx, deps) => {
     try {
       const body = firstModelsBody(deps.brand._id);
-      return payload(
-        await call<{ data: PagedResult<Model> }>((ok, fail) =>
-          ctx.modelService.filterList(body, ok, fail, true),
-        ),
-      );
+      return dataOf(await ctx.modelService.filterListAsync(body, true));
     } catch (failure) {
       ctx.log.error(`Loading the models failed: ${describeFailure(failure)}`);
       throw failure;

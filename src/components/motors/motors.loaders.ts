@@ -7,14 +7,14 @@
 import type { Brand, Id, Model, Motor, PagedResult } from '../../catalogue-core/records';
 import { storeKeys } from '../../services/state/localStore';
 import { firstSearchBody } from '../common/loaders/bodies';
-import { call, type Loader, payload, storedId } from '../common/loaders/loaderTools';
+import { dataOf, type Loader, storedId } from '../common/loaders/loaderTools';
 import { readSearchContext, searchFirstPage } from '../common/loaders/typeSearch';
 
 const model: Loader<Model | null> = {
   run: async (ctx) => {
     const id = storedId(ctx.localStore.get(storeKeys.selectedModel));
     if (id === null) return null;
-    const found = payload(await call<{ data: Model }>((ok, fail) => ctx.modelService.getFull(id, ok, fail)));
+    const found = dataOf(await ctx.modelService.getFullAsync(id));
     ctx.localStore.set(storeKeys.selectedModel, found);
     // A full model answer holds its make in full.
     ctx.localStore.set(storeKeys.selectedBrand, found?.brand as Brand | undefined);

@@ -7,13 +7,13 @@
  * dropped without calling any handler: the editor would otherwise store the value twice.
  */
 import type { Param, ResponseEnvelope } from '../../catalogue-core/records';
-import type { OnError, OnSuccess } from '../catalogue/handlers';
+import { type OnError, type OnSuccess, withHandlers } from '../catalogue/handlers';
 import {
-  plainCall,
+  fetchBody,
+  fetchEnvelope,
   type RecordRef,
   recordSegment,
   type ServiceHttp,
-  uncachedRead,
 } from '../catalogue/serviceCall';
 import type { HttpFailure } from '../pipeline/http';
 
@@ -36,7 +36,7 @@ export class ParamService {
   constructor(private readonly http: ServiceHttp) {}
 
   list(onSuccess: OnSuccess<ResponseEnvelope<Param[]>>, onError: OnError<HttpFailure>): void {
-    uncachedRead(this.http, { method: 'GET', url: PARAMS }, onSuccess, onError);
+    withHandlers(fetchEnvelope<Param[]>(this.http, { method: 'GET', url: PARAMS }), onSuccess, onError);
   }
 
   create(item: ParamCreation, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
@@ -44,14 +44,13 @@ export class ParamService {
     const pair = JSON.stringify([refId(item.paramScheme), refId(item.motor)]);
     if (this.creating.has(pair)) return;
     this.creating.add(pair);
-    plainCall(
-      this.http,
-      { method: 'POST', url: PARAMS, body: item },
+    withHandlers(
+      fetchBody(this.http, { method: 'POST', url: PARAMS, body: item }),
       (answer) => {
         this.creating.delete(pair);
         onSuccess(answer);
       },
-      (failure) => {
+      (failure: HttpFailure) => {
         this.creating.delete(pair);
         onError(failure);
       },
@@ -59,15 +58,12 @@ export class ParamService {
   }
 
   edit(item: Param, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
-    plainCall(
-      this.http,
-      { method: 'PUT', url: `${PARAMS}/${recordSegment(item)}`, body: item },
-      onSuccess,
-      onError,
-    );
+    const request = { method: 'PUT', url: `${PARAMS}/${recordSegment(item)}`, body: item } as const;
+    withHandlers(fetchBody(this.http, request), onSuccess, onError);
   }
 
   _delete(item: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
-    plainCall(this.http, { method: 'DELETE', url: `${PARAMS}/${recordSegment(item)}` }, onSuccess, onError);
+    const request = { method: 'DELETE', url: `${PARAMS}/${recordSegment(item)}` } as const;
+    withHandlers(fetchBody(this.http, request), onSuccess, onError);
   }
 }

@@ -6,8 +6,8 @@
  *   edit        PUT  /api/translation/:id
  */
 import type { FilterSortParam, ResponseEnvelope } from '../../catalogue-core/records';
-import type { OnError, OnSuccess } from '../catalogue/handlers';
-import { plainCall, recordSegment, type ServiceHttp, uncachedRead } from '../catalogue/serviceCall';
+import { type OnError, type OnSuccess, withHandlers } from '../catalogue/handlers';
+import { fetchBody, fetchEnvelope, recordSegment, type ServiceHttp } from '../catalogue/serviceCall';
 import type { HttpFailure } from '../pipeline/http';
 
 const TRANSLATION = '/api/translation';
@@ -16,7 +16,11 @@ export class TranslationService {
   constructor(private readonly http: ServiceHttp) {}
 
   getSchema(onSuccess: OnSuccess<ResponseEnvelope<unknown>>, onError: OnError<HttpFailure>): void {
-    uncachedRead(this.http, { method: 'GET', url: `${TRANSLATION}/schema` }, onSuccess, onError);
+    withHandlers(
+      fetchEnvelope(this.http, { method: 'GET', url: `${TRANSLATION}/schema` }),
+      onSuccess,
+      onError,
+    );
   }
 
   filterList(
@@ -24,20 +28,12 @@ export class TranslationService {
     onSuccess: OnSuccess<ResponseEnvelope<unknown>>,
     onError: OnError<HttpFailure>,
   ): void {
-    uncachedRead(
-      this.http,
-      { method: 'POST', url: `${TRANSLATION}/filterlist`, body: filterSortParam },
-      onSuccess,
-      onError,
-    );
+    const request = { method: 'POST', url: `${TRANSLATION}/filterlist`, body: filterSortParam } as const;
+    withHandlers(fetchEnvelope(this.http, request), onSuccess, onError);
   }
 
   edit(item: { readonly _id?: unknown }, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
-    plainCall(
-      this.http,
-      { method: 'PUT', url: `${TRANSLATION}/${recordSegment(item)}`, body: item },
-      onSuccess,
-      onError,
-    );
+    const request = { method: 'PUT', url: `${TRANSLATION}/${recordSegment(item)}`, body: item } as const;
+    withHandlers(fetchBody(this.http, request), onSuccess, onError);
   }
 }

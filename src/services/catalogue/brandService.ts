@@ -11,14 +11,14 @@
 import type { Config } from '../../catalogue-core/configRecord';
 import type { Brand, ResponseEnvelope } from '../../catalogue-core/records';
 import type { HttpFailure } from '../pipeline/http';
-import type { OnError, OnSuccess } from './handlers';
+import { type OnError, type OnSuccess, withHandlers } from './handlers';
 import {
   ABSENT_FLAG_WORD,
   cachedGet,
+  idSegment,
   RecordService,
   type ResponseCache,
   type ServiceHttp,
-  segment,
   WaitingLists,
 } from './serviceCall';
 
@@ -36,9 +36,19 @@ export class BrandService extends RecordService<Brand> {
     this.lists = new WaitingLists(http, cache);
   }
 
+  getAsync(id: string): Promise<ResponseEnvelope<Brand>> {
+    return cachedGet(this.http, this.cache, `/api/brands/${idSegment(id)}`);
+  }
+
+  listAsync(onlyFrequentlyViewed?: boolean): Promise<ResponseEnvelope<Brand[]>> {
+    const frequent = onlyFrequentlyViewed === true;
+    const url = `/api/brands/?hideIfNoMotors=${this.hideIfNoMotors}&onlyFrequentlyViewed=${frequent ? 'true' : ''}`;
+    const path = `/api/brands/?onlyFrequentlyViewed=${frequent ? 'true' : ABSENT_FLAG_WORD}`;
+    return this.lists.read(frequent ? 'frequent' : 'all', { method: 'GET', url }, { method: 'GET', path });
+  }
+
   get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Brand>>, onError: OnError<HttpFailure>): void {
-    const path = `/api/brands/${segment(id)}`;
-    cachedGet(this.http, this.cache, path, onSuccess, onError);
+    withHandlers(this.getAsync(id), onSuccess, onError);
   }
 
   list(
@@ -46,15 +56,6 @@ export class BrandService extends RecordService<Brand> {
     onError: OnError<HttpFailure>,
     onlyFrequentlyViewed?: boolean,
   ): void {
-    const frequent = onlyFrequentlyViewed === true;
-    const url = `/api/brands/?hideIfNoMotors=${this.hideIfNoMotors}&onlyFrequentlyViewed=${frequent ? 'true' : ''}`;
-    const path = `/api/brands/?onlyFrequentlyViewed=${frequent ? 'true' : ABSENT_FLAG_WORD}`;
-    this.lists.read(
-      frequent ? 'frequent' : 'all',
-      { method: 'GET', url },
-      { method: 'GET', path },
-      onSuccess,
-      onError,
-    );
+    withHandlers(this.listAsync(onlyFrequentlyViewed), onSuccess, onError);
   }
 }

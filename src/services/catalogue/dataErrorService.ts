@@ -7,25 +7,38 @@
  */
 import type { DataError, FilterSortParam, PagedResult, ResponseEnvelope } from '../../catalogue-core/records';
 import type { HttpFailure } from '../pipeline/http';
-import type { OnError, OnSuccess } from './handlers';
-import { plainCall, type RecordRef, recordSegment, type ServiceHttp, uncachedRead } from './serviceCall';
+import { type OnError, type OnSuccess, withHandlers } from './handlers';
+import { fetchBody, fetchEnvelope, type RecordRef, recordSegment, type ServiceHttp } from './serviceCall';
 
 const REPORTS = '/api/dataerrors';
+
+type Page = ResponseEnvelope<PagedResult<DataError>>;
 
 export class DataErrorService {
   constructor(private readonly http: ServiceHttp) {}
 
+  createAsync(item: DataError): Promise<unknown> {
+    return fetchBody(this.http, { method: 'POST', url: REPORTS, body: item });
+  }
+
+  filterListAsync(filterSortParam: FilterSortParam): Promise<Page> {
+    return fetchEnvelope(this.http, { method: 'POST', url: `${REPORTS}/filterlist`, body: filterSortParam });
+  }
+
+  setDoneAsync(item: RecordRef, done: boolean): Promise<unknown> {
+    return fetchBody(this.http, { method: 'PUT', url: `${REPORTS}/${recordSegment(item)}`, body: { done } });
+  }
+
   create(item: DataError, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
-    plainCall(this.http, { method: 'POST', url: REPORTS, body: item }, onSuccess, onError);
+    withHandlers(this.createAsync(item), onSuccess, onError);
   }
 
   filterList(
     filterSortParam: FilterSortParam,
-    onSuccess: OnSuccess<ResponseEnvelope<PagedResult<DataError>>>,
+    onSuccess: OnSuccess<Page>,
     onError: OnError<HttpFailure>,
   ): void {
-    const request = { method: 'POST', url: `${REPORTS}/filterlist`, body: filterSortParam } as const;
-    uncachedRead(this.http, request, onSuccess, onError);
+    withHandlers(this.filterListAsync(filterSortParam), onSuccess, onError);
   }
 
   setDone(
@@ -34,11 +47,6 @@ export class DataErrorService {
     onSuccess: OnSuccess<unknown>,
     onError: OnError<HttpFailure>,
   ): void {
-    plainCall(
-      this.http,
-      { method: 'PUT', url: `${REPORTS}/${recordSegment(item)}`, body: { done } },
-      onSuccess,
-      onError,
-    );
+    withHandlers(this.setDoneAsync(item, done), onSuccess, onError);
   }
 }

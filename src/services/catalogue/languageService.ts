@@ -7,8 +7,14 @@
  */
 import type { Language, ResponseEnvelope } from '../../catalogue-core/records';
 import type { HttpFailure } from '../pipeline/http';
-import type { OnError, OnSuccess } from './handlers';
-import { cachedRead, RecordService, type ResponseCache, type ServiceHttp, uncachedRead } from './serviceCall';
+import { type OnError, type OnSuccess, withHandlers } from './handlers';
+import {
+  cachedRead,
+  fetchEnvelope,
+  RecordService,
+  type ResponseCache,
+  type ServiceHttp,
+} from './serviceCall';
 
 const LANGUAGES = '/api/languages';
 
@@ -20,13 +26,21 @@ export class LanguageService extends RecordService<Language> {
     super(http, LANGUAGES);
   }
 
-  listPublished(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError<HttpFailure>): void {
+  listPublishedAsync(): Promise<ResponseEnvelope<Language[]>> {
     const path = `${LANGUAGES}/published`;
     const entry = { method: 'GET', path, ignoreLanguage: true } as const;
-    cachedRead(this.http, this.cache, { method: 'GET', url: path }, entry, onSuccess, onError);
+    return cachedRead(this.http, this.cache, { method: 'GET', url: path }, entry);
+  }
+
+  listAsync(): Promise<ResponseEnvelope<Language[]>> {
+    return fetchEnvelope(this.http, { method: 'GET', url: LANGUAGES });
+  }
+
+  listPublished(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError<HttpFailure>): void {
+    withHandlers(this.listPublishedAsync(), onSuccess, onError);
   }
 
   list(onSuccess: OnSuccess<ResponseEnvelope<Language[]>>, onError: OnError<HttpFailure>): void {
-    uncachedRead(this.http, { method: 'GET', url: LANGUAGES }, onSuccess, onError);
+    withHandlers(this.listAsync(), onSuccess, onError);
   }
 }

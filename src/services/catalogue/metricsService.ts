@@ -5,7 +5,7 @@
  */
 import type { Metric, ResponseEnvelope } from '../../catalogue-core/records';
 import type { HttpFailure } from '../pipeline/http';
-import type { OnError, OnSuccess } from './handlers';
+import { type OnError, type OnSuccess, withHandlers } from './handlers';
 import { cachedGet, type ResponseCache, type ServiceHttp } from './serviceCall';
 
 export class MetricsService {
@@ -14,8 +14,11 @@ export class MetricsService {
     private readonly cache: ResponseCache,
   ) {}
 
+  listAsync(): Promise<ResponseEnvelope<Metric[]>> {
+    return cachedGet(this.http, this.cache, '/api/metrics');
+  }
+
   list(onSuccess: OnSuccess<ResponseEnvelope<Metric[]>>, onError: OnError<HttpFailure>): void {
-    const path = '/api/metrics';
-    cachedGet(this.http, this.cache, path, onSuccess, onError);
+    withHandlers(this.listAsync(), onSuccess, onError);
   }
 }

@@ -13,18 +13,20 @@
 import type { Config } from '../../catalogue-core/configRecord';
 import type { FilterSortParam, Model, PagedResult, ResponseEnvelope } from '../../catalogue-core/records';
 import type { HttpFailure } from '../pipeline/http';
-import type { OnError, OnSuccess } from './handlers';
+import { type OnError, type OnSuccess, withHandlers } from './handlers';
 import {
   ABSENT_FLAG_WORD,
   cachedGet,
   cachedRead,
+  fetchEnvelope,
+  idSegment,
   RecordService,
   type ResponseCache,
   type ServiceHttp,
-  segment,
-  uncachedRead,
   WaitingLists,
 } from './serviceCall';
+
+type Page = ResponseEnvelope<PagedResult<Model>>;
 
 export class ModelService extends RecordService<Model> {
   private readonly hideIfNoMotors: string;
@@ -42,41 +44,70 @@ export class ModelService extends RecordService<Model> {
     this.lists = new WaitingLists(http, cache);
   }
 
-  getFull(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError<HttpFailure>): void {
-    const path = `/api/models/${segment(id)}?populate=true`;
-    cachedGet(this.http, this.cache, path, onSuccess, onError);
+  getFullAsync(id: string): Promise<ResponseEnvelope<Model>> {
+    return cachedGet(this.http, this.cache, `/api/models/${idSegment(id)}?populate=true`);
   }
 
   /**
    * `omitcount` lets the service leave out `count` (only where the configuration allows it);
    * `onlyname` asks for `_id` and `name` only; the application never gives `forceDoneYear`.
    */
-  filterList(
+  filterListAsync(
     filterSortParam: FilterSortParam,
-    onSuccess: OnSuccess<ResponseEnvelope<PagedResult<Model>>>,
-    onError: OnError<HttpFailure>,
     omitcount?: boolean,
     onlyname?: boolean,
     forceDoneYear?: unknown,
-  ): void {
+  ): Promise<Page> {
     const omit = omitcount === true && this.omitCountAllowed ? 'true' : 'false';
     const name = onlyname === true ? 'true' : 'false';
     const given = forceDoneYear !== undefined && forceDoneYear !== null;
     const value = given ? encodeURIComponent(String(forceDoneYear)) : '';
     const url = `/api/models/filter?hideIfNoMotors=${this.hideIfNoMotors}&omitcount=${omit}&onlyname=${name}&forceDoneYear=${value}`;
     const path = `/api/models/filter?omitcount=${omit}&onlyname=${name}&forceDoneYear=${given ? value : ABSENT_FLAG_WORD}`;
-    cachedRead(
+    return cachedRead(
       this.http,
       this.cache,
       { method: 'POST', url, body: filterSortParam },
       { method: 'POST', path, body: filterSortParam },
+    );
+  }
+
+  getAsync(id: string): Promise<ResponseEnvelope<Model>> {
+    return fetchEnvelope(this.http, { method: 'GET', url: `/api/models/${idSegment(id)}` });
+  }
+
+  listAsync(noImages?: boolean): Promise<ResponseEnvelope<Model[]>> {
+    const flag = noImages === true;
+    const url = `/api/models/?noImages=${flag ? 'true' : ''}`;
+    const path = `/api/models/?noImages=${flag ? 'true' : ABSENT_FLAG_WORD}`;
+    return this.lists.read(flag ? 'noImages' : 'all', { method: 'GET', url }, { method: 'GET', path });
+  }
+
+  listFullAsync(): Promise<ResponseEnvelope<Model[]>> {
+    return fetchEnvelope(this.http, { method: 'GET', url: '/api/models/?populate=true' });
+  }
+
+  getFull(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError<HttpFailure>): void {
+    withHandlers(this.getFullAsync(id), onSuccess, onError);
+  }
+
+  filterList(
+    filterSortParam: FilterSortParam,
+    onSuccess: OnSuccess<Page>,
+    onError: OnError<HttpFailure>,
+    omitcount?: boolean,
+    onlyname?: boolean,
+    forceDoneYear?: unknown,
+  ): void {
+    withHandlers(
+      this.filterListAsync(filterSortParam, omitcount, onlyname, forceDoneYear),
       onSuccess,
       onError,
     );
   }
 
   get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Model>>, onError: OnError<HttpFailure>): void {
-    uncachedRead(this.http, { method: 'GET', url: `/api/models/${segment(id)}` }, onSuccess, onError);
+    withHandlers(this.getAsync(id), onSuccess, onError);
   }
 
   list(
@@ -84,19 +115,10 @@ export class ModelService extends RecordService<Model> {
     onError: OnError<HttpFailure>,
     noImages?: boolean,
   ): void {
-    const flag = noImages === true;
-    const url = `/api/models/?noImages=${flag ? 'true' : ''}`;
-    const path = `/api/models/?noImages=${flag ? 'true' : ABSENT_FLAG_WORD}`;
-    this.lists.read(
-      flag ? 'noImages' : 'all',
-      { method: 'GET', url },
-      { method: 'GET', path },
-      onSuccess,
-      onError,
-    );
+    withHandlers(this.listAsync(noImages), onSuccess, onError);
   }
 
   listFull(onSuccess: OnSuccess<ResponseEnvelope<Model[]>>, onError: OnError<HttpFailure>): void {
-    uncachedRead(this.http, { method: 'GET', url: '/api/models/?populate=true' }, onSuccess, onError);
+    withHandlers(this.listFullAsync(), onSuccess, onError);
   }
 }

@@ -19,21 +19,22 @@ import type {
   YearRange,
 } from '../../catalogue-core/records';
 import type { HttpFailure } from '../pipeline/http';
-import type { OnError, OnSuccess } from './handlers';
+import { type OnError, type OnSuccess, withHandlers } from './handlers';
 import {
   cachedGet,
   cachedRead,
-  plainCall,
+  fetchBody,
+  fetchEnvelope,
+  idSegment,
   type RecordRef,
   RecordService,
   type ResponseCache,
   recordSegment,
   type ServiceHttp,
-  segment,
-  uncachedRead,
 } from './serviceCall';
 
-type PageHandler = OnSuccess<ResponseEnvelope<PagedResult<Motor>>>;
+type Page = ResponseEnvelope<PagedResult<Motor>>;
+type PageHandler = OnSuccess<Page>;
 
 export class MotorService extends RecordService<Motor> {
   private readonly onlydone: string;
@@ -51,9 +52,49 @@ export class MotorService extends RecordService<Motor> {
     this.baseUrl = config.service.url;
   }
 
+  getAsync(id: string): Promise<ResponseEnvelope<Motor>> {
+    return cachedGet(this.http, this.cache, `/api/motors/${idSegment(id)}`);
+  }
+
+  paramFilterListAsync(filterSortParam: FilterSortParam): Promise<Page> {
+    const url = `/api/motors/paramfilter?onlydone=${this.onlydone}&omitcount=${this.omitcount}`;
+    return this.filteredRead(url, '/api/motors/paramfilter', filterSortParam);
+  }
+
+  fullListAsync(filterSortParam: FilterSortParam): Promise<Page> {
+    const url = `/api/motors/fullfilter?onlydone=${this.onlydone}`;
+    return this.filteredRead(url, '/api/motors/fullfilter', filterSortParam);
+  }
+
+  filterListAsync(filterSortParam: FilterSortParam): Promise<Page> {
+    const url = `/api/motors/filter?onlydone=${this.onlydone}&omitcount=`;
+    return this.filteredRead(url, null, filterSortParam);
+  }
+
+  motorYearsAsync(): Promise<ResponseEnvelope<YearRange>> {
+    const url = `/api/motoryears?onlydone=${this.onlydone}`;
+    return cachedRead(
+      this.http,
+      this.cache,
+      { method: 'GET', url },
+      { method: 'GET', path: '/api/motoryears' },
+    );
+  }
+
+  getPdfUrl(id: string): string {
+    return `${this.baseUrl}/api/motors/${idSegment(id)}.pdf`;
+  }
+
+  listAsync(): Promise<ResponseEnvelope<Motor[]>> {
+    return fetchEnvelope(this.http, { method: 'GET', url: '/api/motors' });
+  }
+
+  cloneAsync(motor: RecordRef): Promise<unknown> {
+    return fetchBody(this.http, { method: 'POST', url: `/api/motors/clone/${recordSegment(motor)}` });
+  }
+
   get(id: string, onSuccess: OnSuccess<ResponseEnvelope<Motor>>, onError: OnError<HttpFailure>): void {
-    const path = `/api/motors/${segment(id)}`;
-    cachedGet(this.http, this.cache, path, onSuccess, onError);
+    withHandlers(this.getAsync(id), onSuccess, onError);
   }
 
   paramFilterList(
@@ -61,57 +102,31 @@ export class MotorService extends RecordService<Motor> {
     onSuccess: PageHandler,
     onError: OnError<HttpFailure>,
   ): void {
-    const url = `/api/motors/paramfilter?onlydone=${this.onlydone}&omitcount=${this.omitcount}`;
-    this.filteredRead(url, '/api/motors/paramfilter', filterSortParam, onSuccess, onError);
+    withHandlers(this.paramFilterListAsync(filterSortParam), onSuccess, onError);
   }
 
   fullList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError<HttpFailure>): void {
-    const url = `/api/motors/fullfilter?onlydone=${this.onlydone}`;
-    this.filteredRead(url, '/api/motors/fullfilter', filterSortParam, onSuccess, onError);
+    withHandlers(this.fullListAsync(filterSortParam), onSuccess, onError);
   }
 
   filterList(filterSortParam: FilterSortParam, onSuccess: PageHandler, onError: OnError<HttpFailure>): void {
-    const url = `/api/motors/filter?onlydone=${this.onlydone}&omitcount=`;
-    this.filteredRead(url, null, filterSortParam, onSuccess, onError);
+    withHandlers(this.filterListAsync(filterSortParam), onSuccess, onError);
   }
 
   motorYears(onSuccess: OnSuccess<ResponseEnvelope<YearRange>>, onError: OnError<HttpFailure>): void {
-    const url = `/api/motoryears?onlydone=${this.onlydone}`;
-    cachedRead(
-      this.http,
-      this.cache,
-      { method: 'GET', url },
-      { method: 'GET', path: '/api/motoryears' },
-      onSuccess,
-      onError,
-    );
-  }
-
-  getPdfUrl(id: string): string {
-    return `${this.baseUrl}/api/motors/${segment(id)}.pdf`;
+    withHandlers(this.motorYearsAsync(), onSuccess, onError);
   }
 
   list(onSuccess: OnSuccess<ResponseEnvelope<Motor[]>>, onError: OnError<HttpFailure>): void {
-    uncachedRead(this.http, { method: 'GET', url: '/api/motors' }, onSuccess, onError);
+    withHandlers(this.listAsync(), onSuccess, onError);
   }
 
   clone(motor: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
-    plainCall(
-      this.http,
-      { method: 'POST', url: `/api/motors/clone/${recordSegment(motor)}` },
-      onSuccess,
-      onError,
-    );
+    withHandlers(this.cloneAsync(motor), onSuccess, onError);
   }
 
-  private filteredRead(
-    url: string,
-    cachePath: string | null,
-    body: FilterSortParam,
-    onSuccess: PageHandler,
-    onError: OnError<HttpFailure>,
-  ): void {
+  private filteredRead(url: string, cachePath: string | null, body: FilterSortParam): Promise<Page> {
     const entry = cachePath === null ? null : ({ method: 'POST', path: cachePath, body } as const);
-    cachedRead(this.http, this.cache, { method: 'POST', url, body }, entry, onSuccess, onError);
+    return cachedRead(this.http, this.cache, { method: 'POST', url, body }, entry);
   }
 }

@@ -1,14 +1,13 @@
 /**
  * The call patterns every catalogue client shares: a read through the response cache, a read whose
- * concurrent callers share one request (waiting list), and a plain call.
- *
- * Handler rules: exactly one of `onSuccess` and `onError` runs; a cache hit calls `onSuccess` before
- * the operation returns; failures reach `onError` unchanged. A handler that throws does not make the
- * other one run. Read answers must be envelopes ({data: payload}); any other body is a failed call.
+ * concurrent callers share one request (waiting list), and a call whose answer body is taken as it
+ * came. Each returns a promise that rejects with an `HttpFailure`; a cache hit is a promise made by
+ * `answeredAtOnce`, so that the clients' handler forms (`withHandlers`) still answer it before the
+ * operation returns. Read answers must be envelopes ({data: payload}); any other body is a failure.
  */
 import type { JsonObject, ResponseEnvelope } from '../../catalogue-core/records';
 import { type HttpAnswer, HttpFailure, type HttpMethod } from '../pipeline/http';
-import type { OnError, OnSuccess } from './handlers';
+import { answeredAtOnce, type OnError, type OnSuccess, withHandlers } from './handlers';
 
 /** The part of `HttpClient` the clients use. */
 export interface ServiceHttp {
@@ -37,8 +36,8 @@ export interface ServiceRequest {
 /** Cache entry word of a flag that is absent (or not true): anything but "true". */
 export const ABSENT_FLAG_WORD = 'none';
 
-/** A path segment for an identifier. */
-export function segment(id: unknown): string {
+/** An identifier as one percent-encoded path segment. */
+export function idSegment(id: unknown): string {
   return encodeURIComponent(String(id));
 }
 
@@ -47,7 +46,7 @@ export type RecordRef = string | { readonly _id?: unknown };
 
 /** The path segment of a record's address. */
 export function recordSegment(item: RecordRef): string {
-  return segment(typeof item === 'string' ? item : item?._id);
+  return idSegment(typeof item === 'string' ? item : item?._id);
 }
 
 function asFailure(error: unknown, request: ServiceRequest): HttpFailure {
@@ -94,27 +93,22 @@ export function cacheStore(cache: ResponseCache, entry: CacheEntry, payload: unk
 
 /**
  * A read: answered from `entry` when cached, else sent; a successful payload is stored under `entry`
- * (no entry: never cached) before `onSuccess` sees the answer.
+ * (no entry: never cached) before the promise resolves.
  */
 export function cachedRead<T>(
   http: ServiceHttp,
   cache: ResponseCache,
   request: ServiceRequest,
   entry: CacheEntry | null,
-  onSuccess: OnSuccess<ResponseEnvelope<T>>,
-  onError: OnError<HttpFailure>,
-): void {
+): Promise<ResponseEnvelope<T>> {
   if (entry) {
     const hit = cacheLookup(cache, entry);
-    if (hit !== undefined) {
-      onSuccess({ data: hit as T });
-      return;
-    }
+    if (hit !== undefined) return answeredAtOnce({ data: hit as T });
   }
-  fetchEnvelope<T>(http, request).then((envelope) => {
+  return fetchEnvelope<T>(http, request).then((envelope) => {
     if (entry) cacheStore(cache, entry, envelope.data);
-    onSuccess(envelope);
-  }, onError);
+    return envelope;
+  });
 }
 
 /** A cached GET whose cache entry is its own address, the common case of the clients' tables. */
@@ -122,32 +116,17 @@ export function cachedGet<T>(
   http: ServiceHttp,
   cache: ResponseCache,
   path: string,
-  onSuccess: OnSuccess<ResponseEnvelope<T>>,
-  onError: OnError<HttpFailure>,
-): void {
-  cachedRead(http, cache, { method: 'GET', url: path }, { method: 'GET', path }, onSuccess, onError);
+): Promise<ResponseEnvelope<T>> {
+  return cachedRead(http, cache, { method: 'GET', url: path }, { method: 'GET', path });
 }
 
-/** A read that is never cached: the envelope goes to `onSuccess`. */
-export function uncachedRead<T>(
-  http: ServiceHttp,
-  request: ServiceRequest,
-  onSuccess: OnSuccess<ResponseEnvelope<T>>,
-  onError: OnError<HttpFailure>,
-): void {
-  fetchEnvelope<T>(http, request).then(onSuccess, onError);
-}
-
-/** A call without cache (the editing tools' changes): the answer's body goes to `onSuccess` as it came. */
-export function plainCall<T = unknown>(
-  http: ServiceHttp,
-  request: ServiceRequest,
-  onSuccess: OnSuccess<T>,
-  onError: OnError<HttpFailure>,
-): void {
-  http.send(request.method, request.url, request.body).then(
-    (answer) => onSuccess(answer.data as T),
-    (error: unknown) => onError(asFailure(error, request)),
+/** A call without cache (the editing tools' changes): resolves with the answer's body as it came. */
+export function fetchBody<T = unknown>(http: ServiceHttp, request: ServiceRequest): Promise<T> {
+  return http.send(request.method, request.url, request.body).then(
+    (answer) => answer.data as T,
+    (error: unknown) => {
+      throw asFailure(error, request);
+    },
   );
 }
 
@@ -161,8 +140,24 @@ export abstract class RecordService<T> {
     private readonly base: string,
   ) {}
 
+  createAsync(record: Partial<T>): Promise<unknown> {
+    return fetchBody(this.http, { method: 'POST', url: this.base, body: record });
+  }
+
+  editAsync(record: T & { readonly _id?: unknown }): Promise<unknown> {
+    return fetchBody(this.http, {
+      method: 'PUT',
+      url: `${this.base}/${recordSegment(record)}`,
+      body: record,
+    });
+  }
+
+  _deleteAsync(record: RecordRef): Promise<unknown> {
+    return fetchBody(this.http, { method: 'DELETE', url: `${this.base}/${recordSegment(record)}` });
+  }
+
   create(record: Partial<T>, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
-    plainCall(this.http, { method: 'POST', url: this.base, body: record }, onSuccess, onError);
+    withHandlers(this.createAsync(record), onSuccess, onError);
   }
 
   edit(
@@ -170,88 +165,57 @@ export abstract class RecordService<T> {
     onSuccess: OnSuccess<unknown>,
     onError: OnError<HttpFailure>,
   ): void {
-    const url = `${this.base}/${recordSegment(record)}`;
-    plainCall(this.http, { method: 'PUT', url, body: record }, onSuccess, onError);
+    withHandlers(this.editAsync(record), onSuccess, onError);
   }
 
   _delete(record: RecordRef, onSuccess: OnSuccess<unknown>, onError: OnError<HttpFailure>): void {
-    plainCall(
-      this.http,
-      { method: 'DELETE', url: `${this.base}/${recordSegment(record)}` },
-      onSuccess,
-      onError,
-    );
+    withHandlers(this._deleteAsync(record), onSuccess, onError);
   }
 }
 
-/** Calls every waiter even when one handler throws; the first such error is raised afterwards. */
-function callEach<W>(waiters: readonly W[], call: (waiter: W) => void): void {
-  let first: { error: unknown } | undefined;
-  for (const waiter of waiters) {
-    try {
-      call(waiter);
-    } catch (error) {
-      first ??= { error };
-    }
-  }
-  if (first) throw first.error;
-}
-
-interface Waiter<T> {
-  readonly onSuccess: OnSuccess<ResponseEnvelope<T>>;
-  readonly onError: OnError<HttpFailure>;
+interface InFlight {
+  readonly answer: Promise<ResponseEnvelope<unknown>>;
+  callers: number;
 }
 
 /**
  * Cached reads whose concurrent misses of one kind share a single request: every caller waiting when
- * it completes gets the same answer (or the same failure), in call order. The list is emptied before
- * the handlers run, so a call made from a handler is a fresh call.
+ * it completes gets the same answer (or the same failure), in call order. The request leaves the
+ * list before any caller sees its outcome, so a call made from a handler is a fresh call.
  */
 export class WaitingLists {
-  private readonly waiting = new Map<string, Waiter<unknown>[]>();
+  private readonly waiting = new Map<string, InFlight>();
 
   constructor(
     private readonly http: ServiceHttp,
     private readonly cache: ResponseCache,
   ) {}
 
-  read<T>(
-    kind: string,
-    request: ServiceRequest,
-    entry: CacheEntry,
-    onSuccess: OnSuccess<ResponseEnvelope<T>>,
-    onError: OnError<HttpFailure>,
-  ): void {
+  read<T>(kind: string, request: ServiceRequest, entry: CacheEntry): Promise<ResponseEnvelope<T>> {
     const hit = cacheLookup(this.cache, entry);
-    if (hit !== undefined) {
-      onSuccess({ data: hit as T });
-      return;
+    if (hit !== undefined) return answeredAtOnce({ data: hit as T });
+    const inFlight = this.waiting.get(kind);
+    if (inFlight) {
+      inFlight.callers += 1;
+      return inFlight.answer as Promise<ResponseEnvelope<T>>;
     }
-    const list = this.waiting.get(kind);
-    const waiter = { onSuccess, onError } as Waiter<unknown>;
-    if (list) {
-      list.push(waiter);
-      return;
-    }
-    this.waiting.set(kind, [waiter]);
-    fetchEnvelope<T>(this.http, request).then(
+    const answer = fetchEnvelope<T>(this.http, request).then(
       (envelope) => {
-        const waiters = this.takeWaiters(kind);
+        this.waiting.delete(kind);
         cacheStore(this.cache, entry, envelope.data);
-        callEach(waiters, (each) => each.onSuccess(envelope));
+        return envelope;
       },
-      (failure: HttpFailure) => callEach(this.takeWaiters(kind), (each) => each.onError(failure)),
+      (failure: unknown) => {
+        this.waiting.delete(kind);
+        throw failure;
+      },
     );
+    this.waiting.set(kind, { answer, callers: 1 });
+    return answer;
   }
 
   /** Number of callers waiting for the request of `kind` in flight. */
   waitingFor(kind: string): number {
-    return this.waiting.get(kind)?.length ?? 0;
-  }
-
-  private takeWaiters(kind: string): Waiter<unknown>[] {
-    const waiters = this.waiting.get(kind) ?? [];
-    this.waiting.delete(kind);
-    return waiters;
+    return this.waiting.get(kind)?.callers ?? 0;
   }
 }

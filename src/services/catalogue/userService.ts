@@ -9,15 +9,8 @@
 import type { ResponseEnvelope, User, UserChange } from '../../catalogue-core/records';
 import { HttpFailure } from '../pipeline/http';
 import { type StoreWriter, storeKeys } from '../state/localStore';
-import type { OnError, OnSuccess } from './handlers';
-import {
-  fetchEnvelope,
-  RecordService,
-  type ResponseCache,
-  type ServiceHttp,
-  segment,
-  uncachedRead,
-} from './serviceCall';
+import { answeredAtOnce, type OnError, type OnSuccess, withHandlers } from './handlers';
+import { fetchEnvelope, idSegment, RecordService, type ResponseCache, type ServiceHttp } from './serviceCall';
 
 const SELF = '/api/self';
 const USERS = '/api/users';
@@ -51,35 +44,44 @@ export class UserService extends RecordService<User> {
     super(http, USERS);
   }
 
-  getSelf(onSuccess: OnSuccess<User>, onError: OnError<HttpFailure>, uselocalcache?: boolean): void {
+  getSelfAsync(uselocalcache?: boolean): Promise<User> {
     if (uselocalcache) {
       const hit = this.cache.getHTTPGET(SELF);
-      if (hit !== undefined && hit !== null) {
-        onSuccess(hit as User);
-        return;
-      }
+      if (hit !== undefined && hit !== null) return answeredAtOnce(hit as User);
     }
-    fetchUser(this.http, 'GET', SELF).then((user) => {
+    return fetchUser(this.http, 'GET', SELF).then((user) => {
       this.cache.putHTTPGET(SELF, user);
-      onSuccess(user);
-    }, onError);
+      return user;
+    });
   }
 
   /** Learns the record's `_id` with a fresh `getSelf`, then sends the change. */
+  editSelfAsync(user: UserChange | Partial<User>): Promise<User> {
+    return this.getSelfAsync()
+      .then((self) => fetchUser(this.http, 'PUT', `${USERS}/${idSegment(self._id)}`, user))
+      .then((changed) => {
+        this.store.set(storeKeys.self, changed);
+        return changed;
+      });
+  }
+
+  listAsync(): Promise<ResponseEnvelope<User[]>> {
+    return fetchEnvelope(this.http, { method: 'GET', url: USERS });
+  }
+
+  getSelf(onSuccess: OnSuccess<User>, onError: OnError<HttpFailure>, uselocalcache?: boolean): void {
+    withHandlers(this.getSelfAsync(uselocalcache), onSuccess, onError);
+  }
+
   editSelf(
     user: UserChange | Partial<User>,
     onSuccess: OnSuccess<User>,
     onError: OnError<HttpFailure>,
   ): void {
-    this.getSelf((self) => {
-      fetchUser(this.http, 'PUT', `${USERS}/${segment(self._id)}`, user).then((changed) => {
-        this.store.set(storeKeys.self, changed);
-        onSuccess(changed);
-      }, onError);
-    }, onError);
+    withHandlers(this.editSelfAsync(user), onSuccess, onError);
   }
 
   list(onSuccess: OnSuccess<ResponseEnvelope<User[]>>, onError: OnError<HttpFailure>): void {
-    uncachedRead(this.http, { method: 'GET', url: USERS }, onSuccess, onError);
+    withHandlers(this.listAsync(), onSuccess, onError);
   }
 }

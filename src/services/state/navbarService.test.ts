@@ -140,6 +140,52 @@ describe('NavbarService caches', () => {
   });
 });
 
+describe('NavbarService cache promise forms', () => {
+  type Setup = ReturnType<typeof setup>;
+  it.each([
+    [
+      'updateLanguageCacheAsync',
+      (n: NavbarService) => n.updateLanguageCacheAsync(),
+      (s: Setup) => s.pending.languages,
+      (n: NavbarService) => n.getLanguageCache(),
+    ],
+    [
+      'updateMetricsCacheAsync',
+      (n: NavbarService) => n.updateMetricsCacheAsync(),
+      (s: Setup) => s.pending.metrics,
+      (n: NavbarService) => n.getMetricsCache(),
+    ],
+    [
+      'updateSelfCacheAsync',
+      (n: NavbarService) => n.updateSelfCacheAsync(),
+      (s: Setup) => s.pending.self,
+      (n: NavbarService) => n.getSelfCache(),
+    ],
+  ] as const)(
+    '%s resolves with the cache record and rejects with the failure onError gets',
+    async (_name, update, pendingOf, cacheOf) => {
+      const s = setup();
+      const done = update(s.navbar);
+      const first = pendingOf(s)[0] as Handlers<unknown>;
+      first.ok(pendingOf(s) === s.pending.self ? user() : { data: [] });
+      expect(await done).toBe(cacheOf(s.navbar));
+      const failed = update(s.navbar).catch((failure: unknown) => failure);
+      const failure = { status: 500 };
+      (pendingOf(s)[1] as Handlers<unknown>).fail(failure);
+      expect(await failed).toBe(failure);
+    },
+  );
+
+  it('updateSelfCacheAsync stores a given account record without a call', async () => {
+    const { navbar, pending } = setup();
+    const given = user();
+    const cache = await navbar.updateSelfCacheAsync(given);
+    expect(cache).toBe(navbar.getSelfCache());
+    expect(cache.self).toBe(given);
+    expect(pending.self).toHaveLength(0);
+  });
+});
+
 describe('NavbarService.selectLanguage', () => {
   it.each([
     [undefined, ['Failed to select language: undefined']],

@@ -185,6 +185,21 @@ export class NavbarService {
     return this.selfCache;
   }
 
+  // The caches' promise forms, for the loaders. The handler forms stay the implementation: on a
+  // client's cache hit they fill the header's caches before returning, which a promise cannot.
+
+  updateLanguageCacheAsync(): Promise<LanguageCache> {
+    return new Promise((resolve, reject) => this.updateLanguageCache(resolve, reject));
+  }
+
+  updateMetricsCacheAsync(): Promise<MetricsCache> {
+    return new Promise((resolve, reject) => this.updateMetricsCache(resolve, reject));
+  }
+
+  updateSelfCacheAsync(self?: User): Promise<SelfCache> {
+    return new Promise((resolve, reject) => this.updateSelfCache(resolve, reject, self));
+  }
+
   // UI language.
 
   /** The language last put into force through `selectLanguage` (shown as selected in language lists). */

@@ -52,17 +52,11 @@ export function fakeContext(answers: Record<string, Outcome> = {}) {
   const calls: Call[] = [];
   const log = memoryLog();
   const store = memoryStore();
-  const answer = (
-    op: string,
-    args: unknown[],
-    ok: (v: never) => void,
-    fail: (f: never) => void,
-    bare = false,
-  ) => {
+  const answer = (op: string, args: unknown[], bare = false): Promise<never> => {
     calls.push({ op, args });
     const outcome = answers[op] ?? { data: null };
-    if ('fail' in outcome) fail(outcome.fail as never);
-    else ok((bare ? outcome.data : { data: outcome.data }) as never);
+    if ('fail' in outcome) return Promise.reject(outcome.fail);
+    return Promise.resolve((bare ? outcome.data : { data: outcome.data }) as never);
   };
 
   const compareIds: string[] = [];
@@ -71,33 +65,31 @@ export function fakeContext(answers: Record<string, Outcome> = {}) {
     log,
     localStore: store,
     brandService: {
-      list: (ok, fail, frequent) => answer('brands.list', frequent === undefined ? [] : [frequent], ok, fail),
-      get: (id, ok, fail) => answer('brands.get', [id], ok, fail),
+      listAsync: (frequent) => answer('brands.list', frequent === undefined ? [] : [frequent]),
+      getAsync: (id) => answer('brands.get', [id]),
     },
     modelService: {
-      filterList: (body, ok, fail, omit) =>
+      filterListAsync: (body, omit) =>
         answer(
           'models.filterList',
           omit === undefined ? [JSON.stringify(body)] : [JSON.stringify(body), omit],
-          ok,
-          fail,
         ),
-      getFull: (id, ok, fail) => answer('models.getFull', [id], ok, fail),
+      getFullAsync: (id) => answer('models.getFull', [id]),
     },
     motorService: {
-      paramFilterList: (body, ok, fail) => answer('motors.paramFilterList', [JSON.stringify(body)], ok, fail),
-      fullList: (body, ok, fail) => answer('motors.fullList', [JSON.stringify(body)], ok, fail),
-      get: (id, ok, fail) => answer('motors.get', [id], ok, fail),
-      motorYears: (ok, fail) => answer('motors.motorYears', [], ok, fail),
+      paramFilterListAsync: (body) => answer('motors.paramFilterList', [JSON.stringify(body)]),
+      fullListAsync: (body) => answer('motors.fullList', [JSON.stringify(body)]),
+      getAsync: (id) => answer('motors.get', [id]),
+      motorYearsAsync: () => answer('motors.motorYears', []),
     },
     paramSchemeService: {
-      paramSchemeGroupSearchable: (ok, fail) => answer('schemes.searchable', [], ok, fail),
+      paramSchemeGroupSearchableAsync: () => answer('schemes.searchable', []),
     },
-    userService: { getSelf: (ok, fail, cached) => answer('user.getSelf', [cached], ok, fail, true) },
+    userService: { getSelfAsync: (cached) => answer('user.getSelf', [cached], true) },
     navbarService: {
-      updateLanguageCache: (ok, fail) => answer('navbar.languages', [], ok, fail),
-      updateMetricsCache: (ok, fail) => answer('navbar.metrics', [], ok, fail),
-      updateSelfCache: (ok, fail, self) => answer('navbar.self', [self], ok, fail),
+      updateLanguageCacheAsync: () => answer('navbar.languages', []),
+      updateMetricsCacheAsync: () => answer('navbar.metrics', []),
+      updateSelfCacheAsync: (self) => answer('navbar.self', [self]),
       getLanguageCache: () => ({}),
       selectLanguage: async () => true,
     },

@@ -1,7 +1,7 @@
 /**
- * What the screens' loaders use of the services, and the bridge from the clients' success and error
- * handlers to the promises the router waits for. A loader's rejected promise carries its failure
- * reason unchanged: a text, the failed call's error (with `status`), or the no-results record.
+ * What the screens' loaders use of the services: the promise forms of the clients' operations, which
+ * the router waits for. A loader's rejected promise carries its failure reason unchanged: a text,
+ * the failed call's error (with `status`), or the no-results record.
  */
 
 import type { LoaderDefinition } from '#/lib/router/types';
@@ -20,14 +20,21 @@ import type { NavbarService } from '#/services/state/navbarService';
 export interface LoaderContext {
   readonly log: Log;
   readonly localStore: StoreAccess;
-  readonly brandService: Pick<BrandService, 'list' | 'get'>;
-  readonly modelService: Pick<ModelService, 'filterList' | 'getFull'>;
-  readonly motorService: Pick<MotorService, 'paramFilterList' | 'fullList' | 'get' | 'motorYears'>;
-  readonly paramSchemeService: Pick<ParamSchemeService, 'paramSchemeGroupSearchable'>;
-  readonly userService: Pick<UserService, 'getSelf'>;
+  readonly brandService: Pick<BrandService, 'listAsync' | 'getAsync'>;
+  readonly modelService: Pick<ModelService, 'filterListAsync' | 'getFullAsync'>;
+  readonly motorService: Pick<
+    MotorService,
+    'paramFilterListAsync' | 'fullListAsync' | 'getAsync' | 'motorYearsAsync'
+  >;
+  readonly paramSchemeService: Pick<ParamSchemeService, 'paramSchemeGroupSearchableAsync'>;
+  readonly userService: Pick<UserService, 'getSelfAsync'>;
   readonly navbarService: Pick<
     NavbarService,
-    'updateLanguageCache' | 'updateMetricsCache' | 'updateSelfCache' | 'getLanguageCache' | 'selectLanguage'
+    | 'updateLanguageCacheAsync'
+    | 'updateMetricsCacheAsync'
+    | 'updateSelfCacheAsync'
+    | 'getLanguageCache'
+    | 'selectLanguage'
   >;
   readonly appstatusService: Pick<AppstatusService, 'getInitialized'>;
   readonly compareService: Pick<
@@ -50,13 +57,8 @@ export type Loader<R, D extends object = Readonly<Record<string, unknown>>> = Lo
 /** The failure reason of a search without results; the extended search shows its dialog for it. */
 export const NO_SEARCH_RESULT = Object.freeze({ type: 'no_searchresult_data' });
 
-/** Turns one handler-style call into a promise: `onSuccess` resolves, `onError` rejects. */
-export function call<T>(start: (onSuccess: (value: T) => void, onError: (failure: unknown) => void) => void) {
-  return new Promise<T>((resolve, reject) => start(resolve, reject));
-}
-
-/** The payload (`data`) of a client's envelope. */
-export function payload<T>(envelope: { data: T } | null | undefined): T {
+/** The `data` of a client's envelope. */
+export function dataOf<T>(envelope: { data: T } | null | undefined): T {
   return envelope?.data as T;
 }
 

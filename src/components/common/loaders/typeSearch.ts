@@ -6,7 +6,7 @@
 import type { Motor, PagedResult, ParamFilter } from '#/catalogue-core/records';
 import { storeKeys } from '#/services/state/localStore';
 import type { firstSearchBody } from './bodies';
-import { call, type LoaderContext, pagedListOf, payload } from './loaderTools';
+import { dataOf, type LoaderContext, pagedListOf } from './loaderTools';
 
 /** The stored search context, as the type list and the search results screens read it. */
 export function readSearchContext(ctx: Pick<LoaderContext, 'localStore'>) {
@@ -24,9 +24,7 @@ export async function searchFirstPage(
   ctx: Pick<LoaderContext, 'motorService' | 'compareService'>,
   body: ReturnType<typeof firstSearchBody>,
 ): Promise<PagedResult<Motor>> {
-  const page = payload(
-    await call<{ data: PagedResult<Motor> }>((ok, fail) => ctx.motorService.paramFilterList(body, ok, fail)),
-  );
+  const page = dataOf(await ctx.motorService.paramFilterListAsync(body));
   ctx.compareService.populateCompareFlags(pagedListOf<Motor>(page, 'type search'));
   return page;
 }

@@ -36,15 +36,12 @@ function setup(stored: Record<string, unknown> = {}) {
     localStore,
     navbarService: { setHeaderInfo: vi.fn() },
     motorService: {
-      paramFilterList: (
-        body: unknown,
-        ok: (envelope: { data: PagedResult<Motor> }) => void,
-        fail: (e: unknown) => void,
-      ) => {
-        bodies.push(JSON.stringify(body));
-        const answer = answers.shift() ?? { data: [] };
-        queueMicrotask(() => (answer instanceof Error ? fail(answer) : ok({ data: answer })));
-      },
+      paramFilterListAsync: (body: unknown) =>
+        new Promise<{ data: PagedResult<Motor> }>((ok, fail) => {
+          bodies.push(JSON.stringify(body));
+          const answer = answers.shift() ?? { data: [] };
+          queueMicrotask(() => (answer instanceof Error ? fail(answer) : ok({ data: answer })));
+        }),
     },
     compareService: new CompareService(localStore as never, { service: { url: '' } }),
     notification: { error: vi.fn(), info: vi.fn() },

@@ -21,7 +21,7 @@ import type { Notification } from '#/services/state/notification';
 import { backendUrl } from '../filters/addresses';
 import { recordName } from '../header/recordName';
 import { type SearchContext, searchPageBody } from '../loaders/bodies';
-import { call, payload, storedId } from '../loaders/loaderTools';
+import { dataOf, storedId } from '../loaders/loaderTools';
 import { PagedList } from '../pagedList/pagedList';
 import { acceptTap } from '../swipeRow/swipeRules';
 
@@ -43,7 +43,7 @@ export interface MotorListData {
 export interface MotorListDeps {
   readonly localStore: Pick<LocalStore, 'get' | 'set' | 'clearSelectedMotor'>;
   readonly navbarService: HeaderInfoSink;
-  readonly motorService: Pick<MotorService, 'paramFilterList'>;
+  readonly motorService: Pick<MotorService, 'paramFilterListAsync'>;
   readonly compareService: Pick<CompareService, 'addRemoveInCompareList' | 'populateCompareFlags'>;
   readonly notification: Pick<Notification, 'error' | 'info'>;
   readonly texts: Pick<Texts, 't'>;
@@ -185,11 +185,7 @@ export class MotorListCtrl {
 
   private async fetchPage(offset: number): Promise<PagedResult<MotorRow>> {
     const body = searchPageBody(this.search, offset);
-    const page = payload(
-      await call<{ data: PagedResult<Motor> }>((ok, fail) =>
-        this.deps.motorService.paramFilterList(body, ok, fail),
-      ),
-    );
+    const page = dataOf(await this.deps.motorService.paramFilterListAsync(body));
     return (rowsOf(page) ?? page) as PagedResult<MotorRow>;
   }
 
