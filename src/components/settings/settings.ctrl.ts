@@ -17,6 +17,7 @@
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Log } from '#/platform/log';
+import { isJsonObject } from '../../catalogue-core/guards';
 import type { MathService } from '../../catalogue-core/metrics/mathService';
 import type { Id, Language, Metric, ParamFilter } from '../../catalogue-core/records';
 import type { HeaderInfoSink } from '../../services/state/headerState';
@@ -40,16 +41,12 @@ export interface SettingsDeps {
   readonly log: Log;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function idOf(record: unknown): Id | null {
-  return isRecord(record) && typeof record._id === 'string' ? record._id : null;
+  return isJsonObject(record) && typeof record._id === 'string' ? record._id : null;
 }
 
 function hasCode(lang: unknown): lang is Language {
-  return isRecord(lang) && typeof lang.alpha2 === 'string' && lang.alpha2 !== '';
+  return isJsonObject(lang) && typeof lang.alpha2 === 'string' && lang.alpha2 !== '';
 }
 
 export class SettingsCtrl {
@@ -171,7 +168,7 @@ export class SettingsCtrl {
     if (from === null || to === null || from === to) return;
     const { store } = this.deps;
     const filter = store.get(storeKeys.selectedParamFilter);
-    if (!isRecord(filter)) return;
+    if (!isJsonObject(filter)) return;
     const converted: Record<string, unknown> = {};
     for (const [fieldId, entry] of Object.entries(filter)) {
       converted[fieldId] = this.convertEntry(fieldId, entry, from, to);
@@ -180,10 +177,12 @@ export class SettingsCtrl {
   }
 
   private convertEntry(fieldId: string, entry: unknown, from: Id, to: Id): unknown {
-    if (!isRecord(entry) || !isRecord(entry.metrics)) return entry;
+    if (!isJsonObject(entry) || !isJsonObject(entry.metrics)) return entry;
     const inPrevious = entry.metrics[from];
     const formula =
-      isRecord(inPrevious) && isRecord(inPrevious.conversions) ? inPrevious.conversions[to] : undefined;
+      isJsonObject(inPrevious) && isJsonObject(inPrevious.conversions)
+        ? inPrevious.conversions[to]
+        : undefined;
     if (typeof formula !== 'string') {
       this.deps.log.warn(
         `The stored range of ${fieldId} has no conversion from ${from} to ${to}; left as it is.`,
