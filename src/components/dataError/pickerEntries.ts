@@ -3,6 +3,7 @@
  * A record counts as chosen only when it has an `_id`; anything else stands for "nothing chosen",
  * so a damaged stored record or list entry never sends a name nobody picked.
  */
+import { idOf } from '../../catalogue-core/guards';
 import type { Id } from '../../catalogue-core/records';
 
 /** What a picker needs of an entry; the catalogue's records carry more. */
@@ -19,12 +20,6 @@ export interface Placeholder extends PickerEntry {
 
 export function placeholder(name: string): Placeholder {
   return { _id: null, name };
-}
-
-/** The entry's `_id` as a text, or null when it has none that could name a record. */
-function idOf(entry: PickerEntry | null | undefined): string | null {
-  const id: unknown = entry?._id;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
 }
 
 export function hasId(entry: PickerEntry | null | undefined): boolean {

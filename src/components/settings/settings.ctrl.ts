@@ -17,7 +17,7 @@
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Log } from '#/platform/log';
-import { isJsonObject } from '../../catalogue-core/guards';
+import { isJsonObject, nonEmptyText } from '../../catalogue-core/guards';
 import type { MathService } from '../../catalogue-core/metrics/mathService';
 import type { Id, Language, Metric, ParamFilter } from '../../catalogue-core/records';
 import type { HeaderInfoSink } from '../../services/state/headerState';
@@ -41,12 +41,13 @@ export interface SettingsDeps {
   readonly log: Log;
 }
 
-function idOf(record: unknown): Id | null {
+/** Unlike the shared `idOf`, only a text `_id` counts, the empty one too: ids are compared as received. */
+function textIdOf(record: unknown): Id | null {
   return isJsonObject(record) && typeof record._id === 'string' ? record._id : null;
 }
 
 function hasCode(lang: unknown): lang is Language {
-  return isJsonObject(lang) && typeof lang.alpha2 === 'string' && lang.alpha2 !== '';
+  return isJsonObject(lang) && nonEmptyText(lang.alpha2);
 }
 
 export class SettingsCtrl {
@@ -58,10 +59,10 @@ export class SettingsCtrl {
 
   constructor(private readonly deps: SettingsDeps) {
     deps.header.setHeaderInfo({ titleTranslate: 'settings', showBackButton: true });
-    this.metricChoice.value = idOf(deps.store.get(storeKeys.userMetric));
+    this.metricChoice.value = textIdOf(deps.store.get(storeKeys.userMetric));
     this.storedLanguage = deps.store.get(storeKeys.userLanguage);
     // What `selectLanguage` will select once the screen is entered, so that the first draw shows it.
-    if (hasCode(this.storedLanguage)) this.languageChoice.value = idOf(this.storedLanguage);
+    if (hasCode(this.storedLanguage)) this.languageChoice.value = textIdOf(this.storedLanguage);
   }
 
   /** The `_id` the language picker shows; null: no selection. */
@@ -100,13 +101,13 @@ export class SettingsCtrl {
 
   /** The language picker's pick, by `_id`; an id not in the list is ignored. */
   pickLanguage(id: string): Promise<void> {
-    const lang = this.languages().find((each) => idOf(each) === id);
+    const lang = this.languages().find((each) => textIdOf(each) === id);
     return lang ? this.changeLanguage(lang) : Promise.resolve();
   }
 
   /** The unit system picker's pick, by `_id`; an id not in the list is ignored. */
   pickMetric(id: string): Promise<void> {
-    const metric = this.metrics().find((each) => idOf(each) === id);
+    const metric = this.metrics().find((each) => textIdOf(each) === id);
     return metric ? this.changeMetric(metric) : Promise.resolve();
   }
 
@@ -149,7 +150,7 @@ export class SettingsCtrl {
 
   /** A language with a code becomes the picker's selection and is put into force. */
   private selectLanguage(lang: Language | null | undefined): Promise<boolean> {
-    if (hasCode(lang)) this.languageChoice.value = idOf(lang);
+    if (hasCode(lang)) this.languageChoice.value = textIdOf(lang);
     return this.deps.navbar.selectLanguage(lang);
   }
 
@@ -163,8 +164,8 @@ export class SettingsCtrl {
    * whole numbers. Choice entries and single-unit ranges carry no `metrics` and stay as they are.
    */
   private adaptExtendedSearchFilterToMetric(previous: Metric | null, next: Metric): void {
-    const from = idOf(previous);
-    const to = idOf(next);
+    const from = textIdOf(previous);
+    const to = textIdOf(next);
     if (from === null || to === null || from === to) return;
     const { store } = this.deps;
     const filter = store.get(storeKeys.selectedParamFilter);
