@@ -4,6 +4,8 @@
  * message (the caller then keeps the stored record as it was).
  */
 
+import { isJsonObject } from '../../src/catalogue-core/guards';
+
 export type JsonRecord = Record<string, unknown>;
 
 export type ExportAction =
@@ -33,10 +35,6 @@ export type ExportAction =
     }
   | { type: 'LINK_MOTORGROUP_TO_MOTORGROUP'; id: string; modelgroupId: string; otherMotorgroupId: string };
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function list(owner: JsonRecord, member: string): JsonRecord[] {
   const value = owner[member];
   if (Array.isArray(value)) return value as JsonRecord[];
@@ -46,7 +44,7 @@ function list(owner: JsonRecord, member: string): JsonRecord[] {
 }
 
 function find(items: JsonRecord[], id: string | undefined, what: string): JsonRecord {
-  const item = items.find((candidate) => isRecord(candidate) && candidate._id === id);
+  const item = items.find((candidate) => isJsonObject(candidate) && candidate._id === id);
   if (!item) throw new ExportActionError(`No ${what} ${id ?? '(none given)'} in this export.`);
   return item;
 }
@@ -60,7 +58,7 @@ function moveWithin(items: JsonRecord[], id: string, beforeId: string | undefine
   const at =
     beforeId === undefined
       ? items.length
-      : items.findIndex((candidate) => isRecord(candidate) && candidate._id === beforeId);
+      : items.findIndex((candidate) => isJsonObject(candidate) && candidate._id === beforeId);
   items.splice(at === -1 ? items.length : at, 0, item);
 }
 
@@ -70,10 +68,10 @@ function moveWithin(items: JsonRecord[], id: string, beforeId: string | undefine
  * as "__proto__" must name an entry of its own, never reach (and change) the shared object prototype.
  */
 function groupEntry(motor: JsonRecord, groupId: string): JsonRecord {
-  if (!isRecord(motor.paramSchemeGroups)) motor.paramSchemeGroups = {};
+  if (!isJsonObject(motor.paramSchemeGroups)) motor.paramSchemeGroups = {};
   const groups = motor.paramSchemeGroups as Record<string, unknown>;
   const existing = Object.hasOwn(groups, groupId) ? groups[groupId] : undefined;
-  if (isRecord(existing)) return existing;
+  if (isJsonObject(existing)) return existing;
   const created: JsonRecord = {};
   Object.defineProperty(groups, groupId, {
     value: created,

@@ -8,6 +8,7 @@
  */
 import type { ComparedParamScheme, ComparedParamSchemeGroup } from './compareUtil';
 import { ParamType } from './enums';
+import { isObjectLike } from './guards';
 import type { Param } from './records';
 
 function textOf(value: unknown): string {
@@ -19,7 +20,7 @@ function textOf(value: unknown): string {
 /** The value as shown: a selector's option label, otherwise the value itself. */
 export function shownValue(param: Param | null | undefined): string {
   const value: unknown = param?.value;
-  if (typeof value === 'object' && value !== null) {
+  if (isObjectLike(value)) {
     // A selector's chosen option; an option sent to a field of another type reads the same way.
     return textOf((value as { value?: unknown }).value);
   }
@@ -64,10 +65,10 @@ export function shownGroups(
   motorCount: number,
   differencesOnly: boolean,
 ): ShownGroup[] {
-  const list = Array.isArray(groups) ? groups : [];
+  const list: readonly ComparedParamSchemeGroup[] = Array.isArray(groups) ? groups : [];
   const shown: ShownGroup[] = [];
   for (const group of list) {
-    if (typeof group !== 'object' || group === null) continue;
+    if (!isObjectLike(group)) continue;
     const all: ComparedParamScheme[] = Array.isArray(group.paramSchemes) ? group.paramSchemes : [];
     const fields =
       differencesOnly && motorCount >= 2 ? all.filter((field) => fieldDiffers(field, motorCount)) : all;

@@ -8,6 +8,7 @@
  * the response cache). That reference is non-enumerable, so it does not own the type: JSON texts of
  * the types and of the grouping leave it out, and storing a type or a grouping never meets a cycle.
  */
+import { isObjectLike } from './guards';
 import type { Id, Motor, Param, ParamScheme, ParamSchemeGroup } from './records';
 
 /** A field of the comparison: the field's members but `param`, plus the values of the types. */
@@ -37,7 +38,7 @@ function sortMotorsByName(motors: Motor[]): void {
 }
 
 function hasValue(param: Param | undefined): param is Param {
-  if (typeof param !== 'object' || param === null) return false;
+  if (!isObjectLike(param)) return false;
   const value: unknown = param.value;
   return !(value === undefined || value === null || value === false || value === 0 || value === '');
 }
@@ -95,11 +96,11 @@ export function groupMotorsIntoParamSchemeGroups(
   const sections = new Map<string, ComparedParamSchemeGroup>();
   const fieldsBySection = new Map<ComparedParamSchemeGroup, Map<string, ComparedParamScheme>>();
   for (const motor of motors) {
-    if (typeof motor !== 'object' || motor === null) continue;
+    if (!isObjectLike(motor)) continue;
     for (const group of listOf(motor.paramSchemeGroups)) {
-      if (typeof group !== 'object' || group === null) continue;
+      if (!isObjectLike(group)) continue;
       for (const field of listOf(group.paramSchemes)) {
-        if (typeof field !== 'object' || field === null || field.hidden || !hasValue(field.param)) continue;
+        if (!isObjectLike(field) || field.hidden || !hasValue(field.param)) continue;
         const groupId = String(group._id);
         let section = sections.get(groupId);
         if (section === undefined) {
@@ -124,8 +125,7 @@ export function groupMotorsIntoParamSchemeGroups(
   }
 
   for (const previous of listOf(earlier as ComparedParamSchemeGroup[])) {
-    const section =
-      typeof previous === 'object' && previous !== null ? sections.get(String(previous._id)) : undefined;
+    const section = isObjectLike(previous) ? sections.get(String(previous._id)) : undefined;
     if (section === undefined) continue;
     if (Object.hasOwn(previous, 'visible')) section.visible = previous.visible;
     else delete section.visible;

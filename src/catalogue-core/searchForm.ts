@@ -12,6 +12,7 @@
  * Nothing here changes the records it is given: they may be the response cache's own objects.
  */
 import { ParamType } from './enums';
+import { isJsonObject, isObjectLike } from './guards';
 import type {
   Choice,
   Id,
@@ -128,7 +129,7 @@ function rangeField(scheme: ParamScheme, previous: ParamFilter): SearchRangeFiel
 
 function choiceField(scheme: ParamScheme, previous: ParamFilter): SearchChoiceField {
   const options = Array.isArray(scheme.value)
-    ? scheme.value.filter((choice): choice is Choice => typeof choice === 'object' && choice !== null)
+    ? scheme.value.filter((choice): choice is Choice => isObjectLike(choice))
     : [];
   const choices = [EMPTY_CHOICE, ...options];
   const wanted = (previous[scheme._id] as { choiceId?: unknown } | undefined)?.choiceId;
@@ -163,10 +164,10 @@ export function prepareSearchGroups(groups: unknown, previous: ParamFilter): Sea
   if (!Array.isArray(groups)) return [];
   const prepared: SearchGroup[] = [];
   for (const group of groups as ParamSchemeGroup[]) {
-    if (typeof group !== 'object' || group === null || !Array.isArray(group.paramSchemes)) continue;
+    if (!isObjectLike(group) || !Array.isArray(group.paramSchemes)) continue;
     const fields: SearchField[] = [];
     for (const scheme of group.paramSchemes) {
-      if (typeof scheme !== 'object' || scheme === null) continue;
+      if (!isObjectLike(scheme)) continue;
       const field = searchField(scheme, previous);
       if (field !== null) fields.push(field);
     }
@@ -177,10 +178,10 @@ export function prepareSearchGroups(groups: unknown, previous: ParamFilter): Sea
 
 /** A stored field-value filter, or an empty one when none (or something damaged) is stored. */
 export function readParamFilter(stored: unknown): ParamFilter {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  if (!isJsonObject(stored)) return {};
   const filter: ParamFilter = {};
   for (const [id, entry] of Object.entries(stored)) {
-    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
+    if (isJsonObject(entry)) {
       filter[id] = entry as ParamFilterEntry;
     }
   }
@@ -238,7 +239,7 @@ export function knownYear(stored: unknown, choices: readonly YearChoice[]): numb
 /** Records sorted by `name` without regard to letter case (a copy). */
 export function sortedByName<T extends { name?: unknown }>(records: unknown): T[] {
   if (!Array.isArray(records)) return [];
-  const named = (records as T[]).filter((record) => typeof record === 'object' && record !== null);
+  const named = (records as T[]).filter((record) => isObjectLike(record));
   const key = (record: T) => (typeof record.name === 'string' ? record.name.toLowerCase() : '');
   return named.sort((a, b) => {
     const ka = key(a);

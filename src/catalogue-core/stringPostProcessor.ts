@@ -20,33 +20,29 @@
  * runs drops V8 onto a slow path. Which texts end up where does not depend on that order: a write only
  * touches its own object, and writes are re-checked against the member's current value.
  */
+import { isJsonObject, isObjectLike, nonEmptyText } from './guards';
+
 type Json = Record<string, unknown>;
 
 const CHAR_I = 105;
 const CHAR_UNDERSCORE = 95;
 
-function isLanguage(id: unknown): id is string {
-  return typeof id === 'string' && id !== '';
-}
-
 function textOf(texts: unknown, language: string | undefined): string | undefined {
-  if (language === undefined || typeof texts !== 'object' || texts === null || Array.isArray(texts)) {
-    return undefined;
-  }
+  if (language === undefined || !isJsonObject(texts)) return undefined;
   if (!Object.hasOwn(texts, language)) return undefined;
-  const text = (texts as Json)[language];
-  return typeof text === 'string' && text !== '' ? text : undefined;
+  const text = texts[language];
+  return nonEmptyText(text) ? text : undefined;
 }
 
 /** Writes the resolved text of the multilingual member `owner[key]` into its plain member. */
 function resolveMember(owner: Json, key: string, language: string | undefined, fallback: string | undefined) {
   const multilingual = owner[key];
   // Re-read: an earlier write of the same object (from "i_i_name") may have replaced it with a text.
-  if (typeof multilingual !== 'object' || multilingual === null || Array.isArray(multilingual)) return;
-  let texts = (multilingual as Json).value;
+  if (!isJsonObject(multilingual)) return;
+  let texts = multilingual.value;
   if (!texts) {
     texts = {};
-    (multilingual as Json).value = texts;
+    multilingual.value = texts;
   }
   let text = textOf(texts, language);
   if (text === undefined && fallback !== undefined) text = textOf(texts, fallback);
@@ -60,9 +56,9 @@ export class StringPostProcessor {
    * identifier that is not a non-empty text names no language.
    */
   postProcess<T>(tree: T, language: string | null | undefined, fallbackLanguage?: string | null): T {
-    if (typeof tree !== 'object' || tree === null) return tree;
-    const lang = isLanguage(language) ? language : undefined;
-    const fallback = isLanguage(fallbackLanguage) ? fallbackLanguage : undefined;
+    if (!isObjectLike(tree)) return tree;
+    const lang = nonEmptyText(language) ? language : undefined;
+    const fallback = nonEmptyText(fallbackLanguage) ? fallbackLanguage : undefined;
     const stack: object[] = [tree];
     const multilingualKeys: string[] = [];
     while (stack.length > 0) {
@@ -70,7 +66,7 @@ export class StringPostProcessor {
       if (Array.isArray(node)) {
         for (let i = 0; i < node.length; i++) {
           const element: unknown = node[i];
-          if (typeof element === 'object' && element !== null) stack.push(element);
+          if (isObjectLike(element)) stack.push(element);
         }
         continue;
       }
@@ -79,7 +75,7 @@ export class StringPostProcessor {
       for (const key in record) {
         const member = record[key];
         // Only objects matter; the own-member check keeps inherited members (a polluted prototype) out.
-        if (typeof member !== 'object' || member === null || !Object.hasOwn(record, key)) continue;
+        if (!isObjectLike(member) || !Object.hasOwn(record, key)) continue;
         if (key.charCodeAt(0) === CHAR_I && key.charCodeAt(1) === CHAR_UNDERSCORE)
           multilingualKeys[found++] = key;
         else stack.push(member);

@@ -8,6 +8,7 @@
  * group's comparison, and a missing field list reads as an empty one.
  */
 import { ParamType } from '../enums';
+import { isObjectLike } from '../guards';
 import type { ParamScheme } from '../records';
 import type { ExportGroupEntry, ExportModelgroup, ExportMotor, ExportMotorgroup } from './exportRecords';
 
@@ -18,7 +19,7 @@ function hasValue(field: ParamScheme): boolean {
 
 function chosenOptionId(value: unknown): unknown {
   // Type answers carry the chosen option; the stored form carries its identifier.
-  return typeof value === 'object' && value !== null ? (value as { _id?: unknown })._id : value;
+  return isObjectLike(value) ? (value as { _id?: unknown })._id : value;
 }
 
 function sameValue(first: ParamScheme, second: ParamScheme): boolean {

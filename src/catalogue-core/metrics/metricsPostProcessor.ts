@@ -11,6 +11,7 @@
  * are left untouched. A field that cannot be converted fails the whole answer with a `MetricsError`,
  * or with the `EvaluationError` of its formula.
  */
+import { isObjectLike } from '../guards';
 import type { JsonObject } from '../records';
 import type { EvaluateOptions, FormulaVariables } from './mathService';
 import { describeValue } from './variableValues';
@@ -35,13 +36,9 @@ function idText(value: unknown): string | undefined {
   return undefined;
 }
 
-function isTree(value: unknown): value is Tree {
-  return typeof value === 'object' && value !== null;
-}
-
 /** Own member only: identifiers such as "constructor" must not find inherited members. */
 function ownMember(map: unknown, key: string): unknown {
-  return isTree(map) && Object.hasOwn(map, key) ? map[key] : undefined;
+  return isObjectLike(map) && Object.hasOwn(map, key) ? (map as Tree)[key] : undefined;
 }
 
 export class MetricsPostProcessor {
@@ -50,24 +47,25 @@ export class MetricsPostProcessor {
   /** Changes `tree` in place and returns it; returns nothing for an absent or empty tree. */
   postProcess<T>(tree: T, metricId?: unknown, fallbackMetricId?: unknown): T | undefined {
     if (!tree) return undefined;
-    if (!isTree(tree)) return tree;
+    if (!isObjectLike(tree)) return tree;
     const target = idText(metricId);
     const fallback = idText(fallbackMetricId);
-    const pending: Tree[] = [tree];
+    // Lists are walked as trees too: their members are read only by index.
+    const pending: Tree[] = [tree as Tree];
     while (pending.length > 0) {
       const node = pending.pop()!;
       const base = pending.length;
       if (Array.isArray(node)) {
         for (let i = node.length - 1; i >= 0; i--) {
           const child: unknown = node[i];
-          if (typeof child === 'object' && child !== null) pending.push(child as Tree);
+          if (isObjectLike(child)) pending.push(child as Tree);
         }
       } else if (node.multiMetric) {
         this.convertField(node, target, fallback);
       } else {
         for (const key in node) {
           const child = node[key];
-          if (typeof child === 'object' && child !== null) pending.push(child as Tree);
+          if (isObjectLike(child)) pending.push(child as Tree);
         }
         // Children were pushed in order; reverse them so that they are visited in order.
         for (let low = base, high = pending.length - 1; low < high; low++, high--) {
@@ -81,17 +79,18 @@ export class MetricsPostProcessor {
   }
 
   private convertField(field: Tree, target: string | undefined, fallback: string | undefined): void {
-    const param = isTree(field.param) ? field.param : undefined;
+    const param = isObjectLike(field.param) ? (field.param as Tree) : undefined;
     const paramMetric = param ? idText(param.metric) : undefined;
     const chosen = target ?? paramMetric ?? fallback;
     if (chosen === undefined) throw new MetricsError(NO_TARGET);
 
-    const entry = ownMember(field.metrics, chosen);
-    if (!isTree(entry)) {
+    const found = ownMember(field.metrics, chosen);
+    if (!isObjectLike(found)) {
       throw new MetricsError(
         `paramScheme ${describeValue(field._id)} has no metrics entry for metric ${chosen}`,
       );
     }
+    const entry = found as Tree;
     field.prefix = entry.prefix;
     field.suffix = entry.suffix;
     field.validation = entry.validation;

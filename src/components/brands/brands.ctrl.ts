@@ -3,6 +3,7 @@
  * case; a tapped make is stored under `selectedBrand` and its models are shown.
  */
 import type { LoaderResults } from '#/lib/router/screen';
+import { isObjectLike } from '../../catalogue-core/guards';
 import type { Brand } from '../../catalogue-core/records';
 import type { HeaderInfoSink } from '../../services/state/headerState';
 import type { StoreWriter } from '../../services/state/localStore';
@@ -24,7 +25,7 @@ const byName = new Intl.Collator(undefined, { sensitivity: 'base' });
 export function sortedBrands(brands: unknown): Brand[] {
   if (!Array.isArray(brands)) return [];
   return brands
-    .filter((brand): brand is Brand => typeof brand === 'object' && brand !== null && '_id' in brand)
+    .filter((brand): brand is Brand => isObjectLike(brand) && '_id' in brand)
     .sort((a, b) => byName.compare(String(a.name ?? ''), String(b.name ?? '')));
 }
 

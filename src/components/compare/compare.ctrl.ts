@@ -14,6 +14,7 @@ import type { LoaderResults } from '#/lib/router/screen';
 import type { Router } from '#/lib/router/types';
 import { type ShownGroup, shownGroups } from '../../catalogue-core/compareHighlights';
 import { type ComparedParamSchemeGroup, CompareUtil } from '../../catalogue-core/compareUtil';
+import { isObjectLike } from '../../catalogue-core/guards';
 import type { Motor } from '../../catalogue-core/records';
 import type { CompareService } from '../../services/state/compareService';
 import type { HeaderInfoSink } from '../../services/state/headerState';
@@ -37,8 +38,8 @@ export interface CompareDeps {
 
 /** Make, model and type name joined by single blanks; missing names are left out. */
 export function fullName(motor: Motor): string {
-  const model = typeof motor.model === 'object' && motor.model !== null ? motor.model : undefined;
-  const brand = typeof model?.brand === 'object' && model.brand !== null ? model.brand : undefined;
+  const model = isObjectLike(motor.model) ? motor.model : undefined;
+  const brand = isObjectLike(model?.brand) ? model.brand : undefined;
   return [brand?.name ?? motor.brandname, model?.name ?? motor.modelname, motor.name]
     .filter((part) => typeof part === 'string' && part !== '')
     .join(' ');
@@ -47,7 +48,7 @@ export function fullName(motor: Motor): string {
 /** Entries of a damaged answer that are no type records are not compared. */
 function typeRecords(list: unknown): Motor[] {
   return Array.isArray(list)
-    ? list.filter((entry): entry is Motor => typeof entry === 'object' && entry !== null && '_id' in entry)
+    ? list.filter((entry): entry is Motor => isObjectLike(entry) && '_id' in entry)
     : [];
 }
 

@@ -21,19 +21,10 @@ export const compareScreen = defineScreen({
           compareService: s.compareService,
           localStore: s.localStore,
           router: s.router,
-          // Read when used: only the download needs them.
-          get notification() {
-            return s.notification;
-          },
-          get texts() {
-            return s.texts;
-          },
-          get busy() {
-            return s.busy;
-          },
-          get pdfService() {
-            return s.pdfService;
-          },
+          notification: s.notification,
+          texts: s.texts,
+          busy: s.busy,
+          pdfService: s.pdfService,
         }),
       layout: CompareScreen,
     };

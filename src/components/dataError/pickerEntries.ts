@@ -3,6 +3,7 @@
  * A record counts as chosen only when it has an `_id`; anything else stands for "nothing chosen",
  * so a damaged stored record or list entry never sends a name nobody picked.
  */
+import { idOf, isObjectLike } from '../../catalogue-core/guards';
 import type { Id } from '../../catalogue-core/records';
 
 /** What a picker needs of an entry; the catalogue's records carry more. */
@@ -21,12 +22,6 @@ export function placeholder(name: string): Placeholder {
   return { _id: null, name };
 }
 
-/** The entry's `_id` as a text, or null when it has none that could name a record. */
-function idOf(entry: PickerEntry | null | undefined): string | null {
-  const id: unknown = entry?._id;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
-}
-
 export function hasId(entry: PickerEntry | null | undefined): boolean {
   return idOf(entry) !== null;
 }
@@ -38,7 +33,7 @@ export function sameChoice(a: PickerEntry | null | undefined, b: PickerEntry | n
 
 /** The record an entry or stored value names, or null (the placeholder) for anything that names none. */
 export function chosenRecord<T extends PickerEntry>(entry: T | Placeholder | null | undefined): T | null {
-  return typeof entry === 'object' && entry !== null && hasId(entry) ? (entry as T) : null;
+  return isObjectLike(entry) && hasId(entry) ? (entry as T) : null;
 }
 
 function nameKey(entry: PickerEntry): string | null {
@@ -53,7 +48,7 @@ function nameKey(entry: PickerEntry): string | null {
 export function sortedByName<T extends PickerEntry>(list: unknown): T[] | null {
   if (!Array.isArray(list)) return null;
   const keyed = list
-    .filter((entry): entry is T => typeof entry === 'object' && entry !== null)
+    .filter((entry): entry is T => isObjectLike(entry))
     .map((entry) => ({ entry, key: nameKey(entry) }));
   // Array.prototype.sort is stable, which keeps the service's order among equal names.
   keyed.sort((a, b) => {

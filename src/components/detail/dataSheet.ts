@@ -6,6 +6,8 @@
  * place and must leave an already pruned record as it is, and nothing here rewrites a value: a later
  * visit gets the same record and has to show it the same way.
  */
+
+import { isJsonObject } from '../../catalogue-core/guards';
 import type {
   Brand,
   ImageSet,
@@ -29,19 +31,15 @@ export interface DataSheetSection {
   readonly rows: readonly DataSheetRow[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Absent, null, false, 0 and the empty text count as no value (the comparison uses the same rule). */
 export function hasValue(param: unknown): param is Param {
-  if (!isRecord(param)) return false;
+  if (!isJsonObject(param)) return false;
   const { value } = param;
   return !(value === undefined || value === null || value === false || value === 0 || value === '');
 }
 
 function shownField(field: unknown): field is ParamScheme {
-  return isRecord(field) && field.hidden !== true && hasValue(field.param);
+  return isJsonObject(field) && field.hidden !== true && hasValue(field.param);
 }
 
 /**
@@ -50,10 +48,10 @@ function shownField(field: unknown): field is ParamScheme {
  * or field list that is not a list is taken as empty.
  */
 export function pruneDataSheet(motor: Motor): void {
-  if (!isRecord(motor)) return;
+  if (!isJsonObject(motor)) return;
   const groups = Array.isArray(motor.paramSchemeGroups) ? motor.paramSchemeGroups : [];
   for (const group of groups) {
-    if (!isRecord(group)) continue;
+    if (!isJsonObject(group)) continue;
     const fields = Array.isArray(group.paramSchemes) ? group.paramSchemes : [];
     keepOnly(fields, shownField);
     if (group.paramSchemes !== fields) group.paramSchemes = fields;
@@ -61,7 +59,7 @@ export function pruneDataSheet(motor: Motor): void {
   keepOnly(
     groups,
     (group): group is ParamSchemeGroup =>
-      isRecord(group) && Array.isArray(group.paramSchemes) && group.paramSchemes.length > 0,
+      isJsonObject(group) && Array.isArray(group.paramSchemes) && group.paramSchemes.length > 0,
   );
   if (motor.paramSchemeGroups !== groups) motor.paramSchemeGroups = groups;
 }
@@ -87,7 +85,7 @@ function textOf(value: unknown): string {
  */
 export function valueText(field: ParamScheme): string {
   const value: unknown = field.param?.value;
-  if (isRecord(value)) {
+  if (isJsonObject(value)) {
     const label = value.value;
     return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
   }
@@ -106,12 +104,12 @@ export function valueLine(field: ParamScheme): string {
 
 /** The tables of a pruned data sheet. */
 export function dataSheetSections(motor: Motor): DataSheetSection[] {
-  const groups = isRecord(motor) && Array.isArray(motor.paramSchemeGroups) ? motor.paramSchemeGroups : [];
-  return groups.filter(isRecord).map((group, at) => ({
+  const groups = isJsonObject(motor) && Array.isArray(motor.paramSchemeGroups) ? motor.paramSchemeGroups : [];
+  return groups.filter(isJsonObject).map((group, at) => ({
     key: `${String(group._id)}#${at}`,
     name: textOf(group.name),
     rows: (Array.isArray(group.paramSchemes) ? group.paramSchemes : [])
-      .filter(isRecord)
+      .filter(isJsonObject)
       .map((field, index) => ({
         key: `${String(field._id)}#${index}`,
         name: textOf(field.name),
@@ -133,31 +131,31 @@ export function yearsLine(motor: Pick<Motor, 'from' | 'until'>): string | null {
 }
 
 function pictures(set: unknown): string[] {
-  const medium = isRecord(set) ? set.medium : undefined;
+  const medium = isJsonObject(set) ? set.medium : undefined;
   return Array.isArray(medium) ? medium.filter((path) => typeof path === 'string' && path !== '') : [];
 }
 
 /** The type's own picture set when it holds a picture, otherwise its model's. */
 export function pictureSet(motor: Motor): ImageSet {
-  if (!isRecord(motor)) return { medium: [] };
+  if (!isJsonObject(motor)) return { medium: [] };
   const own = pictures(motor.thumbnailUrls);
   if (own.length > 0) return { ...motor.thumbnailUrls, medium: own };
-  const model = isRecord(motor.model) ? motor.model : undefined;
+  const model = isJsonObject(motor.model) ? motor.model : undefined;
   return {
-    ...(isRecord(model?.thumbnailUrls) ? model.thumbnailUrls : {}),
+    ...(isJsonObject(model?.thumbnailUrls) ? model.thumbnailUrls : {}),
     medium: pictures(model?.thumbnailUrls),
   };
 }
 
 /** The type's model and make, when the record holds them as records. */
 export function modelAndBrand(motor: Motor): { model: Model | null; brand: Brand | null } {
-  const model = isRecord(motor) && isRecord(motor.model) ? motor.model : null;
-  const brand = model !== null && isRecord(model.brand) ? (model.brand as Brand) : null;
+  const model = isJsonObject(motor) && isJsonObject(motor.model) ? motor.model : null;
+  const brand = model !== null && isJsonObject(model.brand) ? (model.brand as Brand) : null;
   return { model, brand };
 }
 
 /** "make-model-type", the base name of the type's PDF file; a missing name stays empty. */
 export function pdfBaseName(motor: Motor): string {
   const { model, brand } = modelAndBrand(motor);
-  return [brand?.name, model?.name, isRecord(motor) ? motor.name : undefined].map(textOf).join('-');
+  return [brand?.name, model?.name, isJsonObject(motor) ? motor.name : undefined].map(textOf).join('-');
 }

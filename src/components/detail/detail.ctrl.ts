@@ -13,6 +13,7 @@ import type { Texts } from '#/lib/i18n/texts';
 import type { LoaderResults } from '#/lib/router/screen';
 import type { Router } from '#/lib/router/types';
 import type { Config } from '../../catalogue-core/configRecord';
+import { isJsonObject } from '../../catalogue-core/guards';
 import type { Motor } from '../../catalogue-core/records';
 import type { MotorService } from '../../services/catalogue/motorService';
 import type { AccessHistoryService } from '../../services/state/accessHistoryService';
@@ -60,10 +61,6 @@ export interface DetailDeps {
   readonly pdfService: Pick<PdfService, 'download'>;
 }
 
-function isRecord(value: unknown): value is Motor {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class DetailCtrl {
   /** The loaded type, its data sheet pruned; an empty record when the loader gave none. */
   readonly motor: Motor;
@@ -86,9 +83,11 @@ export class DetailCtrl {
   ) {
     const loaded: unknown = results.motor;
     // The loader only hands over records; anything else shows an empty sheet and is not recorded.
-    const motor: Motor = isRecord(loaded) ? loaded : ({ _id: '', model: { _id: '' } } as Motor);
+    const motor: Motor = isJsonObject(loaded)
+      ? (loaded as Motor)
+      : ({ _id: '', model: { _id: '' } } as Motor);
     this.motor = motor;
-    if (isRecord(loaded)) deps.accessHistoryService.storeMotorAccessed(motor);
+    if (isJsonObject(loaded)) deps.accessHistoryService.storeMotorAccessed(motor);
     pruneDataSheet(motor);
     const { model, brand } = modelAndBrand(motor);
     const paths = pictureSet(motor).medium;
@@ -102,7 +101,7 @@ export class DetailCtrl {
       subtitle: this.motorName,
       fadeInOnScroll: true,
     });
-    if (isRecord(loaded)) {
+    if (isJsonObject(loaded)) {
       // Replaced on every data sheet, so the report never presets another type's make or model.
       deps.localStore.set(storeKeys.dataErrorSelectedBrand, brand);
       deps.localStore.set(storeKeys.dataErrorSelectedModel, model);
@@ -112,7 +111,7 @@ export class DetailCtrl {
     this.sections = dataSheetSections(motor);
     // The service waits for the carousel to be drawn, and keeps its height right until stopped.
     this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
-    if (isRecord(loaded)) deps.compareService.populateCompareFlag(motor);
+    if (isJsonObject(loaded)) deps.compareService.populateCompareFlag(motor);
     this.compareFlag.value = motor.compare === true;
   }
 

@@ -11,14 +11,7 @@ export const environmentScreen = defineScreen({
       import('./environment'),
     ]);
     return {
-      ctrl: (_results, s) =>
-        new EnvironmentCtrl({
-          header: s.navbarService,
-          // Read after the header is set.
-          get config() {
-            return s.config;
-          },
-        }),
+      ctrl: (_results, s) => new EnvironmentCtrl({ header: s.navbarService, config: s.config }),
       layout: EnvironmentScreen,
     };
   },

@@ -18,6 +18,7 @@ import type { ScreenContext } from '#/lib/context/screenContext';
 import type { Texts } from '#/lib/i18n/texts';
 import { documentChangeEffects } from '#/lib/router/changeHandlers';
 import type { LoaderResults } from '#/lib/router/screen';
+import { idOf } from '../../catalogue-core/guards';
 import type { Brand, Id, Model, ParamSchemeGroup } from '../../catalogue-core/records';
 import {
   buildParamFilter,
@@ -39,7 +40,6 @@ import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import type { StateName } from '../../services/state/stateNames';
 import { PAGE_AREA_ID } from '../common/header/fadeIn';
 import { allModelsBody } from '../common/loaders/bodies';
-import { storedId } from '../common/loaders/loaderTools';
 import type { extendedSearchLoaders } from './extendedSearch.loaders';
 import type { CreateRangeSlider, RangeSlider } from './rangeSliderTypes';
 
@@ -94,13 +94,9 @@ export interface GroupState {
   readonly fields: readonly FieldState[];
 }
 
-function idOf(record: { _id?: unknown } | null): string | null {
-  return storedId(record);
-}
-
 /** The record in `list` with the stored record's `_id`, or null. */
 function findStored<T extends { _id: Id }>(list: readonly T[], stored: unknown): T | null {
-  const id = storedId(stored);
+  const id = idOf(stored);
   return id === null ? null : (list.find((record) => String(record._id) === id) ?? null);
 }
 

@@ -9,11 +9,11 @@ export const motorsScreen = defineScreen({
   navigationGroup: 'search',
   loaders: motorsLoaders,
   code: async () => {
-    const [{ MotorsCtrl }, { MotorsScreen }] = await Promise.all([
+    const [{ MotorsCtrl }, { MotorListScreen }] = await Promise.all([
       import('./motors.ctrl'),
-      import('./motors'),
+      import('../common/motorList/motorListScreen'),
     ]);
     // The context is handed on whole but read only where the list uses it.
-    return { ctrl: (results, s) => new MotorsCtrl(results, s), layout: MotorsScreen };
+    return { ctrl: (results, s) => new MotorsCtrl(results, s), layout: MotorListScreen };
   },
 });

@@ -16,16 +16,9 @@ export const moventaryWebScreen = defineScreen({
         new MoventaryWebCtrl({
           header: s.navbarService,
           store: s.localStore,
-          // Read when used: only the link needs them.
-          get portalUrl() {
-            return s.settings.webPortalUrl;
-          },
-          get browser() {
-            return s.platform.browser;
-          },
-          get log() {
-            return s.log;
-          },
+          portalUrl: s.settings.webPortalUrl,
+          browser: s.platform.browser,
+          log: s.log,
         }),
       layout: MoventaryWebScreen,
     };

@@ -9,11 +9,11 @@ export const searchResultsScreen = defineScreen({
   navigationGroup: 'search',
   loaders: searchResultsLoaders,
   code: async () => {
-    const [{ SearchResultsCtrl }, { SearchResultsScreen }] = await Promise.all([
+    const [{ SearchResultsCtrl }, { MotorListScreen }] = await Promise.all([
       import('./searchresults.ctrl'),
-      import('./searchresults'),
+      import('../common/motorList/motorListScreen'),
     ]);
     // The context is handed on whole but read only where the list uses it.
-    return { ctrl: (results, s) => new SearchResultsCtrl(results, s), layout: SearchResultsScreen };
+    return { ctrl: (results, s) => new SearchResultsCtrl(results, s), layout: MotorListScreen };
   },
 });

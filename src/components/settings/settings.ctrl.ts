@@ -17,6 +17,7 @@
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Log } from '#/platform/log';
+import { isJsonObject, nonEmptyText } from '../../catalogue-core/guards';
 import type { MathService } from '../../catalogue-core/metrics/mathService';
 import type { Id, Language, Metric, ParamFilter } from '../../catalogue-core/records';
 import type { HeaderInfoSink } from '../../services/state/headerState';
@@ -40,16 +41,13 @@ export interface SettingsDeps {
   readonly log: Log;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idOf(record: unknown): Id | null {
-  return isRecord(record) && typeof record._id === 'string' ? record._id : null;
+/** Unlike the shared `idOf`, only a text `_id` counts, the empty one too: ids are compared as received. */
+function textIdOf(record: unknown): Id | null {
+  return isJsonObject(record) && typeof record._id === 'string' ? record._id : null;
 }
 
 function hasCode(lang: unknown): lang is Language {
-  return isRecord(lang) && typeof lang.alpha2 === 'string' && lang.alpha2 !== '';
+  return isJsonObject(lang) && nonEmptyText(lang.alpha2);
 }
 
 export class SettingsCtrl {
@@ -61,10 +59,10 @@ export class SettingsCtrl {
 
   constructor(private readonly deps: SettingsDeps) {
     deps.header.setHeaderInfo({ titleTranslate: 'settings', showBackButton: true });
-    this.metricChoice.value = idOf(deps.store.get(storeKeys.userMetric));
+    this.metricChoice.value = textIdOf(deps.store.get(storeKeys.userMetric));
     this.storedLanguage = deps.store.get(storeKeys.userLanguage);
     // What `selectLanguage` will select once the screen is entered, so that the first draw shows it.
-    if (hasCode(this.storedLanguage)) this.languageChoice.value = idOf(this.storedLanguage);
+    if (hasCode(this.storedLanguage)) this.languageChoice.value = textIdOf(this.storedLanguage);
   }
 
   /** The `_id` the language picker shows; null: no selection. */
@@ -103,13 +101,13 @@ export class SettingsCtrl {
 
   /** The language picker's pick, by `_id`; an id not in the list is ignored. */
   pickLanguage(id: string): Promise<void> {
-    const lang = this.languages().find((each) => idOf(each) === id);
+    const lang = this.languages().find((each) => textIdOf(each) === id);
     return lang ? this.changeLanguage(lang) : Promise.resolve();
   }
 
   /** The unit system picker's pick, by `_id`; an id not in the list is ignored. */
   pickMetric(id: string): Promise<void> {
-    const metric = this.metrics().find((each) => idOf(each) === id);
+    const metric = this.metrics().find((each) => textIdOf(each) === id);
     return metric ? this.changeMetric(metric) : Promise.resolve();
   }
 
@@ -152,7 +150,7 @@ export class SettingsCtrl {
 
   /** A language with a code becomes the picker's selection and is put into force. */
   private selectLanguage(lang: Language | null | undefined): Promise<boolean> {
-    if (hasCode(lang)) this.languageChoice.value = idOf(lang);
+    if (hasCode(lang)) this.languageChoice.value = textIdOf(lang);
     return this.deps.navbar.selectLanguage(lang);
   }
 
@@ -166,12 +164,12 @@ export class SettingsCtrl {
    * whole numbers. Choice entries and single-unit ranges carry no `metrics` and stay as they are.
    */
   private adaptExtendedSearchFilterToMetric(previous: Metric | null, next: Metric): void {
-    const from = idOf(previous);
-    const to = idOf(next);
+    const from = textIdOf(previous);
+    const to = textIdOf(next);
     if (from === null || to === null || from === to) return;
     const { store } = this.deps;
     const filter = store.get(storeKeys.selectedParamFilter);
-    if (!isRecord(filter)) return;
+    if (!isJsonObject(filter)) return;
     const converted: Record<string, unknown> = {};
     for (const [fieldId, entry] of Object.entries(filter)) {
       converted[fieldId] = this.convertEntry(fieldId, entry, from, to);
@@ -180,10 +178,12 @@ export class SettingsCtrl {
   }
 
   private convertEntry(fieldId: string, entry: unknown, from: Id, to: Id): unknown {
-    if (!isRecord(entry) || !isRecord(entry.metrics)) return entry;
+    if (!isJsonObject(entry) || !isJsonObject(entry.metrics)) return entry;
     const inPrevious = entry.metrics[from];
     const formula =
-      isRecord(inPrevious) && isRecord(inPrevious.conversions) ? inPrevious.conversions[to] : undefined;
+      isJsonObject(inPrevious) && isJsonObject(inPrevious.conversions)
+        ? inPrevious.conversions[to]
+        : undefined;
     if (typeof formula !== 'string') {
       this.deps.log.warn(
         `The stored range of ${fieldId} has no conversion from ${from} to ${to}; left as it is.`,

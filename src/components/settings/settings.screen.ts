@@ -19,16 +19,9 @@ export const settingsScreen = defineScreen({
           navbar: s.navbarService,
           store: s.localStore,
           router: s.router,
-          // Read when used: only a change needs them.
-          get userSettings() {
-            return s.userSettingsService;
-          },
-          get math() {
-            return s.mathService;
-          },
-          get log() {
-            return s.log;
-          },
+          userSettings: s.userSettingsService,
+          math: s.mathService,
+          log: s.log,
         }),
       layout: SettingsScreen,
     };

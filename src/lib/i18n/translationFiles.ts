@@ -7,6 +7,7 @@
  * A file must be a JSON object; members whose value is not text are dropped, so a damaged file cannot
  * put anything but text on screen. Failures are not retried here; a repeated selection asks again.
  */
+import { isJsonObject } from '../../catalogue-core/guards';
 import type { TranslationTable } from '../../catalogue-core/uiTexts';
 
 /** The part of the HTTP client the texts use: a GET that resolves with the parsed body. */
@@ -20,7 +21,7 @@ export function translationFileUrl(baseUrl: string, languageId: string): string 
 
 /** The text members of a translation file, or an error when it is no JSON object. */
 export function textTableOf(file: unknown, languageId: string): TranslationTable {
-  if (typeof file !== 'object' || file === null || Array.isArray(file)) {
+  if (!isJsonObject(file)) {
     throw new Error(`The translation file of ${languageId} is not a text table`);
   }
   const table: Record<string, string> = {};

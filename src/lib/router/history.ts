@@ -3,6 +3,7 @@
  * application works from any static file path and inside the native shell; every entry carries the
  * router's own record (its position among this application's entries and the change parameters).
  */
+import { isObjectLike } from '../../catalogue-core/guards';
 import type { StateParams, Unsubscribe } from './types';
 
 export interface HistoryRecord {
@@ -31,11 +32,11 @@ export interface HistoryPort {
 
 /** Reads a stored record defensively: history state survives reloads and may come from elsewhere. */
 export function readRecord(value: unknown): HistoryRecord | null {
-  if (!value || typeof value !== 'object') return null;
+  if (!isObjectLike(value)) return null;
   const { index, params, launch } = value as { index?: unknown; params?: unknown; launch?: unknown };
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
   const clean: Record<string, string> = {};
-  if (params && typeof params === 'object') {
+  if (isObjectLike(params)) {
     for (const [key, member] of Object.entries(params)) {
       if (typeof member === 'string') clean[key] = member;
     }

@@ -6,6 +6,7 @@
  * escaped: they can make text bold, never inject markup or scripts. An expiry that cannot be read
  * counts as expired, so a broken file never shows a message for ever.
  */
+import { isJsonObject, nonEmptyText } from '../../catalogue-core/guards';
 import type { Log } from '../../platform/log';
 import { type StoreAccess, storeKeys } from '../state/localStore';
 
@@ -57,19 +58,11 @@ function escapeMarkup(text: string): string {
     .replaceAll("'", '&#39;');
 }
 
-function given(text: unknown): text is string {
-  return typeof text === 'string' && text !== '';
-}
-
 /** The title in bold, then the text as a paragraph; empty when the message has neither. */
 export function formatMotd(motd: Motd): string {
-  const title = given(motd.title) ? `<b>${escapeMarkup(motd.title)}</b>` : '';
-  const text = given(motd.text) ? `<p>${escapeMarkup(motd.text)}</p>` : '';
+  const title = nonEmptyText(motd.title) ? `<b>${escapeMarkup(motd.title)}</b>` : '';
+  const text = nonEmptyText(motd.text) ? `<p>${escapeMarkup(motd.text)}</p>` : '';
   return title + text;
-}
-
-function isRecord(value: unknown): value is Motd {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class MotdService {
@@ -85,7 +78,7 @@ export class MotdService {
   getMotd(handler: (motd: Motd) => void): void {
     this.source.get(MOTD_PATH).then(
       (answer) => {
-        if (isRecord(answer)) handler(answer);
+        if (isJsonObject(answer)) handler(answer as Motd);
         else this.log.info('No message of the day');
       },
       () => this.log.info('Message of the day could not be fetched'),

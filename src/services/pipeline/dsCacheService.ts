@@ -11,6 +11,7 @@
  */
 import { LRUCache } from 'lru-cache';
 import type { Config } from '../../catalogue-core/configRecord';
+import { isObjectLike, nonEmptyText } from '../../catalogue-core/guards';
 import type { Log } from '../../platform/log';
 import { type StoreReader, storeKeys } from '../state/localStore';
 
@@ -19,13 +20,7 @@ export const CACHE_CAPACITY = 50;
 type Method = 'GET' | 'POST';
 
 function member(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return isObjectLike(record) ? (record as Record<string, unknown>)[name] : undefined;
 }
 
 export class DsCacheService {
@@ -90,13 +85,13 @@ export class DsCacheService {
 
   /** The key text, or undefined while the user's language (needed for this key) is unknown. */
   buildKey(method: Method, url: string, body: unknown, ignoreLanguage?: boolean): string | undefined {
-    const language = nonEmptyText(member(this.store.get(storeKeys.userLanguage), 'alpha2'));
-    if (!ignoreLanguage && language === undefined) return undefined;
+    const language = member(this.store.get(storeKeys.userLanguage), 'alpha2');
+    if (!ignoreLanguage && !nonEmptyText(language)) return undefined;
     // The account's unit system, not the stored `userMetric`: the service converts by the account, so a
     // change of unit system must change every key (README, "The unit system in force").
-    const code = nonEmptyText(member(member(this.store.get(storeKeys.self), 'metric'), 'code'));
+    const code = member(member(this.store.get(storeKeys.self), 'metric'), 'code');
     let key = `${method}-`;
-    key += code === undefined ? '-' : `-${code}`;
+    key += nonEmptyText(code) ? `-${code}` : '-';
     if (!ignoreLanguage) key += `-${language}`;
     key += '-';
     if (body !== undefined) key += JSON.stringify(body) ?? '';
@@ -117,7 +112,7 @@ export class DsCacheService {
     ignoreLanguage?: boolean,
   ): void {
     // Nothing at all is stored before the user's language is first known, whatever the flag says.
-    if (nonEmptyText(member(this.store.get(storeKeys.userLanguage), 'alpha2')) === undefined) return;
+    if (!nonEmptyText(member(this.store.get(storeKeys.userLanguage), 'alpha2'))) return;
     const key = this.buildKey(method, url, body, ignoreLanguage);
     if (key !== undefined) this.put(key, response);
   }

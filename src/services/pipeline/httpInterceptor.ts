@@ -18,6 +18,7 @@
  */
 
 import type { Config } from '../../catalogue-core/configRecord';
+import { nonEmptyText } from '../../catalogue-core/guards';
 import type { Log } from '../../platform/log';
 import { type LocalStore, storeKeys } from '../state/localStore';
 import type { HttpAnswer, HttpRequest } from './http';
@@ -61,10 +62,6 @@ export interface HttpInterceptorDeps {
   readonly welcome: WelcomeFlag;
   readonly notification: ErrorToast;
   readonly log: Log;
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** Reads a processing header: a JSON list, or the answer counts as broken. */

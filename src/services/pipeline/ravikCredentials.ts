@@ -8,6 +8,7 @@
  * service base address, so the credentials cannot travel anywhere else.
  */
 import type { Config } from '../../catalogue-core/configRecord';
+import { nonEmptyText } from '../../catalogue-core/guards';
 import { type LocalStore, storeKeys } from '../state/localStore';
 
 export interface DeviceIdSource {
@@ -28,10 +29,6 @@ export interface RavikCredentialsDeps {
 /** What the PDF download needs of the rule. */
 export interface CredentialHeaders {
   addRavikCredentials(headers: Record<string, string>, url: string): Record<string, string>;
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** The stored account when it is complete (name and password, both non-empty), else null. */

@@ -5,13 +5,14 @@
  * content. Stored entries that are not records with an `_id` are dropped when the list is read.
  */
 import type { Config } from '../../catalogue-core/configRecord';
+import { isJsonObject } from '../../catalogue-core/guards';
 import type { Brand, JsonObject, Motor } from '../../catalogue-core/records';
 import { type StoreAccess, storeKeys } from './localStore';
 
 type Keyed = JsonObject & { _id: unknown };
 
 function isKeyed(entry: unknown): entry is Keyed {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && '_id' in entry;
+  return isJsonObject(entry) && '_id' in entry;
 }
 
 /** The stored list without the entries that are not records with an `_id`. */

@@ -4,16 +4,13 @@
  * damaged) reads as the identifiers it still holds, without repeats and at most six.
  */
 import type { Config } from '../../catalogue-core/configRecord';
+import { isObjectLike } from '../../catalogue-core/guards';
 import type { Id, Motor } from '../../catalogue-core/records';
 import { type StoreAccess, storeKeys } from './localStore';
 
 export const MAX_COMPARE_MOTORS = 6;
 
 type MotorRef = Pick<Motor, '_id'>;
-
-function isRecord(value: unknown): value is MotorRef {
-  return typeof value === 'object' && value !== null;
-}
 
 export class CompareService {
   constructor(
@@ -48,7 +45,7 @@ export class CompareService {
 
   populateCompareFlag<T extends MotorRef>(motor: T): T & { compare: boolean } {
     const flagged = motor as T & { compare: boolean };
-    if (isRecord(flagged)) flagged.compare = this.getMotorIds().includes(motor._id);
+    if (isObjectLike(flagged)) flagged.compare = this.getMotorIds().includes(motor._id);
     return flagged;
   }
 
@@ -57,7 +54,7 @@ export class CompareService {
     const ids = new Set(this.getMotorIds());
     if (Array.isArray(motors)) {
       for (const motor of motors)
-        if (isRecord(motor)) (motor as T & { compare: boolean }).compare = ids.has(motor._id);
+        if (isObjectLike(motor)) (motor as T & { compare: boolean }).compare = ids.has(motor._id);
     }
     return motors as (T & { compare: boolean })[];
   }
@@ -84,7 +81,7 @@ export class CompareService {
 
   getPdfUrl(motors?: readonly MotorRef[] | null): string {
     const ids = (Array.isArray(motors) ? motors : [])
-      .filter((motor) => isRecord(motor) && motor._id !== undefined && motor._id !== null)
+      .filter((motor: MotorRef) => isObjectLike(motor) && motor._id !== undefined && motor._id !== null)
       .map((motor) => encodeURIComponent(motor._id))
       .join(',');
     return `${this.config.service.url}/api/motors/compare?ids=${ids}`;

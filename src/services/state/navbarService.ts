@@ -12,6 +12,7 @@
  * Closing the dialog (the due flag cleared) ends the attempts, so a quick "Start" is never undone.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
+import { isJsonObject } from '../../catalogue-core/guards';
 import type { Language, Metric, ResponseEnvelope, User } from '../../catalogue-core/records';
 import type { Log } from '../../platform/log';
 import type { OnError } from '../catalogue/handlers';
@@ -80,10 +81,6 @@ export interface NavbarServiceDeps {
   readonly log: Log;
 }
 
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The answer's list. Entries that are no records are dropped (the pickers read `_id` and `name` of
  * every entry); a clean list is kept as the very list received.
@@ -91,7 +88,7 @@ function isRecord(value: unknown): boolean {
 function listOf<T>(answer: ResponseEnvelope<T[]> | null | undefined, what: string): T[] {
   const list = answer?.data;
   if (!Array.isArray(list)) throw new Error(`The ${what} answer holds no list`);
-  return list.every(isRecord) ? list : list.filter(isRecord);
+  return list.every(isJsonObject) ? list : list.filter(isJsonObject);
 }
 
 export class NavbarService {

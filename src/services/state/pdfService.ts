@@ -10,6 +10,7 @@
  * when no viewer opened the file, and without an argument for every other failure. A failed transfer
  * is written to the diagnostic log with its source, target and error code, never its headers.
  */
+import { nonEmptyText } from '../../catalogue-core/guards';
 import { DownloadFailure, type FilesFacility } from '../../platform/facilities';
 import type { Log } from '../../platform/log';
 import type { CredentialHeaders } from '../pipeline/ravikCredentials';
@@ -28,10 +29,6 @@ export interface PdfServiceDeps {
   readonly credentials: CredentialHeaders;
   readonly sanitizer: FileNameCleaner;
   readonly log: Log;
-}
-
-function givenText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** The address without any user name and password in it, for the log. */
@@ -54,7 +51,7 @@ export class PdfService {
     onSuccess: () => void,
     onError: (error?: unknown) => void,
   ): void {
-    if (!givenText(url) || !givenText(mimetype)) {
+    if (!nonEmptyText(url) || !nonEmptyText(mimetype)) {
       onError(MISSING_ARGUMENTS_TEXT);
       return;
     }
@@ -78,8 +75,8 @@ export class PdfService {
    * or "downloaded" (with the suffix) where that part is empty or would name a directory.
    */
   fileName(url: string, filename: string | null | undefined, fileSuffix: string | null | undefined): string {
-    const suffix = givenText(fileSuffix) ? `.${this.deps.sanitizer.sanitize(fileSuffix)}` : '';
-    if (givenText(filename)) return this.deps.sanitizer.sanitize(filename) + suffix;
+    const suffix = nonEmptyText(fileSuffix) ? `.${this.deps.sanitizer.sanitize(fileSuffix)}` : '';
+    if (nonEmptyText(filename)) return this.deps.sanitizer.sanitize(filename) + suffix;
     const last = url.slice(url.lastIndexOf('/') + 1);
     // "." and ".." would point at a directory, a backslash at another folder on some systems.
     if (last === '' || last === '.' || last === '..' || last.includes('\\'))

@@ -4,18 +4,15 @@
  * published language, else "Deutsch" (a record without `_id`). The welcome widget applies it when it
  * is created; the start applies the same choice before the first screen is drawn, so both agree.
  */
+import { isJsonObject } from '../../catalogue-core/guards';
 import type { Language } from '../../catalogue-core/records';
 
 /** Stands in when no published language is known: German, without `_id`. */
 export const FALLBACK_LANGUAGE: Language = Object.freeze({ name: 'Deutsch', alpha2: 'DE' }) as Language;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The `alpha2` of a stored language record, or null when it has none (or is no record). */
 export function languageCodeOf(language: unknown): string | null {
-  return isRecord(language) && typeof language.alpha2 === 'string' ? language.alpha2 : null;
+  return isJsonObject(language) && typeof language.alpha2 === 'string' ? language.alpha2 : null;
 }
 
 function germanOr(languages: readonly Language[] | undefined, otherwise: Language | undefined): Language {

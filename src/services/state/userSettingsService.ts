@@ -8,6 +8,7 @@
  * in force and the toast still says that changing the language failed. If the new language's texts
  * cannot be loaded, the texts stay in the language in force, and the same toast says so.
  */
+import { isObjectLike } from '../../catalogue-core/guards';
 import type { Language, Metric, User, UserChange } from '../../catalogue-core/records';
 import type { OnError } from '../catalogue/handlers';
 import { type StoreAccess, storeKeys } from './localStore';
@@ -92,7 +93,7 @@ export class UserSettingsService {
   async changeMetric(metric: Metric): Promise<MetricChange | null> {
     const { store } = this.deps;
     const stored = store.get(storeKeys.userMetric);
-    const previousMetric = stored && typeof stored === 'object' ? stored : null;
+    const previousMetric = isObjectLike(stored) ? stored : null;
     try {
       const user = await editSelf(this.deps.userService, { metric: metric._id });
       store.set(storeKeys.userMetric, user.metric);

@@ -6,6 +6,7 @@
  * The pickers keep showing what the user chose even when the change then fails at the service.
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { isJsonObject } from '../../catalogue-core/guards';
 import type { Id, Language, Metric } from '../../catalogue-core/records';
 import type { Log } from '../../platform/log';
 import { type StoreAccess, storeKeys } from './localStore';
@@ -42,10 +43,6 @@ export interface WelcomeServiceDeps {
   readonly userSettings: WelcomeSettings;
   readonly store: StoreAccess;
   readonly log: Log;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class WelcomeService {
@@ -92,7 +89,9 @@ export class WelcomeService {
     const languages = navbar.getLanguageCache().languages;
     const storedMetric = store.get(storeKeys.userMetric);
     this.chosenLanguage.value = null;
-    this.chosenMetric.value = isRecord(storedMetric) ? ((storedMetric._id as Id | undefined) ?? null) : null;
+    this.chosenMetric.value = isJsonObject(storedMetric)
+      ? ((storedMetric._id as Id | undefined) ?? null)
+      : null;
 
     if (Array.isArray(languages)) {
       void navbar.selectLanguage(this.publishedLanguage(languages));

@@ -7,6 +7,7 @@
  * was last given, for as long as it lives. The display-all tile's text follows the UI language.
  */
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
+import { isObjectLike } from '#/catalogue-core/guards';
 import type { Brand, ImageSet, JsonObject, Motor } from '#/catalogue-core/records';
 import type { TextKey } from '#/catalogue-core/uiTexts';
 import type { Texts } from '#/lib/i18n/texts';
@@ -135,7 +136,7 @@ export class HorizontalList {
     const { settings } = this;
     const n = tileCount(this.deps.screenWidth(), settings.constantNumberOfElements);
     const tiles: Tile[] = records
-      .filter((record) => typeof record === 'object' && record !== null)
+      .filter((record) => isObjectLike(record))
       .slice(0, n)
       .map((record) => ({
         kind: 'record',

@@ -70,11 +70,7 @@ export function pagedListOf<T>(page: unknown, what: string): T[] {
 }
 
 /** A stored selection's `_id`, or null when the record is missing or has none. */
-export function storedId(record: unknown): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const id = (record as { _id?: unknown })._id;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
-}
+export { idOf as storedId } from '#/catalogue-core/guards';
 
 export function statusOf(failure: unknown): unknown {
   return typeof failure === 'object' && failure !== null
