@@ -5,6 +5,7 @@
  * home screen as always and goes on to the noted screen from there. While the address does not
  * answer, nothing happens: the current screen stays, and a later tap tries again.
  */
+import { isJsonObject } from '../catalogue-core/guards';
 import type { StateChange, StateName, StateParams } from '../lib/router/types';
 import type { Log } from '../platform/log';
 import { isStateName } from '../services/state/stateNames';
@@ -44,7 +45,7 @@ export function screenCodeRecovery(deps: RecoveryDeps): (change: StateChange) =>
 }
 
 function paramsOf(value: unknown): StateParams | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  if (!isJsonObject(value)) return null;
   const entries = Object.entries(value);
   return entries.every(([, text]) => typeof text === 'string') ? Object.fromEntries(entries) : null;
 }
@@ -56,8 +57,8 @@ export function takeScreenAfterReload(
   const noted = session.getSession('screenAfterReload');
   if (noted === null || noted === undefined) return null;
   session.removeSession('screenAfterReload');
-  if (typeof noted !== 'object') return null;
-  const { name, params } = noted as Partial<Record<'name' | 'params', unknown>>;
+  if (!isJsonObject(noted)) return null;
+  const { name, params } = noted;
   const checked = paramsOf(params ?? {});
   return typeof name === 'string' && isStateName(name) && checked ? { name, params: checked } : null;
 }
