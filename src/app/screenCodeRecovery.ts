@@ -47,7 +47,7 @@ export function screenCodeRecovery(deps: RecoveryDeps): (change: StateChange) =>
 function paramsOf(value: unknown): StateParams | null {
   if (!isJsonObject(value)) return null;
   const entries = Object.entries(value);
-  return entries.every(([, text]) => typeof text === 'string') ? Object.fromEntries(entries) : null;
+  return entries.every(([, text]) => typeof text === 'string') ? (value as StateParams) : null;
 }
 
 /** The noted screen, once, or null; whatever else the session holds there is dropped. */
