@@ -49,7 +49,7 @@ export interface OpenOptions {
 }
 
 /** The offset that a page request of the list asks for. */
-export function offsetOf(body: string | null): number {
+function offsetOf(body: string | null): number {
   const offset = JSON.parse(body ?? '{}').offset;
   if (typeof offset !== 'number') throw new Error(`A list request without offset: ${body}`);
   return offset;
@@ -95,7 +95,7 @@ export async function openSearchResults(setup: Setup, options: OpenOptions = {})
   };
 }
 
-export function rowCount(page: Page): Promise<number> {
+function rowCount(page: Page): Promise<number> {
   return page.locator(ROWS).count();
 }
 
@@ -105,7 +105,7 @@ export function scrollToEnd(page: Page): Promise<void> {
 }
 
 /** Waits until the list holds more than `count` rows, and returns how many. */
-export async function moreRows(page: Page, count: number): Promise<number> {
+async function moreRows(page: Page, count: number): Promise<number> {
   const handle = await page.waitForFunction(
     ([selector, before]) => {
       const now = document.querySelectorAll(selector).length;

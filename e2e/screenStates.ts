@@ -15,7 +15,7 @@ export const VIEWS: readonly { name: string; size?: { width: number; height: num
   { name: 'landscape 640×320', size: { width: 640, height: 320 } },
 ];
 
-export interface World {
+interface World {
   readonly catalogue: Catalogue;
   readonly faults: FaultController;
 }

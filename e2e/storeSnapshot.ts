@@ -13,7 +13,7 @@ import { expect } from './fixtures';
 import { expectHome } from './shellFixtures';
 
 /** The keys compared, as the browser stores them: the account lives under the "protected:" prefix. */
-export const SURVIVING_KEYS = [
+const SURVIVING_KEYS = [
   'motorIdsToCompare',
   'lastlyViewedBrands',
   'lastlyViewedMotors',
@@ -68,7 +68,7 @@ export async function restart(page: Page, beforeStart?: (next: Page) => Promise<
 export const UK_UNITS = 'Imperial UK (mi, PS, mpg)';
 
 /** Done types of different models: what a user would put into the compare list. */
-export function typesOfDifferentModels(catalogue: Catalogue, count: number) {
+function typesOfDifferentModels(catalogue: Catalogue, count: number) {
   const picked = new Map<number, Catalogue['motors'][number]>();
   for (const motor of catalogue.motors) {
     if (motor.status === MotorStatus.DONE && !picked.has(motor.modelIndex))

@@ -8,7 +8,6 @@ import { DEVELOPMENT_SECRET_SEED, parseSeedWords } from '../catalogue-core/secre
 import { resolveServiceUrl } from './serviceUrl';
 
 export type { Config } from '../catalogue-core/configRecord';
-export { version } from '../catalogue-core/configRecord';
 
 const env = import.meta.env;
 

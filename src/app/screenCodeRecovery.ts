@@ -11,7 +11,7 @@ import type { Log } from '../platform/log';
 import { isStateName } from '../services/state/stateNames';
 
 /** What the session keeps of the screen to open after the reload. */
-export interface ScreenAfterReload {
+interface ScreenAfterReload {
   readonly name: string;
   readonly params: StateParams;
 }

@@ -12,9 +12,9 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** The one build mode in which plain HTTP to any host is allowed (a phone on the local network). */
-export const RELAXED_MODE = 'development';
+const RELAXED_MODE = 'development';
 
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 

@@ -2,6 +2,6 @@
 import { createBuiltInTexts, type TextTable } from '../catalogue-core/uiTexts';
 import { settings } from './config';
 
-export { createBuiltInTexts, type TextSettings, type TextTable } from '../catalogue-core/uiTexts';
+export { createBuiltInTexts, type TextTable } from '../catalogue-core/uiTexts';
 
 export const builtInTexts: TextTable = createBuiltInTexts(settings);

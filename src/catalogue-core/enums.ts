@@ -47,12 +47,12 @@ export const MotorStatus = Object.freeze({
 
 export type MotorStatusValue = (typeof MotorStatus)[keyof typeof MotorStatus];
 
-export const DoneYearAction = Object.freeze({
+const DoneYearAction = Object.freeze({
   ADD: 'ADD',
   RECALCULATE: 'RECALCULATE',
 } as const);
 
-export const StringStatus = Object.freeze({
+const StringStatus = Object.freeze({
   IN_PROGRESS: 'P',
   DONE: 'D',
 } as const);
@@ -88,7 +88,7 @@ export const DoneMotorStatus: readonly MotorStatusValue[] = Object.freeze([
 ]);
 
 /** An enumeration: member keys to values (`ParamType` also holds its predicates). */
-export type Enumeration = Readonly<Record<string, unknown>>;
+type Enumeration = Readonly<Record<string, unknown>>;
 
 /** Only these names are looked up, so operation names and inherited names find nothing. */
 const byName: ReadonlyMap<string, Enumeration | readonly string[]> = new Map<

@@ -189,7 +189,7 @@ export interface YearRange extends JsonObject {
 }
 
 /** A number range on an int or float field; `metrics` carried as received for a multi-unit field. */
-export interface ParamRangeFilterEntry extends JsonObject {
+interface ParamRangeFilterEntry extends JsonObject {
   type: 'PARAMTYPE_INT' | 'PARAMTYPE_FLOAT';
   metrics?: Record<Id, SchemeMetric>;
   min: number;
@@ -197,7 +197,7 @@ export interface ParamRangeFilterEntry extends JsonObject {
 }
 
 /** A chosen option of a selector field. */
-export interface ParamChoiceFilterEntry extends JsonObject {
+interface ParamChoiceFilterEntry extends JsonObject {
   type: 'PARAMTYPE_SELECT';
   choiceId: Id;
 }
@@ -221,7 +221,7 @@ export interface ListFilter extends JsonObject {
   ids?: Id[];
 }
 
-export type SortField = 'name' | 'brandmodelmotor';
+type SortField = 'name' | 'brandmodelmotor';
 
 export interface SortParam extends JsonObject {
   field: SortField;

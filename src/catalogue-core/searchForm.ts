@@ -46,7 +46,7 @@ export interface SearchChoiceField {
   readonly selected: Id | null;
 }
 
-export type SearchField = SearchRangeField | SearchChoiceField;
+type SearchField = SearchRangeField | SearchChoiceField;
 
 export interface SearchGroup {
   readonly group: ParamSchemeGroup;

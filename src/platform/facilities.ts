@@ -63,7 +63,7 @@ export interface StatusBarFacility {
   placeBelowView(): void;
 }
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export interface KeyboardFacility {
   onShow(handler: () => void): Unsubscribe;

@@ -11,7 +11,7 @@ interface NativeBridge {
   isNativePlatform?: () => boolean;
 }
 
-export function isNativeShell(scope: { Capacitor?: NativeBridge } = globalThis as never): boolean {
+function isNativeShell(scope: { Capacitor?: NativeBridge } = globalThis as never): boolean {
   return scope.Capacitor?.isNativePlatform?.() === true;
 }
 

@@ -26,9 +26,6 @@ const OP_NEG = 9;
 const OP_PAREN = 10;
 const OP_PAREN_SIGNED = 11;
 
-/** Bit per variable letter: x = 1, y = 2, z = 4. */
-export const VARIABLE_BITS: Readonly<Record<string, number>> = { x: 1, y: 2, z: 4 };
-
 export interface FormulaProgram {
   readonly code: Uint8Array;
   readonly constants: Float64Array;

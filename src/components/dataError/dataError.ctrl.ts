@@ -37,7 +37,7 @@ import {
 export type DataErrorResults = LoaderResults<{ brands: typeof brandsLoader }>;
 
 /** The longest comment accepted, in UTF-16 code units of the trimmed text. */
-export const MAX_TEXT_LENGTH = 500;
+const MAX_TEXT_LENGTH = 500;
 /** From the confirmation toast to the step back. */
 export const BACK_DELAY_MS = 500;
 

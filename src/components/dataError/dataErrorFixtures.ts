@@ -5,7 +5,7 @@ import { DataErrorCtrl, type DataErrorDeps } from './dataError.ctrl';
 
 export const brand = (id: string, name?: string): Brand => ({ _id: id, name });
 export const model = (id: string, name?: string): Model => ({ _id: id, name });
-export const motor = (id: string, name?: string): Motor => ({ _id: id, name, model: model('x') });
+const motor = (id: string, name?: string): Motor => ({ _id: id, name, model: model('x') });
 
 export interface Pending {
   readonly body: FilterSortParam;

@@ -22,7 +22,7 @@ export function placeholder(name: string): Placeholder {
   return { _id: null, name };
 }
 
-export function hasId(entry: PickerEntry | null | undefined): boolean {
+function hasId(entry: PickerEntry | null | undefined): boolean {
   return idOf(entry) !== null;
 }
 

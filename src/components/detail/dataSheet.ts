@@ -19,7 +19,7 @@ import type {
 } from '../../catalogue-core/records';
 
 /** One row of a group's table: the field's name and its value line, both service markup. */
-export interface DataSheetRow {
+interface DataSheetRow {
   readonly key: string;
   readonly name: string;
   readonly line: string;
@@ -32,7 +32,7 @@ export interface DataSheetSection {
 }
 
 /** Absent, null, false, 0 and the empty text count as no value (the comparison uses the same rule). */
-export function hasValue(param: unknown): param is Param {
+function hasValue(param: unknown): param is Param {
   if (!isJsonObject(param)) return false;
   const { value } = param;
   return !(value === undefined || value === null || value === false || value === 0 || value === '');
@@ -83,7 +83,7 @@ function textOf(value: unknown): string {
  * an option record on a field of another type (a damaged record) shows its label too, never
  * "[object Object]".
  */
-export function valueText(field: ParamScheme): string {
+function valueText(field: ParamScheme): string {
   const value: unknown = field.param?.value;
   if (isJsonObject(value)) {
     const label = value.value;

@@ -39,8 +39,8 @@ import type { detailLoaders } from './detail.loaders';
 
 export type DetailResults = LoaderResults<typeof detailLoaders>;
 
-export const PDF_MIME_TYPE = 'application/pdf';
-export const PDF_SUFFIX = 'pdf';
+const PDF_MIME_TYPE = 'application/pdf';
+const PDF_SUFFIX = 'pdf';
 
 /**
  * The members of the screen context the screen uses. The factory hands the context itself, so a

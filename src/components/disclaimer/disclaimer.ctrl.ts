@@ -14,10 +14,10 @@ import type { StateName } from '../../services/state/stateNames';
  * The version users see on the disclaimer. It is deliberately not the application's `version`
  * (1.4.0): the published version number of the notes is 2.2.0.
  */
-export const DISCLAIMER_VERSION = '2.2.0';
+const DISCLAIMER_VERSION = '2.2.0';
 
-export const TAPS_TO_ENVIRONMENT = 10;
-export const TAP_SERIES_MS = 10_000;
+const TAPS_TO_ENVIRONMENT = 10;
+const TAP_SERIES_MS = 10_000;
 
 export interface DisclaimerDeps {
   readonly header: HeaderInfoSink;

@@ -6,7 +6,7 @@
  */
 import { type SafeMarkup, unsafe } from '../common/filters/unsafe';
 
-export const VERSION_ELEMENT_ID = 'version_number';
+const VERSION_ELEMENT_ID = 'version_number';
 
 /** `markup` with `version` as the text of its `version_number` element, if it has one. */
 export function withVersion(

@@ -47,7 +47,7 @@ export type ExtendedSearchResults = LoaderResults<typeof extendedSearchLoaders>;
 
 export const SLIDER_SETUP_DELAY_MS = 100;
 export const SCROLL_TOP_DELAY_MS = 150;
-export const SPACER_NAME = '-';
+const SPACER_NAME = '-';
 const NO_RESULTS_TYPE = 'no_searchresult_data';
 const THIS_STATE: StateName = 'intern.extendedsearch';
 
@@ -115,7 +115,7 @@ export function plainText(markup: string): string {
 }
 
 /** The slider module with its style sheet, fetched when the form is first entered. */
-export function loadRangeSlider(): Promise<CreateRangeSlider> {
+function loadRangeSlider(): Promise<CreateRangeSlider> {
   return import('./rangeSlider').then((module) => module.createRangeSlider);
 }
 

@@ -12,7 +12,7 @@
 import type { HeaderInfoSink } from '../../services/state/headerState';
 import { HOME_STATE, type StateName } from '../../services/state/stateNames';
 
-export const SPLASH_HIDE_AFTER_MS = 250;
+const SPLASH_HIDE_AFTER_MS = 250;
 
 export interface NoInternetDeps {
   readonly header: HeaderInfoSink;

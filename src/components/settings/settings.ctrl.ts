@@ -26,7 +26,7 @@ import type { NavbarService } from '../../services/state/navbarService';
 import type { StateName } from '../../services/state/stateNames';
 import type { UserSettingsService } from '../../services/state/userSettingsService';
 
-export type SettingsNavbar = Pick<
+type SettingsNavbar = Pick<
   NavbarService,
   'getLanguageCache' | 'getMetricsCache' | 'selectLanguage' | 'revision'
 >;

@@ -20,7 +20,7 @@ export function translationFileUrl(baseUrl: string, languageId: string): string 
 }
 
 /** The text members of a translation file, or an error when it is no JSON object. */
-export function textTableOf(file: unknown, languageId: string): TranslationTable {
+function textTableOf(file: unknown, languageId: string): TranslationTable {
   if (!isJsonObject(file)) {
     throw new Error(`The translation file of ${languageId} is not a text table`);
   }

@@ -1,18 +1,13 @@
 /**
- * How layouts show UI texts: `<T k="key" />` or `const t = useText(); t('key')`. Both read the
- * `language` signal of the `Texts` in context, so the component draws again on a language change.
+ * How layouts show UI texts: `const t = useText(); t('key')` reads the `language` signal of the
+ * `Texts` in context, so the component draws again on a language change.
  * Without a provider (tests of a single widget) the built-in English table serves, with empty
  * settings (the shell provides the table of its build).
  */
 import { signal } from '@preact/signals';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import {
-  createBuiltInTexts,
-  type TextKey,
-  type TextTable,
-  type Translate,
-} from '../../catalogue-core/uiTexts';
+import { createBuiltInTexts, type TextTable, type Translate } from '../../catalogue-core/uiTexts';
 import { BUILT_IN_LANGUAGE, type Texts } from './texts';
 
 /** A `Texts` over one fixed table that never changes language; for tests and as the default. */
@@ -30,7 +25,7 @@ export function fixedTexts(
 export const TextsContext = createContext<Texts>(fixedTexts());
 
 /** The `Texts` of the application (given by `TextsContext.Provider` at the top of the page). */
-export function useTexts(): Texts {
+function useTexts(): Texts {
   return useContext(TextsContext);
 }
 
@@ -40,10 +35,4 @@ export function useText(): Translate {
   // Reading the signal subscribes this component to language changes.
   void texts.language.value;
   return (key) => texts.t(key);
-}
-
-/** The text of `k` in the current language. */
-export function T({ k }: { k: TextKey }) {
-  const t = useText();
-  return <>{t(k)}</>;
 }

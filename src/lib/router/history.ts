@@ -31,7 +31,7 @@ export interface HistoryPort {
 }
 
 /** Reads a stored record defensively: history state survives reloads and may come from elsewhere. */
-export function readRecord(value: unknown): HistoryRecord | null {
+function readRecord(value: unknown): HistoryRecord | null {
   if (!isObjectLike(value)) return null;
   const { index, params, launch } = value as { index?: unknown; params?: unknown; launch?: unknown };
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
@@ -44,7 +44,7 @@ export function readRecord(value: unknown): HistoryRecord | null {
   return typeof launch === 'string' ? { index, params: clean, launch } : { index, params: clean };
 }
 
-export function pathOfHash(hash: string): string {
+function pathOfHash(hash: string): string {
   const path = hash.startsWith('#') ? hash.slice(1) : hash;
   const query = path.indexOf('?');
   return query < 0 ? path : path.slice(0, query);

@@ -20,13 +20,6 @@ import type {
   StateParts,
 } from './types';
 
-/** A loader of a screen, resolving to `R`, given the results named in its `deps` as `D`. */
-export type Loader<R, D extends object = Readonly<Record<string, unknown>>> = LoaderDefinition<
-  ScreenContext,
-  R,
-  D
->;
-
 type AnyLoader = LoaderDefinition<ScreenContext, any, any>;
 
 export type LoaderMap = Readonly<Record<string, AnyLoader>>;
@@ -37,7 +30,7 @@ export type LoaderResults<L extends LoaderMap> = {
 };
 
 /** A screen's code: the factory of its logic unit and the layout drawing that unit. */
-export interface ScreenCode<R, Ctrl extends ScreenCtrl> {
+interface ScreenCode<R, Ctrl extends ScreenCtrl> {
   readonly ctrl: (results: R, context: ScreenContext) => Ctrl;
   readonly layout: ComponentType<LayoutProps<Ctrl>>;
 }
@@ -59,7 +52,7 @@ export interface ScreenSpec<L extends LoaderMap, Ctrl extends ScreenCtrl> {
  * should its creation fail (the router then fails the change), the header it set is taken back, so
  * that a failed change leaves the current screen's header as it was.
  */
-export function keepingHeaderOnFailure<R, Ctrl extends ScreenCtrl>(
+function keepingHeaderOnFailure<R, Ctrl extends ScreenCtrl>(
   factory: (results: R, context: ScreenContext) => Ctrl,
 ): CtrlFactory<ScreenContext> {
   return (results, context) => {

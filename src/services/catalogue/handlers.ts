@@ -25,7 +25,7 @@ export function answeredAtOnce<T>(value: T): Promise<T> {
 }
 
 /** The answer of a promise made by `answeredAtOnce`; undefined for every other promise. */
-export function answerAtHand<T>(promise: Promise<T>): { readonly value: T } | undefined {
+function answerAtHand<T>(promise: Promise<T>): { readonly value: T } | undefined {
   return atHand.get(promise) as { readonly value: T } | undefined;
 }
 

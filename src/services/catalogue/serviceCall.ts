@@ -78,7 +78,7 @@ export function fetchEnvelope<T>(http: ServiceHttp, request: ServiceRequest): Pr
   );
 }
 
-export function cacheLookup(cache: ResponseCache, entry: CacheEntry): unknown {
+function cacheLookup(cache: ResponseCache, entry: CacheEntry): unknown {
   const hit =
     entry.method === 'GET'
       ? cache.getHTTPGET(entry.path, entry.ignoreLanguage)
@@ -86,7 +86,7 @@ export function cacheLookup(cache: ResponseCache, entry: CacheEntry): unknown {
   return hit === null ? undefined : hit;
 }
 
-export function cacheStore(cache: ResponseCache, entry: CacheEntry, payload: unknown): void {
+function cacheStore(cache: ResponseCache, entry: CacheEntry, payload: unknown): void {
   if (entry.method === 'GET') cache.putHTTPGET(entry.path, payload, entry.ignoreLanguage);
   else cache.putHTTPPOST(entry.path, entry.body, payload);
 }

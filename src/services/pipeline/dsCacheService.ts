@@ -15,7 +15,7 @@ import { isObjectLike, nonEmptyText } from '../../catalogue-core/guards';
 import type { Log } from '../../platform/log';
 import { type StoreReader, storeKeys } from '../state/localStore';
 
-export const CACHE_CAPACITY = 50;
+const CACHE_CAPACITY = 50;
 
 type Method = 'GET' | 'POST';
 

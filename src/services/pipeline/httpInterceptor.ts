@@ -30,9 +30,7 @@ import {
   storedAccount,
 } from './ravikCredentials';
 
-export type { DeviceIdSource, DeviceTokenSource } from './ravikCredentials';
-
-export const REQUEST_TIMEOUT_MS = 30000;
+const REQUEST_TIMEOUT_MS = 30000;
 export const CONNECTION_FAILED_TEXT = 'Connection to Pemberlin database failed. Do you have internet access?';
 
 export interface TextResolver {
@@ -48,7 +46,7 @@ export interface WelcomeFlag {
   setShowWelcomeMessage(value: boolean): void;
 }
 
-export interface ErrorToast {
+interface ErrorToast {
   error(msg: string): void;
 }
 

@@ -5,7 +5,7 @@
  * splash screen is hidden anyway a while after the home screen has appeared.
  */
 
-export const SPLASH_HIDE_DELAY_MS = 150;
+const SPLASH_HIDE_DELAY_MS = 150;
 /** How long after the first home screen the splash screen waits for the first language at most. */
 export const SPLASH_LANGUAGE_BOUND_MS = 3000;
 

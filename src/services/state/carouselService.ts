@@ -13,7 +13,7 @@
  * - Touches: the three handlers are registered at the first `setup` and stay for good.
  */
 
-export const HEIGHT_REPEAT_MS = 250;
+const HEIGHT_REPEAT_MS = 250;
 export const REDRAW_MS = 66;
 /** Near the top of the page a downward drag that is at least as wide as high would pull the page. */
 const NEAR_TOP_PX = 25;

@@ -21,7 +21,7 @@ import { type StoreAccess, storeKeys } from './localStore';
 
 export const WELCOME_ATTEMPT_INTERVAL_MS = 300;
 /** The counter value at which the attempts end; so at most 49 are made. */
-export const WELCOME_ATTEMPT_LIMIT = 50;
+const WELCOME_ATTEMPT_LIMIT = 50;
 
 export interface LanguageCache {
   languages?: Language[];
@@ -40,20 +40,20 @@ export interface HeaderDelegate {
   setHeaderInfo(info: HeaderInfoInput): void;
 }
 
-export interface PublishedLanguages {
+interface PublishedLanguages {
   listPublished(onSuccess: (answer: ResponseEnvelope<Language[]>) => void, onError: OnError): void;
 }
 
-export interface UnitSystems {
+interface UnitSystems {
   list(onSuccess: (answer: ResponseEnvelope<Metric[]>) => void, onError: OnError): void;
 }
 
-export interface OwnAccount {
+interface OwnAccount {
   getSelf(onSuccess: (user: User) => void, onError: OnError, uselocalcache?: boolean): void;
 }
 
 /** The UI text facility: resolves once the language is in force, rejects when it could not be loaded. */
-export interface UiLanguageSwitch {
+interface UiLanguageSwitch {
   selectLanguage(id: string): Promise<void>;
 }
 
@@ -62,7 +62,7 @@ export interface LanguageLoadedFlag {
 }
 
 /** The welcome dialog as the due check sees it. */
-export interface WelcomePopup {
+interface WelcomePopup {
   displayPopup(): void;
   /** True once the dialog's underlay can be seen (its widget is drawn and showing). */
   isUnderlayVisible(): boolean;

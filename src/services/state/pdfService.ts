@@ -20,7 +20,7 @@ export const MISSING_ARGUMENTS_TEXT = 'Internal Error: No url or mimetype provid
 /** Used when neither a base name nor the address gives a file name. */
 export const FALLBACK_FILE_NAME = 'downloaded';
 
-export interface FileNameCleaner {
+interface FileNameCleaner {
   sanitize(input: string): string;
 }
 

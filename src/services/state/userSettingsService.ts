@@ -17,16 +17,16 @@ import type { MetricsCache } from './navbarService';
 export const CHANGE_LANGUAGE_FAILED_TEXT = 'Changing language failed. Do you have internet access?';
 export const CHANGE_METRIC_FAILED_TEXT = 'Changing metric failed. Do you have internet access?';
 
-export interface AccountEditor {
+interface AccountEditor {
   editSelf(change: UserChange, onSuccess: (user: User) => void, onError: OnError): void;
 }
 
-export interface LanguageAndUnitCaches {
+interface LanguageAndUnitCaches {
   selectLanguage(lang: Language | null | undefined): Promise<boolean>;
   updateMetricsCache(onSuccess: (cache: MetricsCache) => void, onError: OnError): void;
 }
 
-export interface ErrorToasts {
+interface ErrorToasts {
   error(msg: string): void;
 }
 

@@ -33,7 +33,7 @@ export type WelcomeNavbar = Pick<
   | 'revision'
 >;
 
-export interface WelcomeSettings {
+interface WelcomeSettings {
   changeLanguage(lang: Language): Promise<LanguageChange>;
   changeMetric(metric: Metric): Promise<MetricChange | null>;
 }

@@ -32,7 +32,7 @@ function showFallback(event: Event): void {
 }
 
 /** "2 / 3": the dot of the second of three pictures, in every language. */
-export function dotLabel(index: number, count: number): string {
+function dotLabel(index: number, count: number): string {
   return `${index + 1} / ${count}`;
 }
 

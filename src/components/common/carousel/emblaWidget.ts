@@ -27,7 +27,7 @@ export interface CarouselWidget {
 export type CarouselWidgetFactory = (viewport: HTMLElement, settings: CarouselSettings) => CarouselWidget;
 
 /** Embla's options for our settings; one slide in view and the gap are the style sheet's. */
-export function emblaOptions(settings: CarouselSettings): EmblaOptionsType {
+function emblaOptions(settings: CarouselSettings): EmblaOptionsType {
   return { loop: settings.loop, align: 'start', slidesToScroll: settings.slidesInView };
 }
 

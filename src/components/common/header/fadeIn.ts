@@ -26,7 +26,7 @@ export function usableMeasure(measure: PageMeasure | null): PageMeasure | null {
   return measure;
 }
 
-export function scrollableRatio(measure: PageMeasure): number {
+function scrollableRatio(measure: PageMeasure): number {
   return (measure.contentHeight - measure.visibleHeight) / measure.visibleHeight;
 }
 

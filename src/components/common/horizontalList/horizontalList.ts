@@ -14,9 +14,9 @@ import type { Texts } from '#/lib/i18n/texts';
 import type { StateName } from '#/lib/router/types';
 import type { StoreWriter } from '#/services/state/localStore';
 
-export const TILE_SLOT_WIDTH = 72;
-export const MIN_TILES = 5;
-export const MAX_TILES = 25;
+const TILE_SLOT_WIDTH = 72;
+const MIN_TILES = 5;
+const MAX_TILES = 25;
 export const REBUILD_INTERVAL_MS = 1000;
 
 export interface HorizontalListSettings {
@@ -57,7 +57,7 @@ export interface RecordTile {
 }
 
 /** The widget's own display-all tile. */
-export interface DisplayAllTile {
+interface DisplayAllTile {
   readonly kind: 'all';
   readonly name: string;
   readonly displayAllButton: true;

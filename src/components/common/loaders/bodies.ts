@@ -5,7 +5,7 @@
  */
 import type { FilterSortParam, ListFilter, ParamFilter, SortParam } from '#/catalogue-core/records';
 
-export const PAGE_SIZE = 100;
+const PAGE_SIZE = 100;
 
 const BY_NAME: SortParam = { field: 'name', order: 'asc' };
 const BY_BRAND_MODEL_MOTOR: SortParam = { field: 'brandmodelmotor', order: 'asc' };

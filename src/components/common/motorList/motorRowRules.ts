@@ -3,8 +3,8 @@ import type { Motor } from '#/catalogue-core/records';
 import { recordName } from '../header/recordName';
 
 /** Extra height of the back layer over the front one, so that it covers the row to its last pixel. */
-export const BACK_LAYER_EXTRA_PX = 5;
-export const BACK_LAYER_EXTRA_SHORT_PX = 12;
+const BACK_LAYER_EXTRA_PX = 5;
+const BACK_LAYER_EXTRA_SHORT_PX = 12;
 
 export function backLayerHeight(frontHeight: number, withModelHeader: boolean): number {
   return frontHeight + (withModelHeader ? BACK_LAYER_EXTRA_SHORT_PX : BACK_LAYER_EXTRA_PX);

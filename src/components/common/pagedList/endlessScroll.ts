@@ -8,7 +8,7 @@ import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { PAGE_AREA_ID } from '../header/fadeIn';
 
-export const LOOK_AHEAD_HEIGHTS = 6;
+const LOOK_AHEAD_HEIGHTS = 6;
 export const CHECK_EVERY_MS = 250;
 
 export interface MoreLoader {

@@ -37,7 +37,7 @@ interface PageProps<T> {
  * Rows per box that the browser may skip: a page arrives where the user is about to look, so only
  * the boxes near the view are laid out and painted when it comes, not all its hundred rows.
  */
-export const BOX_ROWS = 25;
+const BOX_ROWS = 25;
 
 /** One page of rows. A page never changes once received: only a new page array draws it again. */
 class PageRows<T> extends Component<PageProps<T>> {

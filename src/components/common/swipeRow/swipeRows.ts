@@ -27,7 +27,7 @@ import {
 export const FRONT_CLASS = 'swipe-row__front';
 export const BACK_CLASS = 'swipe-row__back';
 /** Set on a row while it follows the pointer, so that it moves without easing. */
-export const SWIPING_CLASS = 'is-swiping';
+const SWIPING_CLASS = 'is-swiping';
 /** How long after a pointer goes up its click may still arrive. */
 const CLICK_AFTER_UP_MS = 400;
 
@@ -52,7 +52,7 @@ interface Track {
   offset: number;
 }
 
-export function isExpanded(row: Element): boolean {
+function isExpanded(row: Element): boolean {
   return row.getAttribute(EXPANDED_ATTRIBUTE) === 'true';
 }
 

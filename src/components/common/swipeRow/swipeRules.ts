@@ -5,18 +5,18 @@
  */
 
 /** A pointer must travel this far before its movement says what it is; less is still a tap. */
-export const GESTURE_SLOP_PX = 10;
+const GESTURE_SLOP_PX = 10;
 /** A movement is a swipe only when it is this many times wider than it is high. */
-export const HORIZONTAL_RATIO = 1.5;
+const HORIZONTAL_RATIO = 1.5;
 /** Where an expanded row rests: far enough left to uncover the compare marker (also in swipeRow.css). */
 export const EXPANDED_OFFSET_PX = -68;
 /** Taps closer together than this are one tap said twice. */
-export const TAP_GAP_MS = 200;
+const TAP_GAP_MS = 200;
 
 export const ROW_CLASS = 'swipe-row';
 export const EXPANDED_ATTRIBUTE = 'is-expanded';
 export const COMPARE_MARKER_CLASS = 'is-compare-button';
-export const ROW_ID_ATTRIBUTE = 'data-id';
+const ROW_ID_ATTRIBUTE = 'data-id';
 
 export type Gesture = 'undecided' | 'swipe' | 'scroll';
 

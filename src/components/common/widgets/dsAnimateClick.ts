@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import './dsAnimateClick.css';
 
 export const FLASH_CLASS = 'ds-animate-click';
-export const FLASH_MS = 200;
+const FLASH_MS = 200;
 
 /**
  * Flashes `element` once, unless a flash of it is under way: also for lists that handle their rows'

@@ -1,5 +1,5 @@
 /**
- * `dsBroadcastScroll`: the page area announces every scroll ("ds-scroll", with its `scrollTop` and
+ * `dsBroadcastScroll`: the page area announces every scroll (with its `scrollTop` and
  * element id) to the widgets of the main frame, the header among them. 1 ms after every successful
  * change of screen, and after the frame itself was drawn, it announces once more, so that listeners
  * see the new screen's position without any scrolling.
@@ -7,8 +7,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 
-export const SCROLL_EVENT = 'ds-scroll';
-export const AFTER_CHANGE_DELAY_MS = 1;
+const AFTER_CHANGE_DELAY_MS = 1;
 
 export interface ScrollAnnouncement {
   readonly scrollTop: number;
