@@ -8,18 +8,20 @@
  * requests from <img> elements cannot carry headers). Wrong credentials never reach a route: the hook
  * has answered 401. Routes that need an account, or an editor's, take `accountRequired` or
  * `editorRequired` (server/accounts/accountHooks.ts) as their `onRequest` hook, so that the check
- * comes before the body; their handlers read the account through `requireAccount`.
+ * comes before the body; their handlers read the account through `requireAccount`. Routes and hooks
+ * refuse a request by throwing an `HttpError` (server/http/errors.ts).
  *
  * `ravik-langs` carries language `_id`s, the keys of the per-language values of "i_" members; its
  * second entry, the fallback, is the default language (DE), so default-language texts should be
  * complete. `ravik-metrics` carries `Metric` `_id`s, the second being the default unit system.
  */
 import type { Database } from 'better-sqlite3';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Level } from '../src/catalogue-core/enums';
 import type { ServiceLimits } from './accounts/limits';
 import type { Catalogue } from './catalogue/model';
 import type { FaultController } from './faults/faultController';
+import { HttpError } from './http/errors';
 
 export type AccountLevel = (typeof Level)[keyof typeof Level];
 
@@ -75,9 +77,8 @@ export function callerPreferences(request: FastifyRequest, context: ServiceConte
   };
 }
 
-/** The caller's account; without one, answers 401 and returns null (the route then returns the reply). */
-export function requireAccount(request: FastifyRequest, reply: FastifyReply): Account | null {
+/** The caller's account; a call without one is refused with 401. */
+export function requireAccount(request: FastifyRequest): Account {
   if (request.account) return request.account;
-  reply.code(401).send({ message: 'Credentials required: send ravik-user and ravik-password.' });
-  return null;
+  throw new HttpError(401, 'Credentials required: send ravik-user and ravik-password.');
 }

@@ -1,9 +1,10 @@
 /**
- * One answer shape for every failure: {message}. Client faults keep their status and say what was
- * wrong (validation, JSON syntax, size limits: 400, 413, 415); anything else is logged and answered
- * 500 without details, so that no request can crash the process or learn its internals. A message
- * may quote what the request sent (a member path, a header); it is cut to a bounded length, so that
- * no answer echoes a request at full size.
+ * One answer shape for every failure: {message}. Routes and hooks refuse a request by throwing an
+ * `HttpError`, answered with its own status, message and headers. Other client faults keep their
+ * status and say what was wrong (validation, JSON syntax, size limits: 400, 413, 415); anything else
+ * is logged and answered 500 without details, so that no request can crash the process or learn its
+ * internals. A message may quote what the request sent (a member path, a header); it is cut to a
+ * bounded length, so that no answer echoes a request at full size.
  */
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -22,6 +23,19 @@ export function describeValue(value: unknown): string {
   return value !== null && typeof value === 'object' ? 'an object' : String(value);
 }
 
+/** A refusal thrown by a route or hook: answered `statusCode` and {message}, with `headers` (Retry-After). */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+  }
+}
+
 /**
  * Whether the framework refused a content type only because its parameters are unreadable (as in
  * `multipart/form-data; boundary=`) on a route that does read that type: a malformed request (400)
@@ -35,6 +49,12 @@ function malformedContentType(error: FastifyError, request: FastifyRequest): boo
 
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ message: bounded(error.message) });
+    }
     const status = error.statusCode ?? 500;
     if (status < 400 || status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -62,7 +82,8 @@ export function notSupported(
   app.route({
     method,
     url,
-    handler: async (_request, reply) =>
-      reply.code(405).send({ message: 'This operation of the editing tools is not offered here.' }),
+    handler: async () => {
+      throw new HttpError(405, 'This operation of the editing tools is not offered here.');
+    },
   });
 }

@@ -5,16 +5,8 @@
  * (413).
  */
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from './errors';
 import { jsonLimitProblem } from './jsonLimits';
-
-class JsonBodyRefused extends Error {
-  constructor(
-    message: string,
-    readonly statusCode: number,
-  ) {
-    super(message);
-  }
-}
 
 export function installJsonBodyParser(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
@@ -25,7 +17,7 @@ export function installJsonBodyParser(app: FastifyInstance): void {
       const problem = jsonLimitProblem(value);
       if (!problem) return done(null, value);
       const status = problem.kind === 'depth' ? 400 : 413;
-      done(new JsonBodyRefused(`The body is refused: ${problem.message}.`, status), undefined);
+      done(new HttpError(status, `The body is refused: ${problem.message}.`), undefined);
     });
   });
 }

@@ -7,6 +7,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
 import { clientHasCurrent, weakEtagOf } from '../http/validators';
 import { LOCALE_CODES, type LocaleCode, localeTables } from '../localization/locales';
 import { textSettingsFromEnv } from '../localization/textSettings';
@@ -34,9 +35,8 @@ export async function localizationRoutes(app: FastifyInstance, _context: Service
     },
     async (request, reply) => {
       const file = files.get(request.params.code);
-      if (file === undefined) {
-        return reply.code(404).send({ message: `No translation file for language ${request.params.code}` });
-      }
+      if (file === undefined)
+        throw new HttpError(404, `No translation file for language ${request.params.code}`);
       reply.header('cache-control', 'no-cache').header('etag', file.etag);
       if (clientHasCurrent(request, file.etag)) return reply.code(304).send();
       return reply.type('application/json; charset=utf-8').send(file.text);

@@ -8,6 +8,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerPreferences, requireAccount, type ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
 import { ID_PATTERN, type IdParams, idParamsSchema } from '../http/schemas';
 import { localeTables } from '../localization/locales';
 import { textSettingsFromEnv } from '../localization/textSettings';
@@ -29,9 +30,9 @@ const compareQuerySchema = {
   properties: { ids: { type: 'string', maxLength: MAX_COMPARED_TYPES * 65 } },
 } as const;
 
-async function needsAccount(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  // Sending the 401 here ends the request before validation and the handler.
-  requireAccount(request, reply);
+async function needsAccount(request: FastifyRequest): Promise<void> {
+  // Refusing here ends the request before validation and the handler.
+  requireAccount(request);
 }
 
 /** The ids of a compare request, or a text saying what is wrong with them. */
@@ -56,7 +57,7 @@ async function answer(reply: FastifyReply, make: () => Promise<PdfFile>): Promis
   try {
     return sendPdf(reply, await make());
   } catch (failure) {
-    if (failure instanceof UnknownMotorError) return reply.code(404).send({ message: failure.message });
+    if (failure instanceof UnknownMotorError) throw new HttpError(404, failure.message);
     throw failure;
   }
 }
@@ -69,7 +70,7 @@ export async function pdfRoutes(app: FastifyInstance, context: ServiceContext): 
     { preValidation: needsAccount, schema: { querystring: compareQuerySchema } },
     async (request, reply) => {
       const ids = parseComparedIds(request.query.ids);
-      if (typeof ids === 'string') return reply.code(400).send({ message: `Invalid request: ${ids}.` });
+      if (typeof ids === 'string') throw new HttpError(400, `Invalid request: ${ids}.`);
       return answer(reply, () => maker.comparison(ids, callerPreferences(request, context)));
     },
   );
