@@ -17,13 +17,11 @@
  */
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import type { Level } from '../src/catalogue-core/enums';
 import type { ServiceLimits } from './accounts/limits';
 import type { Catalogue } from './catalogue/model';
+import type { AccountLevel } from './db/accounts';
 import type { FaultController } from './faults/faultController';
 import { HttpError } from './http/errors';
-
-export type AccountLevel = (typeof Level)[keyof typeof Level];
 
 /** The authenticated caller. `languageId` and `metricId` are catalogue `_id`s. */
 export interface Account {

@@ -3,16 +3,9 @@
  * stored rows themselves, so a quota holds across restarts; the check and the insert that follows
  * it run without a pause in between, so parallel requests cannot both slip under it.
  */
+import type { QuotaUse } from '../db/quotaUse';
 import { HttpError } from '../http/errors';
 import { HOUR_MS, retryAfterSeconds } from './limits';
-
-/** What an account stored in the last hour. */
-export interface QuotaUse {
-  readonly count: number;
-  readonly bytes: number;
-  /** When the oldest of these was stored (ms), null when there is none. */
-  readonly oldest: number | null;
-}
 
 export interface Quota {
   /** Items an hour; 0: no limit. */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpError, installErrorHandlers, MAX_MESSAGE_LENGTH } from './errors';
+import { MAX_MESSAGE_LENGTH } from '../shared/messages';
+import { HttpError, installErrorHandlers } from './errors';
 import { newAccount, type TestAccount, testServer } from './httpFixtures';
 
 let app: FastifyInstance;

@@ -1,12 +1,12 @@
 /**
  * The one JSON body parser of every route: the framework's own parser (which refuses `__proto__`
- * and `constructor.prototype` keys), then the shape limits of jsonLimits.ts, so that no route,
+ * and `constructor.prototype` keys), then the shape limits of server/shared/jsonLimits.ts, so that no route,
  * schema check, store or echo ever sees a body nested too deeply (400) or holding too many members
  * (413).
  */
 import type { FastifyInstance } from 'fastify';
+import { jsonLimitProblem } from '../shared/jsonLimits';
 import { HttpError } from './errors';
-import { jsonLimitProblem } from './jsonLimits';
 
 export function installJsonBodyParser(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');

@@ -12,11 +12,11 @@ import { type ListRequest, ListRequestError } from '../catalogue/queries/listReq
 import { listBrands, listModels } from '../catalogue/queries/modelQueries';
 import { MotorQueries } from '../catalogue/queries/motorQueries';
 import { metricRecord } from '../catalogue/records';
-import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from '../catalogue/schemas';
 import type { ServiceContext } from '../context';
 import { brandViewCounts, recordBrandView } from '../db/brandViews';
 import { HttpError, notSupported } from '../http/errors';
 import { type IdParams, idParamsSchema } from '../http/schemas';
+import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from './catalogueSchemas';
 
 /** What the catalogue routes use of the service context. */
 export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'defaults'>;

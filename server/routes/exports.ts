@@ -27,6 +27,7 @@ import {
   allExports,
   deleteExport,
   type ExportRecord,
+  ExportTooLarge,
   findExport,
   findGeneration,
   insertExport,
@@ -157,6 +158,16 @@ function filtered(exports: ExportRecord[], body: ExportFilterBody): { data: Expo
 
 const NO_EXPORT = 'No such export.';
 
+/** Runs `store`; a record out of the shape limits is refused with 413. */
+function storing(store: () => void): void {
+  try {
+    store();
+  } catch (failure) {
+    if (failure instanceof ExportTooLarge) throw new HttpError(413, failure.message);
+    throw failure;
+  }
+}
+
 /** Where a stored record that cannot be served is reported: the request's log. */
 function logUnreadable(request: FastifyRequest): UnreadableRecord {
   return (id, reason) => request.log.warn({ id }, `stored record ${id} skipped: ${reason}`);
@@ -190,7 +201,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
       _id: newRecordId(),
     };
     assignGroupIds(record);
-    insertExport(db, record);
+    storing(() => insertExport(db, record));
     return { data: record };
   });
 
@@ -206,7 +217,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
       if (!stored) throw new HttpError(404, NO_EXPORT);
       const record: ExportRecord = { status: stored.status, ...request.body, _id: id };
       assignGroupIds(record);
-      updateExport(db, record);
+      storing(() => updateExport(db, record));
       return { data: record };
     },
   );
@@ -234,7 +245,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
         if (failure instanceof ExportActionError) throw new HttpError(400, failure.message);
         throw failure;
       }
-      updateExport(db, record);
+      storing(() => updateExport(db, record));
       return { data: record };
     },
   );

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
-import { jsonLimitProblem } from '../http/jsonLimits';
+import { jsonLimitProblem } from '../shared/jsonLimits';
 
 const NO_MOTD = 'No message of the day.';
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
