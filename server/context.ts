@@ -22,6 +22,7 @@ import type { Catalogue } from './catalogue/model';
 import type { AccountLevel } from './db/accounts';
 import type { FaultController } from './faults/faultController';
 import { HttpError } from './http/errors';
+import type { TextSettings } from './localization/textSettings';
 
 /** The authenticated caller. `languageId` and `metricId` are catalogue `_id`s. */
 export interface Account {
@@ -56,6 +57,8 @@ export interface ServiceSettings {
   /** The message of the day file served at /motd.json; none when null. */
   readonly motdFile: string | null;
   readonly limits: ServiceLimits;
+  /** The deployment's names in the translation files and PDF files. */
+  readonly textSettings: TextSettings;
 }
 
 declare module 'fastify' {
@@ -65,7 +68,10 @@ declare module 'fastify' {
 }
 
 /** The caller's preferences, or the defaults for a call without an account. */
-export function callerPreferences(request: FastifyRequest, context: ServiceContext): CallerPreferences {
+export function callerPreferences(
+  request: FastifyRequest,
+  context: Pick<ServiceContext, 'defaults'>,
+): CallerPreferences {
   const account = request.account;
   return {
     languageId: account?.languageId ?? context.defaults.languageId,

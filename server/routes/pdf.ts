@@ -7,11 +7,11 @@
  * Malformed ids lists are 400, unknown types 404.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { callerPreferences, requireAccount, type ServiceContext } from '../context';
+import { callerPreferences, requireAccount, type ServiceContext, type ServiceSettings } from '../context';
 import { HttpError } from '../http/errors';
 import { ID_PATTERN, type IdParams, idParamsSchema } from '../http/schemas';
 import { localeTables } from '../localization/locales';
-import { textSettingsFromEnv } from '../localization/textSettings';
+import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
 import { contentDisposition } from '../pdf/contentDisposition';
 import { type PdfFile, SheetPdfMaker, UnknownMotorError } from '../pdf/sheetPdfMaker';
 
@@ -19,6 +19,11 @@ import { type PdfFile, SheetPdfMaker, UnknownMotorError } from '../pdf/sheetPdfM
 export const MAX_COMPARED_TYPES = 6;
 
 const ID = new RegExp(ID_PATTERN);
+
+/** What the PDF routes use of the service context; tests that give no settings get the default texts. */
+export type PdfRouteContext = Pick<ServiceContext, 'catalogue' | 'defaults'> & {
+  readonly settings?: Pick<ServiceSettings, 'textSettings'>;
+};
 
 interface CompareQuery {
   ids: string;
@@ -62,8 +67,9 @@ async function answer(reply: FastifyReply, make: () => Promise<PdfFile>): Promis
   }
 }
 
-export async function pdfRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  const maker = new SheetPdfMaker(context.catalogue, localeTables(textSettingsFromEnv(process.env)));
+export async function pdfRoutes(app: FastifyInstance, context: PdfRouteContext): Promise<void> {
+  const texts = context.settings?.textSettings ?? DEFAULT_TEXT_SETTINGS;
+  const maker = new SheetPdfMaker(context.catalogue, localeTables(texts));
 
   app.get<{ Querystring: CompareQuery }>(
     '/api/motors/compare',
