@@ -76,7 +76,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 class Problems {
   readonly messages: string[] = [];
 
-  /** `setting` must be `expected`; its value is quoted (in part), unless the setting is a secret. */
+  /** `setting` must be `expected`; its value is quoted (cut to a bounded length) unless it is a secret. */
   refuse(setting: string, expected: string, value: string): void {
     const shown = SECRET_SETTINGS.has(setting) ? '' : `, not ${JSON.stringify(bounded(value, 80))}`;
     this.messages.push(`${setting} must be ${expected}${shown}`);

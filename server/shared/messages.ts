@@ -1,6 +1,6 @@
 /**
  * Messages of refusals, wherever a request is found wrong (a route, a list query, the body parser):
- * short, and quoting a request's value only in part.
+ * short, and never quoting a request's value at full length.
  */
 
 /** Longest message of a refusal. */
