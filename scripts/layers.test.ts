@@ -77,3 +77,49 @@ describe('checkImport', () => {
     expect(checkImport(from, target, isTest)).toBeNull();
   });
 });
+
+describe('checkLocalImport within server/', () => {
+  it.each([
+    ['server/db/exports.ts', 'server/shared/jsonLimits.ts'],
+    ['server/catalogue/queries/listRequest.ts', 'server/shared/messages.ts'],
+    ['server/catalogue/queries/motorQueries.ts', 'server/catalogue/model.ts'],
+    ['server/http/errors.ts', 'server/shared/messages.ts'],
+    ['server/accounts/quota.ts', 'server/db/quotaUse.ts'],
+    ['server/accounts/quota.ts', 'server/http/errors.ts'],
+    ['server/accounts/accountHooks.ts', 'server/context.ts'],
+    ['server/pdf/sheetPdfMaker.ts', 'server/localization/locales.ts'],
+    ['server/routes/catalogue.ts', 'server/catalogue/queries/motorQueries.ts'],
+    ['server/routes/catalogue.ts', 'server/routes/catalogueSchemas.ts'],
+    ['server/routes/exports.ts', 'server/db/exports.ts'],
+    ['server/app.ts', 'server/routes/catalogue.ts'],
+    ['server/main.ts', 'server/config.ts'],
+    ['server/config.ts', 'server/accounts/limits.ts'],
+    ['server/catalogue/queries/motorQueries.test.ts', 'server/routes/catalogueFixtures.ts'],
+    ['server/db/exports.test.ts', 'server/http/httpFixtures.ts'],
+    ['server/http/httpFixtures.ts', 'server/app.ts'],
+    ['server/pdf/testing/fixtureCatalogue.ts', 'server/context.ts'],
+  ])('lets %s import %s', (from, target) => {
+    expect(checkLocalImport(from, target)).toBeNull();
+  });
+
+  it.each([
+    ['server/catalogue/schemas.ts', 'server/http/schemas.ts'],
+    ['server/catalogue/queries/listRequest.ts', 'server/http/errors.ts'],
+    ['server/catalogue/model.ts', 'server/routes/catalogue.ts'],
+    ['server/catalogue/model.ts', 'server/app.ts'],
+    ['server/db/exports.ts', 'server/http/jsonLimits.ts'],
+    ['server/db/accounts.ts', 'server/context.ts'],
+    ['server/db/uploads.ts', 'server/accounts/quota.ts'],
+    ['server/db/database.ts', 'server/main.ts'],
+    ['server/shared/messages.ts', 'server/catalogue/model.ts'],
+    ['server/http/cors.ts', 'server/context.ts'],
+    ['server/http/cors.ts', 'server/routes/catalogue.ts'],
+    ['server/http/errors.ts', 'server/app.ts'],
+    ['server/pdf/sheetPdfMaker.ts', 'server/routes/pdf.ts'],
+    ['server/accounts/accountHooks.ts', 'server/app.ts'],
+    ['server/routes/pdf.ts', 'server/config.ts'],
+    ['server/routes/catalogue.ts', 'server/app.ts'],
+  ])('refuses %s importing %s', (from, target) => {
+    expect(checkLocalImport(from, target)).not.toBeNull();
+  });
+});

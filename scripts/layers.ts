@@ -3,7 +3,8 @@
  * the service and the editing tools), the platform layer, services, lib (router, text lookup,
  * hooks), screens and widgets, the application shell; a layer imports only its own and lower layers,
  * and only the platform layer touches the native shell's packages. Unplaced code may use everything
- * below the shell, and nothing uses it.
+ * below the shell, and nothing uses it. The service (server/) takes only the shared core from src/,
+ * and has tiers of its own (`ServerTier`).
  */
 export type Layer =
   'pure' | 'platform' | 'services' | 'lib' | 'components' | 'app' | 'unplaced' | 'entry' | 'server' | 'other';
@@ -74,5 +75,47 @@ export function checkLocalImport(from: string, resolved: string): string | null 
   if (!ALLOWED[layer].includes(targetLayer)) {
     return `${from}: the ${layer} layer must not import ${resolved} (${targetLayer} layer)`;
   }
-  return null;
+  return checkServerImport(from, resolved);
+}
+
+/**
+ * The tiers of server/, from the bottom: helpers of every module (server/shared), the service's
+ * data (the generated catalogue, the database), the HTTP plumbing (server/http), the features built
+ * on them (accounts, test faults, texts, PDF files, the context handed to routes; also any folder not
+ * named here), the route modules, and the modules that build, configure and start the service. A module
+ * imports its own tier and lower ones, so the data never depends on how it is served.
+ */
+export type ServerTier = 'shared' | 'data' | 'http' | 'features' | 'routes' | 'composition';
+
+const SERVER_TIERS: readonly ServerTier[] = ['shared', 'data', 'http', 'features', 'routes', 'composition'];
+
+const SERVER_FOLDER_TIERS: Readonly<Record<string, ServerTier>> = {
+  shared: 'shared',
+  catalogue: 'data',
+  db: 'data',
+  http: 'http',
+  routes: 'routes',
+  'app.ts': 'composition',
+  'config.ts': 'composition',
+  'main.ts': 'composition',
+  'cli.ts': 'composition',
+};
+
+/** The tier of a module of server/ (by its folder, or its name directly in server/); null outside. */
+export function serverTierOf(path: string): ServerTier | null {
+  if (!path.startsWith('server/')) return null;
+  return SERVER_FOLDER_TIERS[path.split('/')[1]] ?? 'features';
+}
+
+/** Tests and their helpers start the whole service, as a caller would, so they may use every tier. */
+function isServerTestCode(path: string): boolean {
+  return /\.test\.ts$|Fixtures\.ts$|\/testing\//.test(path);
+}
+
+export function checkServerImport(from: string, resolved: string): string | null {
+  const tier = serverTierOf(from);
+  const targetTier = serverTierOf(resolved);
+  if (tier === null || targetTier === null || isServerTestCode(from)) return null;
+  if (SERVER_TIERS.indexOf(targetTier) <= SERVER_TIERS.indexOf(tier)) return null;
+  return `${from}: the ${tier} tier of server/ must not import ${resolved} (${targetTier} tier)`;
 }

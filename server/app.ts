@@ -13,15 +13,12 @@ import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import {
-  DEVELOPMENT_SECRET_SEED,
-  parseSeedWords,
-  SecretGenerator,
-} from '../src/catalogue-core/secretGenerator';
+import { SecretGenerator } from '../src/catalogue-core/secretGenerator';
 import { installAccountHooks } from './accounts/accountHooks';
 import { Authenticator } from './accounts/authenticator';
 import { DEFAULT_LIMITS, type ServiceLimits } from './accounts/limits';
 import { type Catalogue, generateCatalogue } from './catalogue/model';
+import { appBuildSettings } from './config';
 import type { ServiceContext } from './context';
 import { describeDurability, durabilityOf, openDatabase } from './db/database';
 import { FaultController } from './faults/faultController';
@@ -37,6 +34,7 @@ import { installSecurityHeaders } from './http/securityHeaders';
 import { ServingAddress } from './http/servingAddress';
 import { staticHeaders, varyByEncoding } from './http/staticHeaders';
 import { STRICT_VALIDATION } from './http/validation';
+import type { TextSettings } from './localization/textSettings';
 import { catalogueRoutes } from './routes/catalogue';
 import { dataErrorRoutes } from './routes/dataErrors';
 import { exportRoutes } from './routes/exports';
@@ -60,7 +58,10 @@ export interface ServerOptions {
   readonly catalogue?: Catalogue;
   /** Enables the fault switches for tests (server/faults/faultController.ts). Off by default. */
   readonly faults?: boolean;
-  /** Seed words of the app secret; default: VITE_APP_SECRET_SEED, else the development seed. */
+  /**
+   * Seed words of the app secret. This and the other settings shared with the app's build
+   * (`serviceUrl`, `textSettings`) default to the environment's, as server/config.ts reads them.
+   */
   readonly secretSeed?: readonly string[];
   /** Cross-origin callers allowed besides the serving origin; default: the native shells' origins. */
   readonly allowedOrigins?: readonly string[];
@@ -70,6 +71,8 @@ export interface ServerOptions {
   readonly listenHost?: string;
   /** The app's service base address, for its Content-Security-Policy; default: VITE_SERVICE_URL. */
   readonly serviceUrl?: string;
+  /** The deployment's names in the translation files and PDF files; default: the VITE_* settings. */
+  readonly textSettings?: TextSettings;
   readonly uploadLimitBytes?: number;
   /** Largest JSON body; larger ones get 413. */
   readonly bodyLimitBytes?: number;
@@ -104,18 +107,9 @@ const ROUTE_MODULES: readonly RouteModule[] = [
 
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 
-/** The app reads an empty setting as absent (its development seed), so the service must too. */
-function seedWords(options: ServerOptions): readonly string[] {
-  return options.secretSeed ?? parseSeedWords(process.env.VITE_APP_SECRET_SEED || DEVELOPMENT_SECRET_SEED);
-}
-
-/** The app's build setting, read like the seed: from the environment only. */
-function serviceUrlSetting(): string {
-  return (process.env.VITE_SERVICE_URL ?? '').replace(/\/$/, '');
-}
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const tokens = new SecretGenerator(seedWords(options));
+  const { secretSeed, serviceUrl, textSettings } = appBuildSettings(options);
+  const tokens = new SecretGenerator(secretSeed);
   const catalogue =
     options.catalogue ??
     generateCatalogue({ scale: options.catalogueScale ?? 1, seed: options.catalogueSeed });
@@ -138,7 +132,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     catalogue,
     faults,
     defaults: { languageId: catalogue.defaultLanguageId, metricId: catalogue.defaultMetricId },
-    settings: { uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES, motdFile, limits },
+    settings: {
+      uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+      motdFile,
+      limits,
+      textSettings,
+    },
   };
   app.decorate('context', context);
   app.decorate('faults', faults);
@@ -168,7 +167,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {
-    const policy = appContentPolicy({ serviceUrl: options.serviceUrl ?? serviceUrlSetting(), header: true });
+    const policy = appContentPolicy({ serviceUrl, header: true });
     await app.register(async (files) => {
       varyByEncoding(files);
       await files.register(fastifyStatic, {

@@ -8,20 +8,21 @@
  * requests from <img> elements cannot carry headers). Wrong credentials never reach a route: the hook
  * has answered 401. Routes that need an account, or an editor's, take `accountRequired` or
  * `editorRequired` (server/accounts/accountHooks.ts) as their `onRequest` hook, so that the check
- * comes before the body; their handlers read the account through `requireAccount`.
+ * comes before the body; their handlers read the account through `requireAccount`. Routes and hooks
+ * refuse a request by throwing an `HttpError` (server/http/errors.ts).
  *
  * `ravik-langs` carries language `_id`s, the keys of the per-language values of "i_" members; its
  * second entry, the fallback, is the default language (DE), so default-language texts should be
  * complete. `ravik-metrics` carries `Metric` `_id`s, the second being the default unit system.
  */
 import type { Database } from 'better-sqlite3';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Level } from '../src/catalogue-core/enums';
+import type { FastifyRequest } from 'fastify';
 import type { ServiceLimits } from './accounts/limits';
 import type { Catalogue } from './catalogue/model';
+import type { AccountLevel } from './db/accounts';
 import type { FaultController } from './faults/faultController';
-
-export type AccountLevel = (typeof Level)[keyof typeof Level];
+import { HttpError } from './http/errors';
+import type { TextSettings } from './localization/textSettings';
 
 /** The authenticated caller. `languageId` and `metricId` are catalogue `_id`s. */
 export interface Account {
@@ -56,6 +57,8 @@ export interface ServiceSettings {
   /** The message of the day file served at /motd.json; none when null. */
   readonly motdFile: string | null;
   readonly limits: ServiceLimits;
+  /** The deployment's names in the translation files and PDF files. */
+  readonly textSettings: TextSettings;
 }
 
 declare module 'fastify' {
@@ -65,7 +68,10 @@ declare module 'fastify' {
 }
 
 /** The caller's preferences, or the defaults for a call without an account. */
-export function callerPreferences(request: FastifyRequest, context: ServiceContext): CallerPreferences {
+export function callerPreferences(
+  request: FastifyRequest,
+  context: Pick<ServiceContext, 'defaults'>,
+): CallerPreferences {
   const account = request.account;
   return {
     languageId: account?.languageId ?? context.defaults.languageId,
@@ -75,9 +81,8 @@ export function callerPreferences(request: FastifyRequest, context: ServiceConte
   };
 }
 
-/** The caller's account; without one, answers 401 and returns null (the route then returns the reply). */
-export function requireAccount(request: FastifyRequest, reply: FastifyReply): Account | null {
+/** The caller's account; a call without one is refused with 401. */
+export function requireAccount(request: FastifyRequest): Account {
   if (request.account) return request.account;
-  reply.code(401).send({ message: 'Credentials required: send ravik-user and ravik-password.' });
-  return null;
+  throw new HttpError(401, 'Credentials required: send ravik-user and ravik-password.');
 }

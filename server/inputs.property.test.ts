@@ -9,9 +9,9 @@
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_MESSAGE_LENGTH } from './http/errors';
 import { newEditor, type TestAccount, testCatalogue, testServer } from './http/httpFixtures';
-import { MAX_JSON_MEMBERS } from './http/jsonLimits';
+import { MAX_JSON_MEMBERS } from './shared/jsonLimits';
+import { MAX_MESSAGE_LENGTH } from './shared/messages';
 
 const RUNS = 2500;
 

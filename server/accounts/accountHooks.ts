@@ -8,9 +8,10 @@
  * `onRequest` hook: it runs right after authentication, before the body is read or validated, so a
  * call without credentials gets 401 (and a device account 403) rather than a complaint about its body.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Level } from '../../src/catalogue-core/enums';
 import { callerPreferences, requireAccount, type ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
 import type { Authenticator } from './authenticator';
 
 export function isServiceCall(request: FastifyRequest): boolean {
@@ -27,14 +28,11 @@ export function installAccountHooks(
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || !isServiceCall(request)) return;
     const outcome = await auth.authenticate(request.headers, request.ip);
-    if (outcome.kind === 'refused') {
-      return reply.code(401).send({ message: outcome.message });
-    }
+    if (outcome.kind === 'refused') throw new HttpError(401, outcome.message);
     if (outcome.kind === 'limited' || outcome.kind === 'busy') {
-      return reply
-        .code(outcome.kind === 'limited' ? 429 : 503)
-        .header('retry-after', String(outcome.retryAfter))
-        .send({ message: outcome.message });
+      throw new HttpError(outcome.kind === 'limited' ? 429 : 503, outcome.message, {
+        'retry-after': String(outcome.retryAfter),
+      });
     }
     if (outcome.kind === 'anonymous') return;
     request.account = outcome.account;
@@ -53,21 +51,13 @@ export function installAccountHooks(
 }
 
 /** Route hook: 401 for a call without an account. */
-export async function accountRequired(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<FastifyReply | undefined> {
-  if (!requireAccount(request, reply)) return reply;
+export async function accountRequired(request: FastifyRequest): Promise<void> {
+  requireAccount(request);
 }
 
 /** Route hook of the editing tools: 401 without an account, 403 for a device account. */
-export async function editorRequired(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<FastifyReply | undefined> {
-  const account = requireAccount(request, reply);
-  if (!account) return reply;
-  if (account.level !== Level.POWERUSER) {
-    return reply.code(403).send({ message: 'The editing tools need an editor account (LEVEL_POWERUSER).' });
+export async function editorRequired(request: FastifyRequest): Promise<void> {
+  if (requireAccount(request).level !== Level.POWERUSER) {
+    throw new HttpError(403, 'The editing tools need an editor account (LEVEL_POWERUSER).');
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitsFromEnvironment } from './limits';
+import { limitsFromEnvironment } from '../config';
 
 describe('limitsFromEnvironment', () => {
   it.each([

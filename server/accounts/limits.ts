@@ -2,7 +2,7 @@
  * The service's limits on credential checks, account creation and what one account may send. The
  * defaults are far above what the app and the editing tools do, so they only bite on abuse; tests
  * that need many accounts or a flood switch single limits off with 0. `npm start` reads each from
- * the environment variable named in `LIMIT_VARIABLES`.
+ * the environment variable named in `LIMIT_VARIABLES` (server/config.ts).
  */
 export interface ServiceLimits {
   /** Failed credential checks from one address in `FAILED_CHECK_WINDOW_MS`. */
@@ -38,39 +38,6 @@ export const DEFAULT_LIMITS: ServiceLimits = Object.freeze({
   uploadBytesPerHour: 300 * MIB,
   dataErrorsPerHour: 30,
 });
-
-/** The environment variable of each limit, and what one unit of it counts (MiB for the bytes). */
-export const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, number]>> =
-  Object.freeze({
-    failedChecksPerAddress: ['LOGIN_FAILS_PER_IP', 1],
-    failedChecksPerName: ['LOGIN_FAILS_PER_NAME', 1],
-    accountsPerAddress: ['ACCOUNTS_PER_IP', 1],
-    passwordChecksAtOnce: ['SCRYPT_AT_ONCE', 1],
-    passwordChecksWaiting: ['SCRYPT_WAITING', 1],
-    uploadsPerHour: ['UPLOADS_PER_HOUR', 1],
-    uploadBytesPerHour: ['UPLOAD_MB_PER_HOUR', MIB],
-    dataErrorsPerHour: ['REPORTS_PER_HOUR', 1],
-  });
-
-/** The limits set in `env`, or a text naming the first variable that is not a whole number of at least 0. */
-export function limitsFromEnvironment(
-  env: Record<string, string | undefined>,
-): Partial<ServiceLimits> | string {
-  const limits: Partial<Record<keyof ServiceLimits, number>> = {};
-  for (const [member, [variable, unit]] of Object.entries(LIMIT_VARIABLES) as [
-    keyof ServiceLimits,
-    readonly [string, number],
-  ][]) {
-    const text = env[variable];
-    if (text === undefined || text === '') continue;
-    const value = Number(text);
-    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value * unit)) {
-      return `${variable} must be a whole number of at least 0, not ${text}`;
-    }
-    limits[member] = value * unit;
-  }
-  return limits;
-}
 
 /** Whole seconds for a `Retry-After` header, at least 1. */
 export function retryAfterSeconds(waitMs: number): number {

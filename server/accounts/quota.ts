@@ -3,16 +3,9 @@
  * stored rows themselves, so a quota holds across restarts; the check and the insert that follows
  * it run without a pause in between, so parallel requests cannot both slip under it.
  */
-import type { FastifyReply } from 'fastify';
+import type { QuotaUse } from '../db/quotaUse';
+import { HttpError } from '../http/errors';
 import { HOUR_MS, retryAfterSeconds } from './limits';
-
-/** What an account stored in the last hour. */
-export interface QuotaUse {
-  readonly count: number;
-  readonly bytes: number;
-  /** When the oldest of these was stored (ms), null when there is none. */
-  readonly oldest: number | null;
-}
 
 export interface Quota {
   /** Items an hour; 0: no limit. */
@@ -37,9 +30,7 @@ export function quotaWait(use: QuotaUse, quota: Quota, adding: number, now = Dat
   return use.oldest === null ? HOUR_MS : Math.max(1, use.oldest + HOUR_MS - now);
 }
 
-export function sendQuotaExceeded(reply: FastifyReply, waitMs: number, message: string): FastifyReply {
-  return reply
-    .code(429)
-    .header('retry-after', String(retryAfterSeconds(waitMs)))
-    .send({ message });
+/** The refusal of an item over the quota: 429, to be tried again once it fits. */
+export function quotaExceeded(waitMs: number, message: string): HttpError {
+  return new HttpError(429, message, { 'retry-after': String(retryAfterSeconds(waitMs)) });
 }

@@ -5,10 +5,12 @@
  */
 import type { Database } from 'better-sqlite3';
 import { Level } from '../../src/catalogue-core/enums';
-import type { AccountLevel } from '../context';
 import { statementsFor } from './database';
 
 export const ACCOUNT_NAME_PREFIX = 'moventary-';
+
+/** "LEVEL_USER" for device accounts, "LEVEL_POWERUSER" for editors. */
+export type AccountLevel = (typeof Level)[keyof typeof Level];
 
 export interface AccountRow {
   id: number;

@@ -3,8 +3,8 @@
  * stored without invisible controls (visibleText.ts), as editors read them in their report list.
  */
 import type { Database } from 'better-sqlite3';
-import type { QuotaUse } from '../accounts/quota';
 import { statementsFor } from './database';
+import type { QuotaUse } from './quotaUse';
 import { withoutInvisibleControls } from './visibleText';
 
 export interface DataErrorInput {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../http/jsonLimits';
+import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../shared/jsonLimits';
 import { openDatabase } from './database';
 import {
   allExports,

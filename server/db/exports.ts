@@ -9,7 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { jsonLimitProblem } from '../http/jsonLimits';
+import { jsonLimitProblem } from '../shared/jsonLimits';
 import { statementsFor } from './database';
 
 export type ExportRecord = { _id: string; [member: string]: unknown };
@@ -18,9 +18,7 @@ export type ExportRecord = { _id: string; [member: string]: unknown };
 export type UnreadableRecord = (id: string, reason: string) => void;
 
 /** A record that would break the shape limits once the service has added its members. */
-export class ExportTooLarge extends Error {
-  readonly statusCode = 413;
-}
+export class ExportTooLarge extends Error {}
 
 export interface GenerationRecord {
   _id: string;

@@ -1,7 +1,7 @@
 /** Uploaded files, kept in the database so that no name from a request ever becomes a file path. */
 import type { Database } from 'better-sqlite3';
-import type { QuotaUse } from '../accounts/quota';
 import { statementsFor } from './database';
+import type { QuotaUse } from './quotaUse';
 
 export interface StoredUpload {
   name: string;

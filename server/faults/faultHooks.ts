@@ -59,6 +59,8 @@ export function installFaultRequestHook(app: FastifyInstance, faults: FaultContr
       reply.raw.destroy();
       return;
     }
+    // Answered here, not thrown: a fault stands for what a failing service sends, 5xx included, and
+    // must reach the client as it is rather than through the error handler's rules.
     if (effects.unauthorized) return reply.code(401).send({ message: 'Credentials refused (test fault).' });
     if (effects.status)
       return reply.code(effects.status).send({ message: `Test fault: status ${effects.status}.` });

@@ -1,5 +1,6 @@
 /** The HTTP control of the fault switches, registered only when faults are enabled (see faultController.ts). */
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/errors';
 import type { FaultController, FaultRule } from './faultController';
 import { FAULT_CONTROL_PATH } from './faultHooks';
 
@@ -46,9 +47,9 @@ export async function faultRoutes(app: FastifyInstance, faults: FaultController)
   app.delete<{ Params: { id: string } }>(
     `${FAULT_CONTROL_PATH}/:id`,
     { schema: { params: ruleIdParams } },
-    async (request, reply) => {
+    async (request) => {
       const removed = faults.remove(Number(request.params.id));
-      if (!removed) return reply.code(404).send({ message: 'No such fault rule.' });
+      if (!removed) throw new HttpError(404, 'No such fault rule.');
       return { data: faults.list() };
     },
   );

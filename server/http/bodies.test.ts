@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_MESSAGE_LENGTH } from './errors';
+import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../shared/jsonLimits';
+import { MAX_MESSAGE_LENGTH } from '../shared/messages';
 import { newAccount, type TestAccount, testServer } from './httpFixtures';
-import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from './jsonLimits';
 
 let app: FastifyInstance;
 let account: TestAccount;

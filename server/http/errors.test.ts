@@ -1,6 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_MESSAGE_LENGTH } from '../shared/messages';
+import { HttpError, installErrorHandlers } from './errors';
 import { newAccount, type TestAccount, testServer } from './httpFixtures';
 
 let app: FastifyInstance;
@@ -23,4 +25,45 @@ describe('bad requests', () => {
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ message: expect.any(String) });
   });
+});
+
+describe('HttpError', () => {
+  const long = 'x'.repeat(MAX_MESSAGE_LENGTH + 50);
+  it.each([
+    ['a refusal', new HttpError(404, 'No such export.'), 404, 'No such export.', {}],
+    [
+      'a refusal with headers',
+      new HttpError(429, 'Slow down.', { 'retry-after': '7' }),
+      429,
+      'Slow down.',
+      {
+        'retry-after': '7',
+      },
+    ],
+    [
+      'a deliberate 5xx',
+      new HttpError(500, 'The message of the day is not valid.'),
+      500,
+      'The message of the day is not valid.',
+      {},
+    ],
+    ['a long message', new HttpError(400, long), 400, `${long.slice(0, MAX_MESSAGE_LENGTH - 1)}…`, {}],
+  ])(
+    'answers %s thrown by a handler or a hook with its status, {message} and headers',
+    async (_case, error, status, message, headers) => {
+      const bare = Fastify();
+      installErrorHandlers(bare);
+      bare.get('/handler', async () => {
+        throw error;
+      });
+      bare.get('/hook', { onRequest: async () => Promise.reject(error) }, async () => ({ reached: true }));
+      for (const url of ['/handler', '/hook']) {
+        const answer = await bare.inject({ method: 'GET', url });
+        expect(answer.statusCode, url).toBe(status);
+        expect(answer.body, url).toBe(JSON.stringify({ message }));
+        expect(answer.headers, url).toMatchObject(headers);
+      }
+      await bare.close();
+    },
+  );
 });

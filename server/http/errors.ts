@@ -1,25 +1,25 @@
 /**
- * One answer shape for every failure: {message}. Client faults keep their status and say what was
- * wrong (validation, JSON syntax, size limits: 400, 413, 415); anything else is logged and answered
- * 500 without details, so that no request can crash the process or learn its internals. A message
- * may quote what the request sent (a member path, a header); it is cut to a bounded length, so that
- * no answer echoes a request at full size.
+ * One answer shape for every failure: {message}. Routes and hooks refuse a request by throwing an
+ * `HttpError`, answered with its own status, message and headers. Other client faults keep their
+ * status and say what was wrong (validation, JSON syntax, size limits: 400, 413, 415); anything else
+ * is logged and answered 500 without details, so that no request can crash the process or learn its
+ * internals. A message may quote what the request sent (a member path, a header); it is cut to a
+ * bounded length, so that no answer echoes a request at full size.
  */
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { bounded } from '../shared/messages';
 
-/** Longest message of a refusal. */
-export const MAX_MESSAGE_LENGTH = 300;
+/** A refusal thrown by a route or hook: answered `statusCode` and {message}, with `headers` (Retry-After). */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
 
-/** `text`, cut to `max` characters with an ellipsis. */
-export function bounded(text: string, max = MAX_MESSAGE_LENGTH): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
-}
-
-/** A short description of a value the request sent, for a message: never its whole text. */
-export function describeValue(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(bounded(value, 40));
-  if (Array.isArray(value)) return 'a list';
-  return value !== null && typeof value === 'object' ? 'an object' : String(value);
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -35,6 +35,12 @@ function malformedContentType(error: FastifyError, request: FastifyRequest): boo
 
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ message: bounded(error.message) });
+    }
     const status = error.statusCode ?? 500;
     if (status < 400 || status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -62,7 +68,8 @@ export function notSupported(
   app.route({
     method,
     url,
-    handler: async (_request, reply) =>
-      reply.code(405).send({ message: 'This operation of the editing tools is not offered here.' }),
+    handler: async () => {
+      throw new HttpError(405, 'This operation of the editing tools is not offered here.');
+    },
   });
 }

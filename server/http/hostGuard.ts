@@ -5,14 +5,16 @@
  * (servingAddress.ts) are served; any other gets 421 before CORS, faults or credentials are looked at.
  */
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from './errors';
 import { hostnameOf, type ServingAddress } from './servingAddress';
 
 export function installHostGuard(app: FastifyInstance, serving: ServingAddress): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (request) => {
     const hostname = hostnameOf(request.host);
     if (hostname !== null && serving.acceptsHost(hostname)) return;
-    return reply.code(421).send({
-      message: 'Misdirected request: this service is not served under that host name (set PUBLIC_ORIGIN).',
-    });
+    throw new HttpError(
+      421,
+      'Misdirected request: this service is not served under that host name (set PUBLIC_ORIGIN).',
+    );
   });
 }

@@ -4,14 +4,11 @@
  * a short message, never the 500 of an unexpected fault. Failures that already carry a client status
  * (the size limits' 413, a route's own refusal) keep it.
  */
-
-class MalformedForm extends Error {
-  readonly statusCode = 400;
-}
+import { HttpError } from './errors';
 
 /** The failure to answer for one raised while the form was read. */
 export function formReadFailure(failure: unknown): unknown {
   const status = (failure as { statusCode?: unknown } | null)?.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) return failure;
-  return new MalformedForm('The multipart form is malformed.');
+  return new HttpError(400, 'The multipart form is malformed.');
 }

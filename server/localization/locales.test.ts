@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { textSettingsFromEnv } from '../config';
 import { LOCALE_CODES, localeTables } from './locales';
 import { MARKUP_KEYS, TEXT_KEYS, type TextKey } from './textKeys';
-import { DEFAULT_TEXT_SETTINGS, textSettingsFromEnv } from './textSettings';
+import { DEFAULT_TEXT_SETTINGS } from './textSettings';
 
 const tables = localeTables(DEFAULT_TEXT_SETTINGS);
 // An empty top-level heading, then three sections of a heading and a paragraph (which may hold mail links).

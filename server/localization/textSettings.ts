@@ -1,8 +1,8 @@
 /**
  * The deployment-specific parts of the UI texts: the publisher's name and support address in the
  * disclaimer, and the web portal's address in the login explanation. The application reads the same
- * VITE_* variables with the same defaults, so its built-in English table and the English file served
- * here stay identical.
+ * VITE_* variables with the same defaults (here: server/config.ts), so its built-in English table and
+ * the English file served here stay identical.
  */
 import type { TextSettings } from '../../src/catalogue-core/uiTexts';
 
@@ -13,15 +13,3 @@ export const DEFAULT_TEXT_SETTINGS: TextSettings = Object.freeze({
   supportAddress: 'support@pemberlin.example',
   webPortalUrl: 'http://127.0.0.1:8080/portal',
 });
-
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value;
-}
-
-export function textSettingsFromEnv(env: Readonly<Record<string, string | undefined>>): TextSettings {
-  return Object.freeze({
-    publisherName: setting(env.VITE_PUBLISHER_NAME, DEFAULT_TEXT_SETTINGS.publisherName),
-    supportAddress: setting(env.VITE_SUPPORT_ADDRESS, DEFAULT_TEXT_SETTINGS.supportAddress),
-    webPortalUrl: setting(env.VITE_WEB_PORTAL_URL, DEFAULT_TEXT_SETTINGS.webPortalUrl),
-  });
-}

@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/catalogue-core/records';
 import { StringPostProcessor } from '../../src/catalogue-core/stringPostProcessor';
+import { LANGUAGE_ID } from '../catalogue/languages';
+import type { BrandEntry } from '../catalogue/model';
+import { searchKey } from '../catalogue/searchText';
 import {
   accountHeaders,
   type Caller,
@@ -10,10 +13,7 @@ import {
   catalogueServer,
   idsOf,
   routeTestCatalogue,
-} from '../catalogue/catalogueFixtures';
-import { LANGUAGE_ID } from '../catalogue/languages';
-import type { BrandEntry } from '../catalogue/model';
-import { searchKey } from '../catalogue/searchText';
+} from './catalogueFixtures';
 
 const catalogue = routeTestCatalogue();
 const MODELS =

@@ -7,16 +7,16 @@
  * credentials). Fetching a make by id counts as a view of it, the basis of the frequently viewed
  * makes. The editing tools' write operations answer 405.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
 import { listBrands, listModels } from '../catalogue/queries/modelQueries';
 import { MotorQueries } from '../catalogue/queries/motorQueries';
 import { metricRecord } from '../catalogue/records';
-import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from '../catalogue/schemas';
 import type { ServiceContext } from '../context';
 import { brandViewCounts, recordBrandView } from '../db/brandViews';
-import { notSupported } from '../http/errors';
+import { HttpError, notSupported } from '../http/errors';
 import { type IdParams, idParamsSchema } from '../http/schemas';
+import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from './catalogueSchemas';
 
 /** What the catalogue routes use of the service context. */
 export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'defaults'>;
@@ -25,8 +25,8 @@ export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'd
 export const LIST_LIMIT = 1000;
 export const FULL_LIST_LIMIT = 50;
 
-function notFound(reply: FastifyReply, what: string, id: string): FastifyReply {
-  return reply.code(404).send({ message: `${what} not found: ${id}` });
+function notFound(what: string, id: string): HttpError {
+  return new HttpError(404, `${what} not found: ${id}`);
 }
 
 /**
@@ -38,13 +38,11 @@ function omitsCount(request: FastifyRequest<{ Querystring: FlagsQuery }>): boole
 }
 
 /** A list query's answer; a request the query refuses is answered 400 with the reason. */
-function refusedOr<T>(reply: FastifyReply, run: () => T): T | FastifyReply {
+function refusedOr<T>(run: () => T): T {
   try {
     return run();
   } catch (failure) {
-    if (failure instanceof ListRequestError) {
-      return reply.code(400).send({ message: `Invalid request: ${failure.message}.` });
-    }
+    if (failure instanceof ListRequestError) throw new HttpError(400, `Invalid request: ${failure.message}.`);
     throw failure;
   }
 }
@@ -74,9 +72,9 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
   app.get<{ Params: IdParams }>(
     '/api/brands/:id',
     { schema: { params: idParamsSchema, querystring: flagsQuery() } },
-    async (request, reply) => {
+    async (request) => {
       const brand = catalogue.brand(request.params.id);
-      if (!brand) return notFound(reply, 'Make', request.params.id);
+      if (!brand) throw notFound('Make', request.params.id);
       recordBrandView(db, brand.id);
       return { data: catalogue.brandRecord(brand) };
     },
@@ -85,9 +83,9 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
   app.get<{ Params: IdParams; Querystring: FlagsQuery }>(
     '/api/models/:id',
     { schema: { params: idParamsSchema, querystring: flagsQuery('populate') } },
-    async (request, reply) => {
+    async (request) => {
       const model = catalogue.model(request.params.id);
-      if (!model) return notFound(reply, 'Model', request.params.id);
+      if (!model) throw notFound('Model', request.params.id);
       return { data: catalogue.modelRecord(model, isSet(request.query.populate)) };
     },
   );
@@ -100,8 +98,8 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
         body: modelListBody,
       },
     },
-    async (request, reply) =>
-      refusedOr(reply, () => ({
+    async (request) =>
+      refusedOr(() => ({
         data: listModels(catalogue, request.body ?? {}, {
           hideIfNoMotors: isSet(request.query.hideIfNoMotors),
           omitCount: omitsCount(request),
@@ -114,9 +112,9 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
   app.get<{ Params: IdParams }>(
     '/api/motors/:id',
     { schema: { params: idParamsSchema, querystring: flagsQuery() } },
-    async (request, reply) => {
+    async (request) => {
       const motor = catalogue.motor(request.params.id);
-      if (!motor) return notFound(reply, 'Type', request.params.id);
+      if (!motor) throw notFound('Type', request.params.id);
       return { data: catalogue.motorRecord(motor, true) };
     },
   );
@@ -131,7 +129,7 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
       list.url,
       { schema: { querystring: flagsQuery('onlydone', 'omitcount'), body: motorListBody } },
       async (request, reply) =>
-        refusedOr(reply, () => {
+        refusedOr(() => {
           const text = motors.listText(request.body ?? {}, {
             onlyDone: isSet(request.query.onlydone),
             omitCount: omitsCount(request),

@@ -7,10 +7,10 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { accountRequired } from '../accounts/accountHooks';
-import { quotaWait, quotaWindowStart, sendQuotaExceeded } from '../accounts/quota';
+import { quotaExceeded, quotaWait, quotaWindowStart } from '../accounts/quota';
 import { requireAccount, type ServiceContext } from '../context';
 import { type DataErrorInput, dataErrorUseSince, insertDataError } from '../db/dataErrors';
-import { notSupported } from '../http/errors';
+import { HttpError, notSupported } from '../http/errors';
 
 export const MAX_DATA_ERROR_TEXT = 500;
 const MAX_NAME = 500;
@@ -43,15 +43,13 @@ export function dataErrorInput(body: unknown): DataErrorInput | Error {
 
 export async function dataErrorRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   const quota = { count: context.settings.limits.dataErrorsPerHour, bytes: 0 };
-  app.post('/api/dataerrors', { onRequest: accountRequired }, async (request, reply) => {
-    const account = requireAccount(request, reply);
-    if (!account) return reply;
+  app.post('/api/dataerrors', { onRequest: accountRequired }, async (request) => {
+    const account = requireAccount(request);
     const report = dataErrorInput(request.body);
-    if (report instanceof Error)
-      return reply.code(400).send({ message: `Invalid report: ${report.message}.` });
+    if (report instanceof Error) throw new HttpError(400, `Invalid report: ${report.message}.`);
     const accountId = Number(account.id);
     const wait = quotaWait(dataErrorUseSince(context.db, accountId, quotaWindowStart()), quota, 0);
-    if (wait > 0) return sendQuotaExceeded(reply, wait, 'Too many reports from this account this hour.');
+    if (wait > 0) throw quotaExceeded(wait, 'Too many reports from this account this hour.');
     return { data: insertDataError(context.db, accountId, report) };
   });
 

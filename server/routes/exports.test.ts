@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { newAccount, newEditor, type TestAccount, testServer } from '../http/httpFixtures';
-import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../http/jsonLimits';
+import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../shared/jsonLimits';
 
 let app: FastifyInstance;
 let account: TestAccount;

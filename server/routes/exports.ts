@@ -27,6 +27,7 @@ import {
   allExports,
   deleteExport,
   type ExportRecord,
+  ExportTooLarge,
   findExport,
   findGeneration,
   insertExport,
@@ -35,6 +36,7 @@ import {
   type UnreadableRecord,
   updateExport,
 } from '../db/exports';
+import { HttpError } from '../http/errors';
 import { filterSortSchema, type IdParams, idParamsSchema, idSchema } from '../http/schemas';
 
 const motorSchema = {
@@ -154,7 +156,17 @@ function filtered(exports: ExportRecord[], body: ExportFilterBody): { data: Expo
   return { data: page, count: matching.length };
 }
 
-const noExport = { message: 'No such export.' };
+const NO_EXPORT = 'No such export.';
+
+/** Runs `store`; a record out of the shape limits is refused with 413. */
+function storing(store: () => void): void {
+  try {
+    store();
+  } catch (failure) {
+    if (failure instanceof ExportTooLarge) throw new HttpError(413, failure.message);
+    throw failure;
+  }
+}
 
 /** Where a stored record that cannot be served is reported: the request's log. */
 function logUnreadable(request: FastifyRequest): UnreadableRecord {
@@ -174,9 +186,10 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
   app.get<{ Params: IdParams }>(
     '/api/exports/:id',
     { schema: { params: idParamsSchema } },
-    async (request, reply) => {
+    async (request) => {
       const record = findExport(db, request.params.id, logUnreadable(request));
-      return record ? { data: record } : reply.code(404).send(noExport);
+      if (!record) throw new HttpError(404, NO_EXPORT);
+      return { data: record };
     },
   );
 
@@ -188,23 +201,23 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
       _id: newRecordId(),
     };
     assignGroupIds(record);
-    insertExport(db, record);
+    storing(() => insertExport(db, record));
     return { data: record };
   });
 
   app.put<{ Params: IdParams; Body: JsonRecord }>(
     '/api/exports/:id',
     { schema: { params: idParamsSchema, body: exportSchema } },
-    async (request, reply) => {
+    async (request) => {
       const { id } = request.params;
       if (request.body._id !== undefined && request.body._id !== id) {
-        return reply.code(400).send({ message: "The record's _id differs from the address." });
+        throw new HttpError(400, "The record's _id differs from the address.");
       }
       const stored = findExport(db, id, logUnreadable(request));
-      if (!stored) return reply.code(404).send(noExport);
+      if (!stored) throw new HttpError(404, NO_EXPORT);
       const record: ExportRecord = { status: stored.status, ...request.body, _id: id };
       assignGroupIds(record);
-      updateExport(db, record);
+      storing(() => updateExport(db, record));
       return { data: record };
     },
   );
@@ -212,28 +225,27 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
   app.delete<{ Params: IdParams }>(
     '/api/exports/:id',
     { schema: { params: idParamsSchema } },
-    async (request, reply) =>
-      deleteExport(db, request.params.id)
-        ? { data: { _id: request.params.id } }
-        : reply.code(404).send(noExport),
+    async (request) => {
+      if (!deleteExport(db, request.params.id)) throw new HttpError(404, NO_EXPORT);
+      return { data: { _id: request.params.id } };
+    },
   );
 
   app.put<{ Params: IdParams; Body: ExportAction }>(
     '/api/exports/action/:id',
     { schema: { params: idParamsSchema, body: actionSchema } },
-    async (request, reply) => {
+    async (request) => {
       const record = findExport(db, request.params.id, logUnreadable(request));
-      if (!record) return reply.code(404).send(noExport);
-      if (record.status === ExportStatus.EXPORT_STATUS_LOCKED) {
-        return reply.code(409).send({ message: 'The export is locked.' });
-      }
+      if (!record) throw new HttpError(404, NO_EXPORT);
+      if (record.status === ExportStatus.EXPORT_STATUS_LOCKED)
+        throw new HttpError(409, 'The export is locked.');
       try {
         applyExportAction(record, request.body);
       } catch (failure) {
-        if (failure instanceof ExportActionError) return reply.code(400).send({ message: failure.message });
+        if (failure instanceof ExportActionError) throw new HttpError(400, failure.message);
         throw failure;
       }
-      updateExport(db, record);
+      storing(() => updateExport(db, record));
       return { data: record };
     },
   );
@@ -258,13 +270,11 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
         },
       },
     },
-    async (request, reply) => {
-      if (!findExport(db, request.params.id, logUnreadable(request))) return reply.code(404).send(noExport);
+    async (request) => {
+      if (!findExport(db, request.params.id, logUnreadable(request))) throw new HttpError(404, NO_EXPORT);
       const published = new Set(context.catalogue.publishedLanguages.map((language) => language.alpha2));
       const unknown = request.body.alpha2s.filter((alpha2) => !published.has(alpha2));
-      if (unknown.length > 0) {
-        return reply.code(400).send({ message: `Not a published language: ${unknown.join(', ')}` });
-      }
+      if (unknown.length > 0) throw new HttpError(400, `Not a published language: ${unknown.join(', ')}`);
       // Generation of an export this size is immediate; the status call exists for larger catalogues.
       const generation = {
         _id: newRecordId(),
@@ -280,9 +290,10 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
   app.get<{ Params: IdParams }>(
     '/api/exports/generate/:id/status',
     { schema: { params: idParamsSchema } },
-    async (request, reply) => {
+    async (request) => {
       const generation = findGeneration(db, request.params.id, logUnreadable(request));
-      return generation ? { data: generation } : reply.code(404).send({ message: 'No such generation.' });
+      if (!generation) throw new HttpError(404, 'No such generation.');
+      return { data: generation };
     },
   );
 }

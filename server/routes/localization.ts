@@ -6,14 +6,23 @@
  * every use (no-cache) with the file's ETag and usually get 304.
  */
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { ServiceSettings } from '../context';
+import { HttpError } from '../http/errors';
 import { clientHasCurrent, weakEtagOf } from '../http/validators';
 import { LOCALE_CODES, type LocaleCode, localeTables } from '../localization/locales';
-import { textSettingsFromEnv } from '../localization/textSettings';
+import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
 
-export async function localizationRoutes(app: FastifyInstance, _context: ServiceContext): Promise<void> {
+/** What the translation files use of the service context; tests that give none get the default texts. */
+export interface LocalizationRouteContext {
+  readonly settings?: Pick<ServiceSettings, 'textSettings'>;
+}
+
+export async function localizationRoutes(
+  app: FastifyInstance,
+  context: LocalizationRouteContext,
+): Promise<void> {
   // The same VITE_* settings as the app's build, so the English file equals its built-in table.
-  const tables = localeTables(textSettingsFromEnv(process.env));
+  const tables = localeTables(context.settings?.textSettings ?? DEFAULT_TEXT_SETTINGS);
   const files = new Map<string, { text: string; etag: string }>(
     LOCALE_CODES.map((code: LocaleCode) => {
       const text = JSON.stringify(tables[code]);
@@ -34,9 +43,8 @@ export async function localizationRoutes(app: FastifyInstance, _context: Service
     },
     async (request, reply) => {
       const file = files.get(request.params.code);
-      if (file === undefined) {
-        return reply.code(404).send({ message: `No translation file for language ${request.params.code}` });
-      }
+      if (file === undefined)
+        throw new HttpError(404, `No translation file for language ${request.params.code}`);
       reply.header('cache-control', 'no-cache').header('etag', file.etag);
       if (clientHasCurrent(request, file.etag)) return reply.code(304).send();
       return reply.type('application/json; charset=utf-8').send(file.text);

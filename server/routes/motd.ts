@@ -6,8 +6,10 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { jsonLimitProblem } from '../http/jsonLimits';
+import { HttpError } from '../http/errors';
+import { jsonLimitProblem } from '../shared/jsonLimits';
 
+const NO_MOTD = 'No message of the day.';
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 export interface Motd {
@@ -37,14 +39,12 @@ export function parseMotd(value: unknown): Motd | null {
 export async function motdRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   app.get('/motd.json', async (request, reply) => {
     const file = context.settings.motdFile;
-    if (!file) return reply.code(404).send({ message: 'No message of the day.' });
+    if (!file) throw new HttpError(404, NO_MOTD);
     let text: string;
     try {
       text = await readFile(file, 'utf8');
     } catch (failure) {
-      if ((failure as NodeJS.ErrnoException).code === 'ENOENT') {
-        return reply.code(404).send({ message: 'No message of the day.' });
-      }
+      if ((failure as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, NO_MOTD);
       throw failure;
     }
     let motd: Motd | null = null;
@@ -55,7 +55,7 @@ export async function motdRoutes(app: FastifyInstance, context: ServiceContext):
     }
     if (!motd) {
       request.log.error('the message of the day file is not a valid message');
-      return reply.code(500).send({ message: 'The message of the day is not valid.' });
+      throw new HttpError(500, 'The message of the day is not valid.');
     }
     reply.header('cache-control', 'no-cache');
     return motd;

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MathService } from '../../src/catalogue-core/metrics/mathService';
 import type { Motor, ParamScheme } from '../../src/catalogue-core/records';
+import { textSettingsFromEnv } from '../config';
 import { newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 import { localeTables } from '../localization/locales';
-import { textSettingsFromEnv } from '../localization/textSettings';
 import { pdfText } from '../pdf/pdfText';
 import { extractPdfText } from '../pdf/testing/pdfTextExtractor';
 

@@ -7,10 +7,11 @@
  * Malformed ids lists are 400, unknown types 404.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { callerPreferences, requireAccount, type ServiceContext } from '../context';
+import { callerPreferences, requireAccount, type ServiceContext, type ServiceSettings } from '../context';
+import { HttpError } from '../http/errors';
 import { ID_PATTERN, type IdParams, idParamsSchema } from '../http/schemas';
 import { localeTables } from '../localization/locales';
-import { textSettingsFromEnv } from '../localization/textSettings';
+import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
 import { contentDisposition } from '../pdf/contentDisposition';
 import { type PdfFile, SheetPdfMaker, UnknownMotorError } from '../pdf/sheetPdfMaker';
 
@@ -18,6 +19,11 @@ import { type PdfFile, SheetPdfMaker, UnknownMotorError } from '../pdf/sheetPdfM
 export const MAX_COMPARED_TYPES = 6;
 
 const ID = new RegExp(ID_PATTERN);
+
+/** What the PDF routes use of the service context; tests that give no settings get the default texts. */
+export type PdfRouteContext = Pick<ServiceContext, 'catalogue' | 'defaults'> & {
+  readonly settings?: Pick<ServiceSettings, 'textSettings'>;
+};
 
 interface CompareQuery {
   ids: string;
@@ -29,9 +35,9 @@ const compareQuerySchema = {
   properties: { ids: { type: 'string', maxLength: MAX_COMPARED_TYPES * 65 } },
 } as const;
 
-async function needsAccount(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  // Sending the 401 here ends the request before validation and the handler.
-  requireAccount(request, reply);
+async function needsAccount(request: FastifyRequest): Promise<void> {
+  // Refusing here ends the request before validation and the handler.
+  requireAccount(request);
 }
 
 /** The ids of a compare request, or a text saying what is wrong with them. */
@@ -56,20 +62,21 @@ async function answer(reply: FastifyReply, make: () => Promise<PdfFile>): Promis
   try {
     return sendPdf(reply, await make());
   } catch (failure) {
-    if (failure instanceof UnknownMotorError) return reply.code(404).send({ message: failure.message });
+    if (failure instanceof UnknownMotorError) throw new HttpError(404, failure.message);
     throw failure;
   }
 }
 
-export async function pdfRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  const maker = new SheetPdfMaker(context.catalogue, localeTables(textSettingsFromEnv(process.env)));
+export async function pdfRoutes(app: FastifyInstance, context: PdfRouteContext): Promise<void> {
+  const texts = context.settings?.textSettings ?? DEFAULT_TEXT_SETTINGS;
+  const maker = new SheetPdfMaker(context.catalogue, localeTables(texts));
 
   app.get<{ Querystring: CompareQuery }>(
     '/api/motors/compare',
     { preValidation: needsAccount, schema: { querystring: compareQuerySchema } },
     async (request, reply) => {
       const ids = parseComparedIds(request.query.ids);
-      if (typeof ids === 'string') return reply.code(400).send({ message: `Invalid request: ${ids}.` });
+      if (typeof ids === 'string') throw new HttpError(400, `Invalid request: ${ids}.`);
       return answer(reply, () => maker.comparison(ids, callerPreferences(request, context)));
     },
   );

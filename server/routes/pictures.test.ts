@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/catalogue-core/records';
-import { accountHeaders, caller, catalogueServer, routeTestCatalogue } from '../catalogue/catalogueFixtures';
+import { accountHeaders, caller, catalogueServer, routeTestCatalogue } from './catalogueFixtures';
 
 const catalogue = routeTestCatalogue();
 const withPicture = catalogue.motors.find((m) => m.pictureCount > 0);

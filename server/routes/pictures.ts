@@ -7,6 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type PictureKind, pictureSvg } from '../catalogue/pictures';
 import type { ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
 import { ID_PATTERN } from '../http/schemas';
 
 const paramsSchema = {
@@ -29,8 +30,7 @@ export async function pictureRoutes(
     async (request, reply) => {
       const { kind, id, n } = request.params;
       const svg = pictureSvg(context.catalogue, kind, id, Number(n));
-      if (svg === undefined)
-        return reply.code(404).send({ message: `Picture not found: ${kind}/${id}/${n}` });
+      if (svg === undefined) throw new HttpError(404, `Picture not found: ${kind}/${id}/${n}`);
       return reply
         .type('image/svg+xml; charset=utf-8')
         .header('cache-control', 'public, max-age=86400')

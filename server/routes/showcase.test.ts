@@ -9,7 +9,7 @@ import {
   catalogueServer,
   idsOf,
   routeTestCatalogue,
-} from '../catalogue/catalogueFixtures';
+} from './catalogueFixtures';
 
 const catalogue = routeTestCatalogue();
 const { showcase } = catalogue;

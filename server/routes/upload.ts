@@ -9,16 +9,18 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { FilenameSanitizer } from '../../src/catalogue-core/filenameSanitizer';
 import { editorRequired } from '../accounts/accountHooks';
-import { quotaWait, quotaWindowStart, sendQuotaExceeded } from '../accounts/quota';
+import { quotaExceeded, quotaWait, quotaWindowStart } from '../accounts/quota';
 import { requireAccount, type ServiceContext } from '../context';
 import { newRecordId } from '../db/exports';
 import { insertUpload, uploadUseSince } from '../db/uploads';
 import { withoutInvisibleControls } from '../db/visibleText';
+import { HttpError } from '../http/errors';
 import { formReadFailure } from '../http/multipartForm';
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 const MAX_NAME_LENGTH = 100;
 const MIME_TYPE = /^[A-Za-z0-9][\w.+-]*\/[\w.+-]+$/;
+const ONE_FILE = 'The form must hold exactly one part: a file named "file".';
 
 const sanitizer = new FilenameSanitizer();
 
@@ -27,15 +29,6 @@ export function storedUploadName(clientName: string): string {
   const visible = withoutInvisibleControls(clientName);
   const cleaned = sanitizer.sanitize(visible, { replacement: '_' }).slice(-MAX_NAME_LENGTH) || 'file';
   return `${newRecordId().slice(0, 12)}-${cleaned}`;
-}
-
-class UploadRefused extends Error {
-  constructor(
-    message: string,
-    readonly statusCode = 400,
-  ) {
-    super(message);
-  }
 }
 
 export async function uploadRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
@@ -48,27 +41,26 @@ export async function uploadRoutes(app: FastifyInstance, context: ServiceContext
     quotaWait(uploadUseSince(context.db, accountId, quotaWindowStart()), quota, bytes);
   const overQuota = 'This account has used up its uploads for this hour.';
 
-  app.post('/api/upload', { onRequest: editorRequired }, async (request, reply) => {
-    const account = requireAccount(request, reply);
-    if (!account) return reply;
+  app.post('/api/upload', { onRequest: editorRequired }, async (request) => {
+    const account = requireAccount(request);
     const accountId = Number(account.id);
     const early = quotaWaitFor(accountId, 0);
-    if (early > 0) return sendQuotaExceeded(reply, early, overQuota);
-    if (!request.isMultipart()) throw new UploadRefused('Expected a multipart/form-data body.', 415);
+    if (early > 0) throw quotaExceeded(early, overQuota);
+    if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart/form-data body.');
     let file: { part: MultipartFile; content: Buffer } | null = null;
     try {
       for await (const part of request.parts()) {
         if (file || part.type !== 'file' || part.fieldname !== 'file') {
-          throw new UploadRefused('The form must hold exactly one part: a file named "file".');
+          throw new HttpError(400, ONE_FILE);
         }
         file = { part, content: await part.toBuffer() };
       }
     } catch (failure) {
       throw formReadFailure(failure);
     }
-    if (!file) throw new UploadRefused('The form must hold exactly one part: a file named "file".');
+    if (!file) throw new HttpError(400, ONE_FILE);
     const wait = quotaWaitFor(accountId, file.content.length);
-    if (wait > 0) return sendQuotaExceeded(reply, wait, overQuota);
+    if (wait > 0) throw quotaExceeded(wait, overQuota);
     const name = storedUploadName(file.part.filename);
     const mimeType = MIME_TYPE.test(file.part.mimetype) ? file.part.mimetype : 'application/octet-stream';
     insertUpload(context.db, accountId, {

@@ -9,7 +9,7 @@ import type { CatalogueLanguage } from '../catalogue/model';
 import { metricRecord } from '../catalogue/records';
 import { type Account, requireAccount, type ServiceContext } from '../context';
 import { updateAccountPreferences } from '../db/accounts';
-import { notSupported } from '../http/errors';
+import { HttpError, notSupported } from '../http/errors';
 import { type IdParams, idParamsSchema, idSchema } from '../http/schemas';
 
 /** Open to other members: the app's `editSelf` may send a partial account record; only these two are read. */
@@ -42,27 +42,22 @@ export function userRecord(account: Account, context: ServiceContext) {
 }
 
 export async function userRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
-  app.get('/api/self', { onRequest: accountRequired }, async (request, reply) => {
-    const account = requireAccount(request, reply);
-    if (!account) return reply;
-    return { data: userRecord(account, context) };
-  });
+  app.get('/api/self', { onRequest: accountRequired }, async (request) => ({
+    data: userRecord(requireAccount(request), context),
+  }));
 
   app.put<{ Params: IdParams; Body: UserChangeBody }>(
     '/api/users/:id',
     { onRequest: accountRequired, schema: { params: idParamsSchema, body: userChangeSchema } },
-    async (request, reply) => {
-      const account = requireAccount(request, reply);
-      if (!account) return reply;
-      if (request.params.id !== account.id) {
-        return reply.code(403).send({ message: 'Only the own account can be changed.' });
-      }
+    async (request) => {
+      const account = requireAccount(request);
+      if (request.params.id !== account.id) throw new HttpError(403, 'Only the own account can be changed.');
       const { language, metric } = request.body;
       if (language !== undefined && !context.catalogue.language(language)?.published) {
-        return reply.code(400).send({ message: `Unknown or unpublished language: ${language}` });
+        throw new HttpError(400, `Unknown or unpublished language: ${language}`);
       }
       if (metric !== undefined && !context.catalogue.metric(metric)) {
-        return reply.code(400).send({ message: `Unknown unit system: ${metric}` });
+        throw new HttpError(400, `Unknown unit system: ${metric}`);
       }
       updateAccountPreferences(context.db, Number(account.id), { languageId: language, metricId: metric });
       if (language !== undefined) account.languageId = language;

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../src/catalogue-core/records';
-import { accountHeaders, catalogueServer, routeTestCatalogue } from '../catalogueFixtures';
+import { accountHeaders, catalogueServer, routeTestCatalogue } from '../../routes/catalogueFixtures';
 import type { Catalogue } from '../model';
 
 const catalogue: Catalogue = routeTestCatalogue();

@@ -3,7 +3,7 @@
  * schema), and the paging rules shared by every list.
  */
 import type { Id, ParamFilter } from '../../../src/catalogue-core/records';
-import { describeValue } from '../../http/errors';
+import { describeValue } from '../../shared/messages';
 
 /** A year as the app may send it: a number, a numeric text, an empty text or null (no filter). */
 export type YearInput = unknown;

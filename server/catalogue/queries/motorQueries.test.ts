@@ -10,7 +10,7 @@ import {
   catalogueServer,
   idsOf,
   routeTestCatalogue,
-} from '../catalogueFixtures';
+} from '../../routes/catalogueFixtures';
 import type { BrandEntry, ModelEntry, MotorEntry, SchemeDefinition } from '../model';
 import { searchKey } from '../searchText';
 

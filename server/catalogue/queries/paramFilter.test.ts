@@ -12,7 +12,7 @@ import {
   catalogueServerAs,
   idsOf,
   routeTestCatalogue,
-} from '../catalogueFixtures';
+} from '../../routes/catalogueFixtures';
 import { METRIC_ID, UNIT_SYSTEM_IDS } from '../languages';
 import type { MotorEntry, SchemeDefinition } from '../model';
 

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ParamType } from '../../../src/catalogue-core/enums';
 import { MathService } from '../../../src/catalogue-core/metrics/mathService';
 import type { ParamFilter, SchemeMetric } from '../../../src/catalogue-core/records';
-import { routeTestCatalogue } from '../catalogueFixtures';
+import { routeTestCatalogue } from '../../routes/catalogueFixtures';
 import { METRIC_ID } from '../languages';
 import type { SchemeDefinition } from '../model';
 import { CARRIED_COLUMNS_KEPT, ParamFilterCompiler } from './paramFilter';

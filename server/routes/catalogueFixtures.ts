@@ -5,13 +5,13 @@
  */
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { JsonObject, PagedResult } from '../../src/catalogue-core/records';
+import { type Catalogue, generateCatalogue } from '../catalogue/model';
 import type { Account } from '../context';
 import { openDatabase } from '../db/database';
 import { installErrorHandlers } from '../http/errors';
 import { newAccount, testServer } from '../http/httpFixtures';
-import { catalogueRoutes, LIST_LIMIT } from '../routes/catalogue';
-import { pictureRoutes } from '../routes/pictures';
-import { type Catalogue, generateCatalogue } from './model';
+import { catalogueRoutes, LIST_LIMIT } from './catalogue';
+import { pictureRoutes } from './pictures';
 
 let shared: Catalogue | null = null;
 
