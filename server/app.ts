@@ -105,7 +105,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   pdfRoutes,
 ];
 
-export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
+const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const { secretSeed, serviceUrl, textSettings } = appBuildSettings(options);

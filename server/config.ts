@@ -55,17 +55,16 @@ export class ConfigError extends Error {
 }
 
 /** The environment variable of each limit, and what one unit of it counts (MiB for the bytes). */
-export const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, number]>> =
-  Object.freeze({
-    failedChecksPerAddress: ['LOGIN_FAILS_PER_IP', 1],
-    failedChecksPerName: ['LOGIN_FAILS_PER_NAME', 1],
-    accountsPerAddress: ['ACCOUNTS_PER_IP', 1],
-    passwordChecksAtOnce: ['SCRYPT_AT_ONCE', 1],
-    passwordChecksWaiting: ['SCRYPT_WAITING', 1],
-    uploadsPerHour: ['UPLOADS_PER_HOUR', 1],
-    uploadBytesPerHour: ['UPLOAD_MB_PER_HOUR', 1024 * 1024],
-    dataErrorsPerHour: ['REPORTS_PER_HOUR', 1],
-  });
+const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, number]>> = Object.freeze({
+  failedChecksPerAddress: ['LOGIN_FAILS_PER_IP', 1],
+  failedChecksPerName: ['LOGIN_FAILS_PER_NAME', 1],
+  accountsPerAddress: ['ACCOUNTS_PER_IP', 1],
+  passwordChecksAtOnce: ['SCRYPT_AT_ONCE', 1],
+  passwordChecksWaiting: ['SCRYPT_WAITING', 1],
+  uploadsPerHour: ['UPLOADS_PER_HOUR', 1],
+  uploadBytesPerHour: ['UPLOAD_MB_PER_HOUR', 1024 * 1024],
+  dataErrorsPerHour: ['REPORTS_PER_HOUR', 1],
+});
 
 const SECRET_SETTINGS = new Set(['VITE_APP_SECRET_SEED']);
 

@@ -6,7 +6,7 @@
 import type { Database } from 'better-sqlite3';
 import { createEditor, EditorNameError } from './accounts/editors';
 
-export const USAGE = `Usage: npm run service -- COMMAND
+const USAGE = `Usage: npm run service -- COMMAND
 Commands:
   add-editor NAME   create an editor account (level LEVEL_POWERUSER) for the editing tools; its
                     password is printed once and stored only as a hash`;

@@ -14,7 +14,7 @@ import { callerPreferences, requireAccount, type ServiceContext } from '../conte
 import { HttpError } from '../http/errors';
 import type { Authenticator } from './authenticator';
 
-export function isServiceCall(request: FastifyRequest): boolean {
+function isServiceCall(request: FastifyRequest): boolean {
   return request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
 }
 

@@ -15,7 +15,7 @@ const EDITOR_NAME = /^[A-Za-z0-9][A-Za-z0-9._@+-]{0,63}$/;
 export class EditorNameError extends Error {}
 
 /** Why `name` cannot be an editor's name, or null when it can. */
-export function editorNameProblem(db: Database, name: string): string | null {
+function editorNameProblem(db: Database, name: string): string | null {
   if (!EDITOR_NAME.test(name)) {
     return 'An editor name has 1 to 64 letters, digits or the marks . _ @ + - and starts with a letter or digit.';
   }

@@ -67,7 +67,6 @@ export const METRIC_ID = Object.freeze({
   US: catalogueId(IdKind.METRIC, 3),
 });
 
-export type UnitSystem = 0 | 1 | 2;
 export const UNIT_SYSTEM_IDS: readonly [string, string, string] = [
   METRIC_ID.METRIC,
   METRIC_ID.UK,

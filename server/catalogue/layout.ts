@@ -12,7 +12,7 @@ import { ENGINE, GENERAL, PERFORMANCE, TRANSMISSION } from './layoutDrivetrain';
 import type { CodeTexts, GroupRow } from './layoutTypes';
 import { QUANTITIES, type Quantity } from './units';
 
-export const GROUP_ROWS: readonly GroupRow[] = [
+const GROUP_ROWS: readonly GroupRow[] = [
   GENERAL,
   ENGINE,
   TRANSMISSION,

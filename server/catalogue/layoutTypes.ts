@@ -20,12 +20,12 @@ export function same(text: string): CodeTexts {
   return { DE: text, EN: text, FR: text, IT: text };
 }
 
-export interface ChoiceRow {
+interface ChoiceRow {
   readonly key: string;
   readonly value: CodeTexts;
 }
 
-export interface SchemeRow {
+interface SchemeRow {
   readonly key: string;
   readonly name: CodeTexts;
   readonly type: ParamTypeValue;

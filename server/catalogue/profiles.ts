@@ -7,7 +7,7 @@
 import type { Random } from './random';
 
 export type Body = 'hatchback' | 'sedan' | 'estate' | 'suv' | 'coupe' | 'convertible' | 'van' | 'pickup';
-export type Fuel = 'petrol' | 'diesel' | 'hybrid' | 'electric' | 'lpg';
+type Fuel = 'petrol' | 'diesel' | 'hybrid' | 'electric' | 'lpg';
 
 export interface ModelProfile {
   readonly body: Body;

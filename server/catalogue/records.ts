@@ -46,7 +46,7 @@ export interface CatalogueData {
 const PUBLISHED_COUNT = LANGUAGES.filter((language) => language.published).length;
 
 /** An "i_" member: every language's text; "P" (in progress) while a translation is missing. */
-export function multilingual(texts: Texts): MultilingualText {
+function multilingual(texts: Texts): MultilingualText {
   const value = { ...texts };
   const count = Object.keys(value).length;
   if (count === 0) return {};
@@ -64,11 +64,7 @@ export function metricRecord(metric: CatalogueMetric): Metric {
   };
 }
 
-export function picturePaths(
-  kind: 'brands' | 'models' | 'motors',
-  id: string,
-  count: number,
-): { medium: string[] } {
+function picturePaths(kind: 'brands' | 'models' | 'motors', id: string, count: number): { medium: string[] } {
   const medium: string[] = [];
   for (let n = 1; n <= count; n++) medium.push(`/pictures/${kind}/${id}/${n}.svg`);
   return { medium };

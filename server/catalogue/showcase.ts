@@ -20,7 +20,7 @@ import { deriveSeed, Random } from './random';
 import { searchKey } from './searchText';
 import type { SheetValues } from './sheetValues';
 
-export const SHOWCASE_SIZES = {
+const SHOWCASE_SIZES = {
   /** Models of the make that have types; one more has none. */
   modelsWithTypes: 260,
   /** Types of the many-types model counted as done, and those in an unfinished state. */

@@ -9,7 +9,7 @@ import type { MotorProfile } from './profiles';
 import type { Random } from './random';
 
 /** A number, a selector option key, a plain text ('' when empty), or a text per language. */
-export type RawValue = number | string | CodeTexts | undefined;
+type RawValue = number | string | CodeTexts | undefined;
 
 type ValueOf = (p: MotorProfile, random: Random) => RawValue;
 

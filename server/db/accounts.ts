@@ -88,10 +88,6 @@ export function findAccountByName(db: Database, name: string): AccountRow | unde
   return statements(db).byName.get(name);
 }
 
-export function findAccountById(db: Database, id: number): AccountRow | undefined {
-  return statements(db).byId.get(id);
-}
-
 export function updateAccountPreferences(
   db: Database,
   id: number,

@@ -8,13 +8,13 @@
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
-export const COMPRESSION_THRESHOLD_BYTES = 1024;
+const COMPRESSION_THRESHOLD_BYTES = 1024;
 /**
  * Bodies up to this size are compressed in one synchronous call (Brotli quality 4: about 0.5 ms for
  * a 130 kB page of types) instead of through a stream, whose hops through the thread pool doubled the
  * time of such an answer. Larger bodies keep the stream, so that no answer holds the others long.
  */
-export const SYNC_COMPRESSION_MAX_BYTES = 256 * 1024;
+const SYNC_COMPRESSION_MAX_BYTES = 256 * 1024;
 
 const JSON_TYPES = /^application\/(?:[\w.-]+\+)?json(?:;|$)/;
 

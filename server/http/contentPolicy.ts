@@ -26,7 +26,7 @@ export interface ContentPolicyOptions {
 }
 
 /** The origin of the service base address, or null when the app calls its own origin. */
-export function serviceOriginOf(serviceUrl: string): string | null {
+function serviceOriginOf(serviceUrl: string): string | null {
   return serviceUrl === '' ? null : new URL(serviceUrl).origin;
 }
 

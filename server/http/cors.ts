@@ -13,12 +13,7 @@ import type { ServingAddress } from './servingAddress';
  */
 export const DEFAULT_APP_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
 
-export const EXPOSED_HEADERS = [
-  'ravik-new-user-account',
-  'ravik-new-user-password',
-  'ravik-langs',
-  'ravik-metrics',
-];
+const EXPOSED_HEADERS = ['ravik-new-user-account', 'ravik-new-user-password', 'ravik-langs', 'ravik-metrics'];
 
 export function corsOptions(allowedOrigins: readonly string[], serving: ServingAddress): FastifyCorsOptions {
   const allowed = new Set(allowedOrigins);

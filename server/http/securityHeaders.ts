@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServingAddress } from './servingAddress';
 
-export const HSTS = 'max-age=31536000';
+const HSTS = 'max-age=31536000';
 
 export function installSecurityHeaders(app: FastifyInstance, serving: ServingAddress): void {
   app.addHook('onRequest', async (request, reply) => {

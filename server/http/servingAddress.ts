@@ -25,7 +25,7 @@ export function hostnameOf(host: string | undefined): string | null {
  * Names no rebinding page can make a browser send: loopback names (browsers resolve `*.localhost`
  * to loopback themselves) and IP literals, since rebinding needs a DNS name the attacker controls.
  */
-export function isRebindingSafeHost(hostname: string): boolean {
+function isRebindingSafeHost(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
     hostname.endsWith('.localhost') ||

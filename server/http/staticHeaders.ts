@@ -12,7 +12,7 @@ import type { FastifyInstance } from 'fastify';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
-export const BUILD_MANIFEST = '.vite/manifest.json';
+const BUILD_MANIFEST = '.vite/manifest.json';
 
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
 
@@ -31,7 +31,7 @@ function names(value: unknown): string[] {
  * The content-hashed files of the build in `root`, "/"-separated and relative to it. Without a
  * readable manifest none are known, so every file is revalidated: slower, never stale.
  */
-export function hashedFiles(root: string): ReadonlySet<string> {
+function hashedFiles(root: string): ReadonlySet<string> {
   let manifest: unknown;
   try {
     manifest = JSON.parse(readFileSync(join(root, BUILD_MANIFEST), 'utf8'));

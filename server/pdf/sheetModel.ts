@@ -14,12 +14,12 @@ import type { Motor, ParamScheme, ParamSchemeGroup } from '../../src/catalogue-c
 import type { LocaleTable } from '../localization/textKeys';
 import { pdfText } from './pdfText';
 
-export interface SheetRow {
+interface SheetRow {
   readonly label: string;
   readonly value: string;
 }
 
-export interface SheetSection {
+interface SheetSection {
   readonly title: string;
   readonly rows: readonly SheetRow[];
 }
@@ -38,7 +38,7 @@ export interface Datasheet {
   readonly sections: readonly SheetSection[];
 }
 
-export interface ComparisonRow {
+interface ComparisonRow {
   readonly label: string;
   /** One value per compared type, in column order; empty where the type has none. */
   readonly values: readonly string[];

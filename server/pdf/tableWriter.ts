@@ -7,8 +7,8 @@ import type PDFDocument from 'pdfkit';
 
 type Doc = InstanceType<typeof PDFDocument>;
 
-export const FONT = 'Helvetica';
-export const BOLD_FONT = 'Helvetica-Bold';
+const FONT = 'Helvetica';
+const BOLD_FONT = 'Helvetica-Bold';
 
 const COLOURS = {
   brand: '#1f4e79',

@@ -23,7 +23,7 @@ export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'd
 
 /** Most records of a list answer without data sheets, and of one with data sheets (about 60 kB each). */
 export const LIST_LIMIT = 1000;
-export const FULL_LIST_LIMIT = 50;
+const FULL_LIST_LIMIT = 50;
 
 function notFound(what: string, id: string): HttpError {
   return new HttpError(404, `${what} not found: ${id}`);

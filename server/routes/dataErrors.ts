@@ -12,7 +12,7 @@ import { requireAccount, type ServiceContext } from '../context';
 import { type DataErrorInput, dataErrorUseSince, insertDataError } from '../db/dataErrors';
 import { HttpError, notSupported } from '../http/errors';
 
-export const MAX_DATA_ERROR_TEXT = 500;
+const MAX_DATA_ERROR_TEXT = 500;
 const MAX_NAME = 500;
 const MAX_EMAIL = 254;
 
@@ -26,7 +26,7 @@ function optionalText(body: Record<string, unknown>, member: string, max: number
 }
 
 /** The report as sent, or what is wrong with it. */
-export function dataErrorInput(body: unknown): DataErrorInput | Error {
+function dataErrorInput(body: unknown): DataErrorInput | Error {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return new Error('the report must be a JSON object');
   }

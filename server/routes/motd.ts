@@ -12,7 +12,7 @@ import { jsonLimitProblem } from '../shared/jsonLimits';
 const NO_MOTD = 'No message of the day.';
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-export interface Motd {
+interface Motd {
   title?: string;
   text?: string;
   expires?: string;
@@ -20,7 +20,7 @@ export interface Motd {
 }
 
 /** The message when `value` is a valid one, else null; it is served whole, so its shape is bounded too. */
-export function parseMotd(value: unknown): Motd | null {
+function parseMotd(value: unknown): Motd | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   if (jsonLimitProblem(value)) return null;
   const { title, text, expires, repeatEverySeconds } = value as Record<string, unknown>;

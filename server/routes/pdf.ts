@@ -16,7 +16,7 @@ import { contentDisposition } from '../pdf/contentDisposition';
 import { type PdfFile, SheetPdfMaker, UnknownMotorError } from '../pdf/sheetPdfMaker';
 
 /** The compare list's limit in the app. */
-export const MAX_COMPARED_TYPES = 6;
+const MAX_COMPARED_TYPES = 6;
 
 const ID = new RegExp(ID_PATTERN);
 

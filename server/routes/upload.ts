@@ -25,7 +25,7 @@ const ONE_FILE = 'The form must hold exactly one part: a file named "file".';
 const sanitizer = new FilenameSanitizer();
 
 /** The name a file is stored under: a random prefix, so names never collide, and the cleaned name. */
-export function storedUploadName(clientName: string): string {
+function storedUploadName(clientName: string): string {
   const visible = withoutInvisibleControls(clientName);
   const cleaned = sanitizer.sanitize(visible, { replacement: '_' }).slice(-MAX_NAME_LENGTH) || 'file';
   return `${newRecordId().slice(0, 12)}-${cleaned}`;

@@ -28,7 +28,7 @@ function languageRecord(language: CatalogueLanguage) {
   return { _id: language._id, name: language.name, alpha2: language.alpha2 };
 }
 
-export function userRecord(account: Account, context: ServiceContext) {
+function userRecord(account: Account, context: ServiceContext) {
   const { catalogue } = context;
   const language = catalogue.language(account.languageId) ?? catalogue.language(context.defaults.languageId)!;
   const metric = catalogue.metric(account.metricId) ?? catalogue.metric(context.defaults.metricId)!;

@@ -18,7 +18,7 @@ export interface JsonLimits {
   readonly members: number;
 }
 
-export const JSON_LIMITS: JsonLimits = { depth: MAX_JSON_DEPTH, members: MAX_JSON_MEMBERS };
+const JSON_LIMITS: JsonLimits = { depth: MAX_JSON_DEPTH, members: MAX_JSON_MEMBERS };
 
 export type JsonLimitProblem = { kind: 'depth' | 'members'; message: string };
 

@@ -6,9 +6,9 @@ import type { Id, ParamFilter } from '../../../src/catalogue-core/records';
 import { describeValue } from '../../shared/messages';
 
 /** A year as the app may send it: a number, a numeric text, an empty text or null (no filter). */
-export type YearInput = unknown;
+type YearInput = unknown;
 
-export interface ListFilterInput {
+interface ListFilterInput {
   brand?: Id | null;
   model?: Id | null;
   from?: YearInput;

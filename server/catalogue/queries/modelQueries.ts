@@ -26,7 +26,7 @@ export interface BrandListOptions {
 }
 
 /** How many makes the home screen's strip can show at most. */
-export const FREQUENTLY_VIEWED_BRANDS = 25;
+const FREQUENTLY_VIEWED_BRANDS = 25;
 
 export function listBrands(catalogue: Catalogue, options: BrandListOptions): Brand[] {
   let brands = catalogue.brandsByName.map((i) => catalogue.brands[i] as BrandEntry);

@@ -23,7 +23,7 @@ function texts(de: string, en?: string) {
 }
 
 /** Power: kW in the metric system, hp in the US system. */
-export function powerField(param: ParamScheme['param'], extra: Partial<ParamScheme> = {}): ParamScheme {
+function powerField(param: ParamScheme['param'], extra: Partial<ParamScheme> = {}): ParamScheme {
   return {
     _id: 'scheme-power',
     i_name: texts('Leistung', 'Power <sup>max</sup>'),

@@ -39,7 +39,7 @@ const WIN_ANSI_HIGH: Readonly<Record<number, number>> = {
   159: 0x178,
 };
 
-export class MalformedPdfText extends Error {}
+class MalformedPdfText extends Error {}
 
 function decodeHex(hex: string): string {
   if (hex.length % 2 !== 0) throw new MalformedPdfText(`hex string of odd length: <${hex}>`);
