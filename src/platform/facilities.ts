@@ -124,9 +124,23 @@ export interface ExternalBrowserFacility {
   open(url: string): Promise<void>;
 }
 
+/**
+ * Larger structured records kept on the device (saved data sheets, the last start's answers): values
+ * are kept as structured clones, so a record comes back as a copy. Every operation may reject (a full
+ * or refused store); callers treat that as "nothing kept". Never localStorage, which is small and
+ * blocks the page while it writes.
+ */
+export interface RecordStorage {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
 export interface Platform {
   readonly device: DeviceFacility;
   readonly storage: StorageFacility;
+  readonly records: RecordStorage;
   /** Null where the platform has no native toast (plain browser). */
   readonly toast: NativeToastFacility | null;
   readonly splash: SplashFacility;

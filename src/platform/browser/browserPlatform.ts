@@ -13,6 +13,8 @@ import type {
   StatusBarFacility,
   StorageFacility,
 } from '../facilities';
+import { indexedRecords } from '../indexedRecords';
+import { consoleLog } from '../log';
 import { MemoryStorage, PrefixedStorage } from '../memoryStorage';
 import { createBrowserFiles } from './browserFiles';
 
@@ -59,5 +61,6 @@ export function createBrowserPlatform(): Platform {
   } satisfies StorageFacility;
   const backButton: BackButtonFacility | null = null;
   const files = createBrowserFiles(window);
-  return { device, storage, toast: null, splash, statusBar, keyboard, backButton, files, browser };
+  const records = indexedRecords(consoleLog);
+  return { device, storage, records, toast: null, splash, statusBar, keyboard, backButton, files, browser };
 }

@@ -28,6 +28,7 @@ import type {
   StatusBarFacility,
   StorageFacility,
 } from '../facilities';
+import { indexedRecords } from '../indexedRecords';
 import type { Log } from '../log';
 import { MemoryStorage } from '../memoryStorage';
 import { createCapacitorFiles } from './capacitorFiles';
@@ -153,5 +154,6 @@ export function createCapacitorPlatform(log: Log): Platform {
     },
   } satisfies ExternalBrowserFacility;
 
-  return { device, storage, toast, splash, statusBar, keyboard, backButton, files, browser };
+  const records = indexedRecords(log);
+  return { device, storage, records, toast, splash, statusBar, keyboard, backButton, files, browser };
 }
