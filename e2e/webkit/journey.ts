@@ -72,16 +72,17 @@ export function journeys(title: string, viewport: Viewport, body: (journey: Jour
       service.faults.clear();
       allowed = [];
       await open();
-      context.onTestFailed(async () => {
-        const name = `${title} ${context.task.name}`.replace(/[^\w-]+/g, '-').slice(0, 120);
+    });
+
+    afterEach(async (context) => {
+      const failed = (context.task.result?.errors?.length ?? 0) > 0;
+      if (failed) {
+        const name = `failed-${title}-${context.task.name}`.replace(/[^\w-]+/g, '-').slice(0, 120);
         for (const [index, page] of pages.entries()) {
           const file = await page.screenshot(index === 0 ? name : `${name}-${index}`).catch(() => null);
           if (file) console.log(`Screenshot of the failed test: ${file}`);
         }
-      });
-    });
-
-    afterEach(async (context) => {
+      }
       // The probe's last reports are on their way.
       await sleep(300);
       for (const page of pages) await page.close().catch(() => {});
@@ -89,7 +90,9 @@ export function journeys(title: string, viewport: Viewport, body: (journey: Jour
       const faults = (service?.reports ?? []).filter(
         (report) => FAULTS.includes(report.kind) && !allowed.some((pattern) => pattern.test(report.text)),
       );
-      if (faults.length > 0 && context.task.result?.state !== 'fail') {
+      if (failed && faults.length > 0)
+        console.log(`The pages reported:\n${faults.map(describeReport).join('\n')}`);
+      if (faults.length > 0 && !failed) {
         throw new Error(`The pages reported:\n${faults.map(describeReport).join('\n')}`);
       }
     });

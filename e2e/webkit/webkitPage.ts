@@ -138,8 +138,31 @@ export class WebKitPage {
   }
 
   async click(css: string, text?: TextMatch): Promise<void> {
-    const element = await this.find(css, text);
+    await this.tap(await this.find(css, text));
+  }
+
+  /**
+   * WebDriver's click on `element` once it has stopped moving (a screen fading in, a carousel
+   * taking its height), as a person taps what stands still.
+   */
+  async tap(element: WebElement): Promise<void> {
+    await this.steady(element);
     await element.click();
+  }
+
+  /** Scrolls `element` into view and waits until it stays put for two frames. */
+  async steady(element: WebElement): Promise<void> {
+    await this.evaluate("arguments[0].scrollIntoView({ block: 'nearest' })", element);
+    let last = '';
+    await this.waitFor('the element to stand still', async () => {
+      const rect = await this.evaluate<string>(
+        'const element = arguments[0]; return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(JSON.stringify(element.getBoundingClientRect())))))',
+        element,
+      );
+      const still = rect === last;
+      last = rect;
+      return still;
+    });
   }
 
   /** Visible texts of the elements under `css`, white space joined. */
