@@ -48,9 +48,9 @@ journeys('browsing', PHONE, (journey) => {
     await page.find('.motor-list__model-names', `${brand.name} ${model.name}`);
     // The type rows: types of this model only (those still being written are not listed).
     const ownTypes = new Set(model.motorIndexes.map((index) => catalogue.motors[index].name));
-    const typeNames = await page.waitFor('the model’s types', async () => {
+    const typeNames: string[] = await page.waitFor('the model’s types', async () => {
       const names = await page.texts('.motor-row__name');
-      return names.length > 0 && names;
+      return names.length > 0 ? names : undefined;
     });
     for (const name of typeNames) expect(ownTypes).toContain(name);
     await page.click('.motor-row__open', typeNames[0]);

@@ -7,7 +7,6 @@
  * at all; the swipe is driven with a pen, the other pointer type it really sends, so the row's
  * pointer handling is exercised with a pointer that is not a mouse.
  */
-import * as input from 'selenium-webdriver/lib/input.js';
 import { expect, it } from 'vitest';
 import type { Catalogue } from '../../server/catalogue/model';
 import { MotorStatus } from '../../src/catalogue-core/enums';
@@ -68,19 +67,7 @@ journeys('compare', PHONE, (journey) => {
     const id = await row.getDomAttribute('data-id');
     const front = await row.findElement({ css: '.swipe-row__front' });
     await page.steady(front);
-    const pen = new input.Pointer('pen', input.Pointer.Type.PEN);
-    await page.driver
-      .actions()
-      .insert(
-        pen,
-        pen.move({ origin: front, x: 40, y: 0 }),
-        pen.press(),
-        ...Array.from({ length: 10 }, () =>
-          pen.move({ origin: input.Origin.POINTER, x: -15, y: 0, duration: 16 }),
-        ),
-        pen.release(),
-      )
-      .perform();
+    await page.drag(front, 'pen', 40, -150);
     await page.find('.swipe-row[is-expanded="true"]');
     const offset = await page.evaluate<number>(
       `const row = document.querySelector('.swipe-row[is-expanded="true"]');

@@ -65,7 +65,7 @@ export function journeys(title: string, viewport: Viewport, body: (journey: Jour
       return page;
     };
 
-    beforeEach(async (context) => {
+    beforeEach(async () => {
       if (!service) throw new Error('service not started');
       service.requests.length = 0;
       service.reports.length = 0;

@@ -55,6 +55,7 @@ export class WebKitPage {
   private constructor(
     readonly driver: WebDriver,
     readonly baseUrl: string,
+    private readonly driverUrl: string,
   ) {}
 
   static async open(host: WebKitHost, tools: WebKitTools, baseUrl: string, viewport: Viewport) {
@@ -62,7 +63,7 @@ export class WebKitPage {
     capabilities.set('browserName', 'MiniBrowser');
     capabilities.set('webkitgtk:browserOptions', { binary: tools.browser, args: ['--automation'] });
     const driver = await new Builder().usingServer(host.url).withCapabilities(capabilities).build();
-    const page = new WebKitPage(driver, baseUrl);
+    const page = new WebKitPage(driver, baseUrl, host.url);
     try {
       await page.resize(viewport);
     } catch (failure) {
@@ -193,6 +194,43 @@ export class WebKitPage {
   async selectedText(picker: WebElement): Promise<string> {
     const option = await new Select(picker).getFirstSelectedOption();
     return option ? option.getText() : '';
+  }
+
+  /**
+   * A drag with a pointer of `type` from `x` px right of `element`'s centre, `dx` px sideways in
+   * ten steps. Sent as W3C actions of WebDriver's own, which the client's typings leave out.
+   */
+  async drag(element: WebElement, type: 'pen' | 'touch' | 'mouse', x: number, dx: number): Promise<void> {
+    const session = (await this.driver.getSession()).getId();
+    const origin = { 'element-6066-11e4-a52e-4f735466cecf': await element.getId() };
+    const steps = Array.from({ length: 10 }, () => ({
+      type: 'pointerMove',
+      origin: 'pointer',
+      x: dx / 10,
+      y: 0,
+      duration: 16,
+    }));
+    const answer = await fetch(`${this.driverUrl}/session/${session}/actions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        actions: [
+          {
+            type: 'pointer',
+            id: type,
+            parameters: { pointerType: type },
+            actions: [
+              { type: 'pointerMove', origin, x, y: 0, duration: 0 },
+              { type: 'pointerDown', button: 0 },
+              ...steps,
+              { type: 'pointerUp', button: 0 },
+            ],
+          },
+        ],
+      }),
+    });
+    if (!answer.ok) throw new Error(`The driver refused the ${type} drag: ${await answer.text()}`);
+    await fetch(`${this.driverUrl}/session/${session}/actions`, { method: 'DELETE' });
   }
 
   /** Keys sent to whatever has the focus. */
