@@ -8,7 +8,7 @@
  * same-origin script, which the app's own policy allows, that runs before the app and posts the
  * page's console lines, uncaught errors, unhandled rejections and policy violations to the service.
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -44,17 +44,31 @@ export interface WebKitService {
   close(): Promise<void>;
 }
 
-// Kept in the browser's cache for the run, so that the offline shell's start still runs the probe.
 const PROBE_SCRIPT = `(() => {
+  // Kept in the page too, and sent again until the service takes them (it may be stopped).
+  const lines = (window.__webkitProbe = []);
+  const pending = [];
+  let flushing = false;
+  const flush = () => {
+    if (flushing || pending.length === 0) return;
+    flushing = true;
+    const batch = pending.splice(0);
+    fetch(${JSON.stringify(PROBE_PATH)}, {
+      method: 'POST',
+      // keepalive outlives a page that goes away, for bodies up to 64 kB only.
+      keepalive: batch.length <= 10,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(batch),
+    }).then(
+      () => { flushing = false; flush(); },
+      () => { pending.unshift(...batch); flushing = false; setTimeout(flush, 500); },
+    );
+  };
   const send = (kind, text) => {
-    try {
-      fetch(${JSON.stringify(PROBE_PATH)}, {
-        method: 'POST',
-        keepalive: true,
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ kind, text: String(text).slice(0, 2000), page: location.href }),
-      }).catch(() => {});
-    } catch {}
+    const report = { kind, text: String(text).slice(0, 2000), page: location.href };
+    lines.push(report);
+    pending.push(report);
+    flush();
   };
   for (const level of ['log', 'warn', 'error']) {
     const original = console[level].bind(console);
@@ -73,15 +87,25 @@ const PROBE_SCRIPT = `(() => {
 })();
 `;
 
-/** A copy of the build whose index.html loads the probe first; no compressed copies of index.html. */
+/** Replaces `marker` in a file of the build copy, whose compressed copies then go. */
+function patch(dir: string, file: string, marker: string, replacement: string): void {
+  const path = join(dir, file);
+  const text = readFileSync(path, 'utf8');
+  if (!text.includes(marker)) throw new Error(`${path} has no ${marker}`);
+  writeFileSync(path, text.replace(marker, replacement));
+  for (const copy of [`${file}.br`, `${file}.gz`]) rmSync(join(dir, copy), { force: true });
+}
+
+/**
+ * A copy of the build whose index.html loads the probe first, and whose offline shell keeps the
+ * probe with the rest of the shell, so that a start without the service runs it too.
+ */
 function probedBuild(distDir: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'webkit-dist-'));
   cpSync(distDir, dir, { recursive: true });
-  const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  if (!html.includes('<head>')) throw new Error(`${index} has no <head>`);
-  writeFileSync(index, html.replace('<head>', `<head>\n    <script src="./probe.js"></script>`));
-  for (const copy of ['index.html.br', 'index.html.gz']) rmSync(join(dir, copy), { force: true });
+  patch(dir, 'index.html', '<head>', `<head>\n    <script src="./probe.js"></script>`);
+  if (existsSync(join(dir, 'sw.js')))
+    patch(dir, 'sw.js', 'precacheAndRoute([', 'precacheAndRoute([{url:"probe.js",revision:"1"},');
   return dir;
 }
 
@@ -105,13 +129,11 @@ export async function startService(distDir: string): Promise<WebKitService> {
     if (path !== PROBE_PATH) requests.push({ method: request.method, path: request.url, body: request.body });
   });
   app.get('/probe.js', async (_request, reply) =>
-    reply
-      .header('content-type', 'text/javascript')
-      .header('cache-control', 'max-age=3600')
-      .send(PROBE_SCRIPT),
+    reply.header('content-type', 'text/javascript').header('cache-control', 'no-cache').send(PROBE_SCRIPT),
   );
   app.post(PROBE_PATH, async (request, reply) => {
-    if (isReport(request.body)) reports.push(request.body as PageReport);
+    const batch: unknown[] = Array.isArray(request.body) ? request.body : [];
+    for (const entry of batch) if (isReport(entry)) reports.push(entry as PageReport);
     return reply.code(204).send();
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

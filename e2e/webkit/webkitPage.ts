@@ -192,8 +192,7 @@ export class WebKitPage {
   }
 
   async selectedText(picker: WebElement): Promise<string> {
-    const option = await new Select(picker).getFirstSelectedOption();
-    return option ? option.getText() : '';
+    return this.evaluate<string>('return arguments[0].selectedOptions[0]?.textContent.trim() ?? ""', picker);
   }
 
   /**
@@ -262,6 +261,12 @@ export class WebKitPage {
 
   /** A PNG of the page in test-results/webkit/, for a person to look at. */
   async screenshot(name: string): Promise<string> {
+    // After the screen's fade and the toasts' slide, as a person sees it once it settles.
+    await this.waitFor('the animations to end', () =>
+      this.evaluate<boolean>(
+        "return document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)",
+      ),
+    ).catch(() => undefined);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     const file = join(SCREENSHOT_DIR, `${name}.png`);
     writeFileSync(file, await this.driver.takeScreenshot(), 'base64');
