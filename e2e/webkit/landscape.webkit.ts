@@ -15,7 +15,7 @@ interface Fit {
   height: number;
 }
 
-function fit(page: WebKitPage): Promise<Fit> {
+function measureFit(page: WebKitPage): Promise<Fit> {
   return page.evaluate<Fit>(`
     const scrolled = [document.documentElement, document.getElementById('page-wrapper')].filter(Boolean);
     return {
@@ -27,7 +27,7 @@ function fit(page: WebKitPage): Promise<Fit> {
 }
 
 async function expectFit(page: WebKitPage): Promise<void> {
-  const shown = await fit(page);
+  const shown = await measureFit(page);
   expect(
     shown.overflow.every((extra) => extra <= 0),
     `sideways overflow ${shown.overflow}`,
