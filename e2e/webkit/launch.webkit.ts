@@ -60,6 +60,13 @@ journeys('first launch', PHONE, (journey) => {
     const focusInDialog = () =>
       page.evaluate<boolean>('return document.activeElement?.closest(\'[role="dialog"]\') != null');
     await page.waitFor('the dialog to take the focus', focusInDialog);
+    // The first Tab reaches the language picker, with the theme's focus ring drawn around it.
+    await page.press(Key.TAB);
+    expect(
+      await page.evaluate<[string, boolean, string, string]>(
+        'const a = document.activeElement; const s = getComputedStyle(a); return [a.id, a.matches(":focus-visible"), s.outlineStyle, s.outlineColor]',
+      ),
+    ).toEqual(['welcome-language', true, 'solid', 'rgb(163, 74, 0)']);
     for (let step = 0; step < 8; step++) {
       await page.press(Key.TAB);
       expect(await focusInDialog(), `after Tab ${step + 1}`).toBe(true);

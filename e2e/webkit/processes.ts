@@ -96,11 +96,17 @@ export interface WebKitHost {
   stop(): Promise<void>;
 }
 
-/** Xvfb picks a free display itself (-displayfd) and says which. */
+/**
+ * Xvfb picks a free display itself (-displayfd) and says which. There is no window manager to give
+ * the browser's window the keyboard focus, so X gives it to the window under the pointer, which
+ * stays at the screen's centre: a screen smaller than any window placed at its corner keeps the
+ * pointer, and so the focus, in the browser. Unfocused, the page would never match `:focus` or
+ * `:focus-visible`.
+ */
 async function startXvfb(tools: WebKitTools): Promise<{ display: string; group: Group }> {
   const group = startGroup(
     tools.xvfb,
-    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp', '-noreset'],
+    ['-displayfd', '3', '-screen', '0', '400x400x24', '-nolisten', 'tcp', '-noreset'],
     process.env,
     true,
   );
