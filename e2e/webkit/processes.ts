@@ -14,9 +14,17 @@ import type { WebKitTools } from './webkitTools';
 
 const running = new Set<number>();
 
-process.on('exit', () => {
+const endAll = () => {
   for (const group of running) killGroup(group, 'SIGKILL');
-});
+};
+process.on('exit', endAll);
+// A worker stopped from outside (the run interrupted, a time-out) takes its groups along.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    endAll();
+    process.exit(128 + (signal === 'SIGHUP' ? 1 : signal === 'SIGINT' ? 2 : 15));
+  });
+}
 
 export function killGroup(group: number, signal: NodeJS.Signals): boolean {
   try {
