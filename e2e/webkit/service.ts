@@ -16,9 +16,9 @@ import { buildServer } from '../../server/app';
 import type { Catalogue } from '../../server/catalogue/model';
 import type { FaultController } from '../../server/faults/faultController';
 
-export const PROBE_PATH = '/__webkit-probe';
+const PROBE_PATH = '/__webkit-probe';
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   readonly method: string;
   readonly path: string;
   readonly body: unknown;

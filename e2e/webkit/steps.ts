@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { WebKitPage } from './webkitPage';
 
 export const DIALOG = '[role="dialog"][aria-modal="true"]';
-export const TITLE = 'header h1';
+const TITLE = 'header h1';
 
 /** A first launch: the welcome dialog comes in the new account's German; English is picked in it. */
 export async function launchInEnglish(page: WebKitPage): Promise<void> {
@@ -22,7 +22,7 @@ export async function bottomBar(page: WebKitPage, item: string): Promise<void> {
   await page.click('nav button', item);
 }
 
-export async function title(page: WebKitPage): Promise<string> {
+async function title(page: WebKitPage): Promise<string> {
   return (await page.texts(TITLE))[0] ?? '';
 }
 

@@ -22,13 +22,7 @@ export interface Viewport {
 export const PHONE: Viewport = { width: 412, height: 915 };
 export const PHONE_LANDSCAPE: Viewport = { width: 915, height: 412 };
 
-export const SCREENSHOT_DIR = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'test-results',
-  'webkit',
-);
+const SCREENSHOT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-results', 'webkit');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
