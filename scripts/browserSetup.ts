@@ -1,10 +1,12 @@
 /**
  * Gets a Chromium onto a fresh machine before the end-to-end tests, by the machine's ordinary means:
  * Playwright's own download where it is reachable, else Debian's chromium package when running as
- * root, else one sentence naming what to install. Commands and lookups come in from outside so that
- * the choice is tested without installing anything.
+ * root, else one sentence naming what to install. WebKit for the WebKit tests likewise: found, else
+ * Debian's webkit2gtk-driver and xvfb as root, else the sentence, and those tests are skipped.
+ * Commands and lookups come in from outside so that the choice is tested without installing anything.
  */
 import { NO_CHROMIUM } from '../e2e/chromium';
+import { NO_WEBKIT, type WebKitTools } from '../e2e/webkit/webkitTools';
 
 export interface RunResult {
   ok: boolean;
@@ -47,7 +49,7 @@ function problem(output: string): string {
 }
 
 /** Runs one apt-get step quietly; its output is shown only when it fails. */
-function aptGet(deps: BrowserSetupDeps, args: string[]): boolean {
+function aptGet(deps: Pick<BrowserSetupDeps, 'run' | 'log'>, args: string[]): boolean {
   const result = deps.run('apt-get', args, { env: { DEBIAN_FRONTEND: 'noninteractive' }, capture: true });
   if (!result.ok) deps.log(`apt-get ${args[0]} failed: ${problem(result.output)}`);
   return result.ok;
@@ -91,4 +93,33 @@ export function ensureBrowser(deps: BrowserSetupDeps): BrowserSetupResult {
     if (fromApt) return { kind: 'installed', by: 'apt', path: fromApt };
   }
   return { kind: 'missing', message: NO_CHROMIUM };
+}
+
+export interface WebKitSetupDeps extends Omit<BrowserSetupDeps, 'locate'> {
+  /** The WebKit tools the tests would drive now, or undefined. */
+  locate(): WebKitTools | undefined;
+}
+
+export type WebKitSetupResult =
+  | { kind: 'found'; tools: WebKitTools }
+  | { kind: 'installed'; tools: WebKitTools }
+  | { kind: 'missing'; message: string };
+
+const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'xvfb'];
+
+/** WebKit has no download of its own here: Debian's packages as root, else the sentence. */
+export function ensureWebKit(deps: WebKitSetupDeps): WebKitSetupResult {
+  const present = deps.locate();
+  if (present) return { kind: 'found', tools: present };
+  if (deps.isRoot) {
+    deps.log(
+      `No WebKit found; installing Debian's ${WEBKIT_PACKAGES.join(' and ')} packages (apt-get install -y --no-install-recommends ${WEBKIT_PACKAGES.join(' ')}).`,
+    );
+    const ok =
+      aptGet(deps, ['update']) &&
+      aptGet(deps, ['install', '-y', '--no-install-recommends', ...WEBKIT_PACKAGES]);
+    const tools = ok ? deps.locate() : undefined;
+    if (tools) return { kind: 'installed', tools };
+  }
+  return { kind: 'missing', message: NO_WEBKIT };
 }

@@ -1,10 +1,14 @@
-/** Run before the end-to-end tests: makes sure a Chromium is there (rules in scripts/browserSetup.ts). */
+/**
+ * Run before the browser tests: makes sure their browser is there (rules in scripts/browserSetup.ts).
+ * Without arguments Chromium, which the end-to-end tests need; `webkit` for the WebKit tests, which
+ * are skipped with the sentence printed here when WebKit cannot be had.
+ */
 import { spawnSync } from 'node:child_process';
 import { locateChromium } from '../e2e/chromium';
-import { ensureBrowser } from './browserSetup';
+import { locateWebKit } from '../e2e/webkit/webkitTools';
+import { type BrowserSetupDeps, ensureBrowser, ensureWebKit } from './browserSetup';
 
-const result = ensureBrowser({
-  locate: () => locateChromium(),
+const machine: Omit<BrowserSetupDeps, 'locate'> = {
   run(command, args, options = {}) {
     const child = spawnSync(command, args, {
       env: { ...process.env, ...options.env },
@@ -20,10 +24,17 @@ const result = ensureBrowser({
   },
   isRoot: process.getuid?.() === 0,
   log: (line) => console.log(line),
-});
+};
 
-if (result.kind === 'missing') {
-  console.error(result.message);
-  process.exit(1);
+if (process.argv.includes('webkit')) {
+  const result = ensureWebKit({ ...machine, locate: () => locateWebKit() });
+  if (result.kind === 'missing') console.warn(result.message);
+  else console.log(`WebKit for the WebKit tests: ${result.tools.driver} with ${result.tools.browser}`);
+} else {
+  const result = ensureBrowser({ ...machine, locate: () => locateChromium() });
+  if (result.kind === 'missing') {
+    console.error(result.message);
+    process.exit(1);
+  }
+  console.log(`Chromium for the end-to-end tests: ${result.path}`);
 }
-console.log(`Chromium for the end-to-end tests: ${result.path}`);
