@@ -17,9 +17,9 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
 };
 
 describe('the text key list', () => {
-  it('holds the 80 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(80);
-    expect(new Set(TEXT_KEYS).size).toBe(80);
+  it('holds the 89 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(89);
+    expect(new Set(TEXT_KEYS).size).toBe(89);
   });
 });
 
