@@ -70,6 +70,12 @@ function ColumnGroup({ shown, ctrl }: { shown: ShownGroup; ctrl: CompareCtrl }) 
       <div id={id} hidden={!open}>
         {open && (
           <table class="compare-cols__table">
+            <colgroup>
+              <col class="compare-cols__label-col" />
+              {motors.map((motor) => (
+                <col key={motor._id} class="compare-cols__value-col" />
+              ))}
+            </colgroup>
             <thead class="compare-cols__sr-head">
               <tr>
                 <td />
