@@ -10,7 +10,7 @@ import { Carousel } from '../carousel/carousel';
 import { recordName } from '../header/recordName';
 import { PagedListView } from '../pagedList/pagedListView';
 import { attachSwipeRows, BACK_CLASS, FRONT_CLASS } from '../swipeRow/swipeRows';
-import { clampDisplacement, findRowId, isOnCompareMarker } from '../swipeRow/swipeRules';
+import { clampDisplacement, findRowId, isOnCompareMarker, ROW_CLASS } from '../swipeRow/swipeRules';
 import { flashElement } from '../widgets/dsAnimateClick';
 import type { MotorListCtrl, MotorRow } from './motorList.ctrl';
 import { MotorRowView } from './motorRow';
@@ -51,6 +51,29 @@ function ModelHeader({ ctrl }: { ctrl: MotorListCtrl }) {
 
 const rowKey = (row: MotorRow, index: number) => String(row.motor?._id ?? index);
 
+const PEEK_CLASS = 'is-peeking';
+
+/**
+ * The first row moves aside once and back (motorRow.css), to show that a compare marker lies
+ * behind every row. It ends at the animation's end, or at once when the user touches a row.
+ */
+function usePeek(container: { current: HTMLElement | null }, peek: boolean) {
+  useEffect(() => {
+    const element = container.current;
+    const first = peek ? element?.querySelector<HTMLElement>(`.${ROW_CLASS}`) : null;
+    if (!element || !first) return undefined;
+    first.classList.add(PEEK_CLASS);
+    const end = () => first.classList.remove(PEEK_CLASS);
+    first.addEventListener('animationend', end, { once: true });
+    element.addEventListener('pointerdown', end, { once: true });
+    return () => {
+      end();
+      first.removeEventListener('animationend', end);
+      element.removeEventListener('pointerdown', end);
+    };
+  }, [container, peek]);
+}
+
 export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
   const t = useText();
   const container = useRef<HTMLDivElement>(null);
@@ -73,6 +96,7 @@ export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
       },
     });
   }, [ctrl, short]);
+  usePeek(container, ctrl.peekFirstRow);
   return (
     <div class="motor-list">
       {short && <ModelHeader ctrl={ctrl} />}

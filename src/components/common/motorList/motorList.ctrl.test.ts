@@ -292,3 +292,23 @@ describe('taps', () => {
     expect(s.deps.notification.info).toHaveBeenCalledOnce();
   });
 });
+
+describe('the first row’s peek at the compare marker', () => {
+  it('happens on the first type list with rows only, and is stored at once', () => {
+    const s = setup();
+    expect(list(s, page([])).peekFirstRow).toBe(false);
+    expect(s.values.motorListPeekShown).toBeUndefined();
+    expect(list(s).peekFirstRow).toBe(true);
+    expect(s.values.motorListPeekShown).toBe(true);
+    expect(list(s).peekFirstRow).toBe(false);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, false],
+    [null, true],
+    ['true', true],
+    [{ shown: true }, true],
+  ])('with %j stored peeks: %s', (stored, expected) => {
+    expect(list(setup({ motorListPeekShown: stored })).peekFirstRow).toBe(expected);
+  });
+});

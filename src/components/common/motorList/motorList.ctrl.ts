@@ -76,6 +76,11 @@ export class MotorListCtrl {
   /** The model header's pictures, absolute addresses; empty without a model header. */
   readonly pictures: readonly string[];
   readonly list: PagedList<MotorRow>;
+  /**
+   * True on the first type list a user ever sees (with at least one row): its first row moves aside
+   * once to show the compare marker behind it. Stored as shown at once, so it happens only once.
+   */
+  readonly peekFirstRow: boolean;
   private readonly search: SearchContext;
   private readonly stopCarousel: () => void;
   private lastTap = 0;
@@ -102,6 +107,9 @@ export class MotorListCtrl {
       fetchPage: (offset) => this.fetchPage(offset),
       prepare: (rows) => this.flagged(rows),
     });
+    this.peekFirstRow =
+      this.list.items.value.length > 0 && deps.localStore.get(storeKeys.motorListPeekShown) !== true;
+    if (this.peekFirstRow) deps.localStore.set(storeKeys.motorListPeekShown, true);
     this.pictures = this.showModelHeader ? this.modelPictures() : [];
     // The service waits for the carousel to be drawn, and keeps its height right until stopped.
     this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
