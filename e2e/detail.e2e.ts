@@ -297,7 +297,9 @@ test.describe('the other actions', () => {
     await button(page, 'Data Sheet (PDF)').click();
     await asked;
     const opened = await tab;
-    await expect(opened).toHaveURL(/^blob:/);
+    // The app's tab page, showing the file from memory under the service's file name.
+    await expect(opened).toHaveURL(/\/pdf-tab\.html#file=blob%3A/);
+    await expect(opened.locator('iframe#file')).toHaveAttribute('src', /^blob:/);
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
     await expect(page.getByRole('alert').getByText("Oops! We couldn't open the spec sheet.")).toHaveCount(0);
   });

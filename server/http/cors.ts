@@ -18,6 +18,8 @@ export const EXPOSED_HEADERS = [
   'ravik-new-user-password',
   'ravik-langs',
   'ravik-metrics',
+  // The PDF's own name, which a browser tab showing it takes as its title.
+  'content-disposition',
 ];
 
 export function corsOptions(allowedOrigins: readonly string[], serving: ServingAddress): FastifyCorsOptions {

@@ -55,7 +55,8 @@ const PEEK_CLASS = 'is-peeking';
 
 /**
  * The first row moves aside once and back (motorRow.css), to show that a compare marker lies
- * behind every row. It ends at the animation's end, or at once when the user touches a row.
+ * behind every row. It ends at the animation's end, or at once when the user touches a row or
+ * scrolls (rows out of view are not drawn, and an animation there would never end).
  */
 function usePeek(container: { current: HTMLElement | null }, peek: boolean) {
   useEffect(() => {
@@ -64,12 +65,15 @@ function usePeek(container: { current: HTMLElement | null }, peek: boolean) {
     if (!element || !first) return undefined;
     first.classList.add(PEEK_CLASS);
     const end = () => first.classList.remove(PEEK_CLASS);
+    const doc = element.ownerDocument;
     first.addEventListener('animationend', end, { once: true });
     element.addEventListener('pointerdown', end, { once: true });
+    doc.addEventListener('scroll', end, { once: true, capture: true, passive: true });
     return () => {
       end();
       first.removeEventListener('animationend', end);
       element.removeEventListener('pointerdown', end);
+      doc.removeEventListener('scroll', end, { capture: true });
     };
   }, [container, peek]);
 }
