@@ -103,6 +103,18 @@ function ColumnGroup({ shown, ctrl }: { shown: ShownGroup; ctrl: CompareCtrl }) 
   );
 }
 
+/**
+ * A head control that gets the keyboard focus is brought wholly into view beside the pinned corner:
+ * the browser scrolls only controls that are wholly out of view, and not past the corner.
+ */
+function reveal(head: HTMLElement, target: HTMLElement): void {
+  const box = target.getBoundingClientRect();
+  const frame = head.getBoundingClientRect();
+  const corner = head.querySelector<HTMLElement>('.compare-cols__corner')?.offsetWidth ?? 0;
+  if (box.right > frame.right) head.scrollLeft += box.right - frame.right;
+  else if (box.left < frame.left + corner) head.scrollLeft -= frame.left + corner - box.left;
+}
+
 /** Each scroller follows the other's sideways position; setting an equal value fires nothing. */
 function useFollowingScroll(head: { current: HTMLElement | null }, body: { current: HTMLElement | null }) {
   useEffect(() => {
@@ -114,11 +126,16 @@ function useFollowingScroll(head: { current: HTMLElement | null }, body: { curre
     };
     const fromRows = follow(rows, top);
     const fromTop = follow(top, rows);
+    const focused = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) reveal(top, event.target);
+    };
     rows.addEventListener('scroll', fromRows, { passive: true });
     top.addEventListener('scroll', fromTop, { passive: true });
+    top.addEventListener('focusin', focused);
     return () => {
       rows.removeEventListener('scroll', fromRows);
       top.removeEventListener('scroll', fromTop);
+      top.removeEventListener('focusin', focused);
     };
   }, [head, body]);
 }
@@ -131,6 +148,7 @@ export function ColumnComparison({ ctrl }: { ctrl: CompareCtrl }) {
   const motors = ctrl.motors.value;
   return (
     <div class="compare-cols" style={{ '--n': String(motors.length) }}>
+      <h2 class="visually-hidden">{t('types')}</h2>
       <div class="compare-cols__head" ref={head}>
         <div class="compare-cols__corner" aria-hidden="true" />
         <ul class="compare-cols__types" aria-label={t('types')}>
