@@ -16,7 +16,7 @@ import { dispositionName } from '../../catalogue-core/dispositionName';
 import { DownloadFailure, type DownloadRequest, type FilesFacility } from '../facilities';
 
 /** The page that shows a file in its tab, beside index.html. */
-export const FILE_TAB_PAGE = 'pdf-tab.html';
+const FILE_TAB_PAGE = 'pdf-tab.html';
 
 /** The tab page's address for the file at `location` shown as `name`, in the app's language `lang`. */
 export function fileTabAddress(appAddress: string, location: string, name: string, lang = ''): string {
