@@ -161,6 +161,30 @@ test('in columns a head opens its data sheet and its remove button takes the typ
   await expect(page).toHaveURL(/#\/intern\/detail$/);
 });
 
+test('columns moved by their head while every group is closed line up with a group opened then', async ({
+  page,
+  catalogue,
+}) => {
+  await launchInEnglish(page);
+  await openComparison(page, typesOfDifferentModels(catalogue, 5));
+  await chooseColumns(page);
+  await page.locator('.compare-cols__head').evaluate((element) => {
+    element.scrollLeft = 200;
+  });
+  await expect
+    .poll(() => page.locator('.compare-cols__body').evaluate((element) => element.scrollLeft))
+    .toBe(200);
+  await page.locator('.compare-group__toggle').first().click();
+  const firstHead = (await heads(page).first().boundingBox())!;
+  const firstCell = (await page
+    .locator('.compare-cols__table tbody tr')
+    .first()
+    .locator('td')
+    .first()
+    .boundingBox())!;
+  expect(firstCell.x).toBeCloseTo(firstHead.x, 0);
+});
+
 /** Two done types of different models that share their name. */
 function sameNamedTypes(catalogue: Catalogue): [MotorEntry, MotorEntry] {
   const byName = new Map<string, MotorEntry>();

@@ -158,6 +158,8 @@ export function ColumnComparison({ ctrl }: { ctrl: CompareCtrl }) {
         </ul>
       </div>
       <div class="compare-cols__body" ref={body}>
+        {/* As wide as the columns with every group closed too, so that the body can follow the head. */}
+        <div class="compare-cols__span" aria-hidden="true" />
         {ctrl.shown.value.map((shown) => (
           <ColumnGroup key={shown.group._id} shown={shown} ctrl={ctrl} />
         ))}
