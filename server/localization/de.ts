@@ -108,8 +108,8 @@ export function germanTexts(settings: TextSettings): LocaleTable {
     layout_rows: 'Zeilen',
     layout_columns: 'Spalten',
     in_comparison: 'Im Vergleich',
-    compare_count_one: 'Vergleichen, 1 Typ',
-    compare_count_many: 'Vergleichen, {count} Typen',
+    compare_count_one: '1 Typ',
+    compare_count_many: '{count} Typen',
     no_motors_to_compare_how:
       'Öffnen Sie das Datenblatt eines Typs und tippen Sie auf „Vergleichen“, oder wischen Sie eine Zeile einer Typenliste nach links und tippen Sie auf die Markierung dahinter.',
     browse_brands: 'Marken ansehen',

@@ -110,8 +110,8 @@ export function frenchTexts(settings: TextSettings): LocaleTable {
     layout_rows: 'Lignes',
     layout_columns: 'Colonnes',
     in_comparison: 'Dans la comparaison',
-    compare_count_one: 'Comparer, 1 type',
-    compare_count_many: 'Comparer, {count} types',
+    compare_count_one: '1 type',
+    compare_count_many: '{count} types',
     no_motors_to_compare_how:
       'Ouvrez la fiche technique d’un type et touchez « Comparer », ou faites glisser une ligne d’une liste de types vers la gauche et touchez le repère qui apparaît.',
     browse_brands: 'Voir les marques',

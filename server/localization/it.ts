@@ -108,8 +108,8 @@ export function italianTexts(settings: TextSettings): LocaleTable {
     layout_rows: 'Righe',
     layout_columns: 'Colonne',
     in_comparison: 'Nel confronto',
-    compare_count_one: 'Confronta, 1 tipo',
-    compare_count_many: 'Confronta, {count} tipi',
+    compare_count_one: '1 tipo',
+    compare_count_many: '{count} tipi',
     no_motors_to_compare_how:
       'Apri la scheda tecnica di un tipo e tocca «Confronta», oppure trascina verso sinistra una riga di un elenco di tipi e tocca il segno che compare.',
     browse_brands: 'Sfoglia le marche',

@@ -12,7 +12,7 @@ const VERSION_SHAPE = /^<h2>[^<>]+<\/h2><span id="version_number"><\/span>$/;
 // Words that read the same in a language as in English; every other text must be translated.
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
   DE: ['title', 'button_ok', 'disclaimer version'],
-  FR: ['title', 'button_ok', 'disclaimer version', 'types'],
+  FR: ['title', 'button_ok', 'disclaimer version', 'types', 'compare_count_one', 'compare_count_many'],
   IT: ['title', 'button_ok', 'home'],
 };
 

@@ -136,8 +136,8 @@ function englishTexts(s: TextSettings) {
     layout_rows: 'Rows',
     layout_columns: 'Columns',
     in_comparison: 'In comparison',
-    compare_count_one: 'Compare, 1 type',
-    compare_count_many: 'Compare, {count} types',
+    compare_count_one: '1 type',
+    compare_count_many: '{count} types',
     no_motors_to_compare_how:
       'Open a type’s data sheet and tap “Compare”, or swipe a row of a type list to the left and tap the marker behind it.',
     browse_brands: 'Browse makes',

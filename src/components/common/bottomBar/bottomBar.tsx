@@ -5,6 +5,7 @@
  * accessible name spells out ("Compare, 3 types").
  */
 import type { ComponentType } from 'preact';
+import type { Translate } from '#/catalogue-core/uiTexts';
 import { useCompareService, useKeyboard, useRouter } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import { useLogicUnit } from '#/lib/lifecycle';
@@ -20,10 +21,15 @@ const ICONS: Record<NavigationGroup, ComponentType<{ size?: number }>> = {
   settings: SlidersIcon,
 };
 
-/** The accessible name of the compare item with `count` types listed; null: the label alone. */
-function compareItemName(count: number, t: (key: 'compare_count_one' | 'compare_count_many') => string) {
+/**
+ * The accessible name of the compare item with `count` types listed: its label and the count
+ * ("Compare, 3 types"), so that the name starts with what the item shows; null: the label alone.
+ */
+function compareItemName(label: string, count: number, t: Translate): string | null {
   if (!Number.isInteger(count) || count <= 0) return null;
-  return count === 1 ? t('compare_count_one') : t('compare_count_many').replace('{count}', String(count));
+  const types =
+    count === 1 ? t('compare_count_one') : t('compare_count_many').replace('{count}', String(count));
+  return `${label}, ${types}`;
 }
 
 export function BottomBar() {
@@ -40,7 +46,7 @@ export function BottomBar() {
         {BOTTOM_BAR_ITEMS.map((item) => {
           const Icon = ICONS[item.group];
           const isActive = item.group === active;
-          const badge = item.group === 'compare' ? compareItemName(compared, t) : null;
+          const badge = item.group === 'compare' ? compareItemName(t(item.textKey), compared, t) : null;
           return (
             <li key={item.group} class="bottom-bar__cell">
               <button
