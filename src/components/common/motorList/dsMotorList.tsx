@@ -55,27 +55,46 @@ const PEEK_CLASS = 'is-peeking';
 
 /**
  * The first row moves aside once and back (motorRow.css), to show that a compare marker lies
- * behind every row. It ends at the animation's end, or at once when the user touches a row or
- * scrolls (rows out of view are not drawn, and an animation there would never end).
+ * behind every row: when it is first wholly in view, so that the user sees it. It ends at the
+ * animation's end, at once when the user touches a row, or when the row leaves the view (rows out
+ * of view are not drawn, and an animation there would never end).
  */
-function usePeek(container: { current: HTMLElement | null }, peek: boolean) {
+function usePeek(container: { current: HTMLElement | null }, ctrl: MotorListCtrl) {
   useEffect(() => {
     const element = container.current;
-    const first = peek ? element?.querySelector<HTMLElement>(`.${ROW_CLASS}`) : null;
-    if (!element || !first) return undefined;
-    first.classList.add(PEEK_CLASS);
-    const end = () => first.classList.remove(PEEK_CLASS);
-    const doc = element.ownerDocument;
+    const first = ctrl.peekFirstRow ? element?.querySelector<HTMLElement>(`.${ROW_CLASS}`) : null;
+    if (!element || !first || typeof IntersectionObserver === 'undefined') return undefined;
+    let started = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!started && entry.intersectionRatio >= 0.99) {
+          started = true;
+          first.classList.add(PEEK_CLASS);
+          ctrl.peekShown();
+        } else if (started && !entry.isIntersecting) {
+          end();
+        }
+      },
+      { threshold: [0, 1] },
+    );
+    const end = () => {
+      first.classList.remove(PEEK_CLASS);
+      observer.disconnect();
+    };
+    // A touch before the peek (a scroll towards the row) does not cancel it.
+    const touched = () => {
+      if (started) end();
+    };
+    observer.observe(first);
     first.addEventListener('animationend', end, { once: true });
-    element.addEventListener('pointerdown', end, { once: true });
-    doc.addEventListener('scroll', end, { once: true, capture: true, passive: true });
+    element.addEventListener('pointerdown', touched);
     return () => {
       end();
       first.removeEventListener('animationend', end);
-      element.removeEventListener('pointerdown', end);
-      doc.removeEventListener('scroll', end, { capture: true });
+      element.removeEventListener('pointerdown', touched);
     };
-  }, [container, peek]);
+  }, [container, ctrl]);
 }
 
 export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
@@ -100,7 +119,7 @@ export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
       },
     });
   }, [ctrl, short]);
-  usePeek(container, ctrl.peekFirstRow);
+  usePeek(container, ctrl);
   return (
     <div class="motor-list">
       {short && <ModelHeader ctrl={ctrl} />}

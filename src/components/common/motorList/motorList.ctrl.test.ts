@@ -294,11 +294,14 @@ describe('taps', () => {
 });
 
 describe('the first row’s peek at the compare marker', () => {
-  it('happens on the first type list with rows only, and is stored at once', () => {
+  it('is due on a type list with rows until one has shown it', () => {
     const s = setup();
     expect(list(s, page([])).peekFirstRow).toBe(false);
-    expect(s.values.motorListPeekShown).toBeUndefined();
+    const first = list(s);
+    expect(first.peekFirstRow).toBe(true);
+    // A list left before its first row came into view leaves it due.
     expect(list(s).peekFirstRow).toBe(true);
+    first.peekShown();
     expect(s.values.motorListPeekShown).toBe(true);
     expect(list(s).peekFirstRow).toBe(false);
   });

@@ -77,8 +77,9 @@ export class MotorListCtrl {
   readonly pictures: readonly string[];
   readonly list: PagedList<MotorRow>;
   /**
-   * True on the first type list a user ever sees (with at least one row): its first row moves aside
-   * once to show the compare marker behind it. Stored as shown at once, so it happens only once.
+   * True until a type list has shown, by moving its first row aside once, the compare marker behind
+   * it (and this list has a row): the layout does it when the row is first wholly in view and then
+   * calls `peekShown`, so it happens once.
    */
   readonly peekFirstRow: boolean;
   private readonly search: SearchContext;
@@ -109,10 +110,14 @@ export class MotorListCtrl {
     });
     this.peekFirstRow =
       this.list.items.value.length > 0 && deps.localStore.get(storeKeys.motorListPeekShown) !== true;
-    if (this.peekFirstRow) deps.localStore.set(storeKeys.motorListPeekShown, true);
     this.pictures = this.showModelHeader ? this.modelPictures() : [];
     // The service waits for the carousel to be drawn, and keeps its height right until stopped.
     this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
+  }
+
+  /** The first row has moved aside: no type list does it again. */
+  peekShown(): void {
+    this.deps.localStore.set(storeKeys.motorListPeekShown, true);
   }
 
   /** Asks for the next page (endless scrolling, "Try again"). */
