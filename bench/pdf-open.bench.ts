@@ -5,8 +5,8 @@
  *
  * The built application runs against the substitute service, started in-process on loopback, which
  * renders the PDF anew for every request as the real one does. The tap is the button's pointer down;
- * the file counts as opened at the new tab's load event (both read on the wall clock the two tabs
- * share). The two kinds of run alternate, so that neither always meets a warmer service. Further
+ * the file counts as opened when the new tab's page has loaded it into its frame (its mark
+ * "file-shown"; both read on the wall clock the two tabs share). The two kinds of run alternate, so that neither always meets a warmer service. Further
  * figures: `-handed`, the tap until the file is given to the tab (the download's own work plus the
  * browser setting up the tab, which blocks the page), and `-viewer`, the tab starting its PDF viewer.
  * Serves dist/ (run `vite build` first), or BENCH_DIST_DIR.
@@ -65,11 +65,14 @@ async function openOnce(page: Page): Promise<Opened> {
   const tabOpened = page.context().waitForEvent('page');
   await page.locator('.detail').getByRole('button', { name: 'Data Sheet (PDF)' }).click();
   const tab = await tabOpened;
-  await tab.waitForURL(/^blob:/, { waitUntil: 'load', timeout: 60_000 });
-  const [origin, loadEnd] = await tab.evaluate(() => {
-    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    return [performance.timeOrigin, entry.loadEventEnd];
+  await tab.waitForURL(/\/pdf-tab\.html#/, { waitUntil: 'load', timeout: 60_000 });
+  await tab.waitForFunction(() => performance.getEntriesByName('file-shown').length > 0, undefined, {
+    timeout: 60_000,
   });
+  const [origin, loadEnd] = await tab.evaluate(() => [
+    performance.timeOrigin,
+    performance.getEntriesByName('file-shown')[0].startTime,
+  ]);
   await page.locator('.busy-overlay').waitFor({ state: 'detached' });
   const tap = await page.evaluate(() => (window as unknown as Probe).__taps.at(-1) as number);
   await tab.close();

@@ -1,7 +1,8 @@
 /**
  * The comparison screen against the substitute service: the listed types by name, the groups
  * closed at entry and opened all at once, a removal that keeps the groups' states, the empty state
- * after the last type, and six types on a narrow phone without sideways scrolling.
+ * after the last type, and six types on a narrow phone without sideways scrolling (the row layout;
+ * the column layout is in compareColumns.e2e.ts).
  */
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../server/catalogue/model';
@@ -87,7 +88,8 @@ test('three types: sorted rows, show and hide all, a removal keeps the groups, t
   }
   await expect(page.getByRole('heading', { name: 'Nothing to compare' })).toBeVisible();
   await expect(page.getByText("Looks like you haven't added any vehicle for comparison!")).toBeVisible();
-  await expect(page.locator('.compare').getByRole('button')).toHaveCount(0);
+  // The one way on: to the makes, where types are found.
+  await expect(page.locator('.compare').getByRole('button')).toHaveText(['Browse makes']);
   expect(await page.evaluate(() => localStorage.getItem('motorIdsToCompare'))).toBe('[]');
 });
 

@@ -56,7 +56,7 @@ async function downloadIntoTab(page: Page, button: Locator): Promise<void> {
   const tab = page.context().waitForEvent('page');
   await button.click();
   const opened = await tab;
-  await expect(opened).toHaveURL(/^blob:/);
+  await expect(opened).toHaveURL(/\/pdf-tab\.html#file=blob%3A/);
   await opened.waitForLoadState('load');
   await expect(page.locator('.busy-overlay')).toHaveCount(0);
 }

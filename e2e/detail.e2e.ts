@@ -11,6 +11,9 @@ import { expect, launchInEnglish, test } from './homeFixtures';
 const banner = (page: Page) => page.getByRole('banner');
 const title = (page: Page) => banner(page).getByRole('heading', { level: 1 });
 const button = (page: Page, name: string) => page.locator('.detail').getByRole('button', { name });
+/** The compare button names its state: "Compare", or "In comparison" while the type is listed. */
+const compareButton = (page: Page) =>
+  page.locator('.detail').getByRole('button', { name: /^(Compare|In comparison)$/ });
 
 interface Shown {
   readonly group: string;
@@ -212,12 +215,14 @@ test.describe('the compare button', () => {
     await launchInEnglish(page);
     const motor = catalogue.motors[0];
     await openByStore(page, motor.id);
-    const compare = button(page, 'Compare');
+    const compare = compareButton(page);
     await expect(compare).toHaveAttribute('aria-pressed', 'false');
     const plain = await compare.evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect(compare).toHaveText('Compare');
     await compare.click();
     await expect(page.getByRole('status').getByText('Added motor to comparison')).toBeVisible();
     await expect(compare).toHaveAttribute('aria-pressed', 'true');
+    await expect(compare).toHaveText('In comparison');
     expect(await compare.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(11, 79, 138)',
     );
@@ -239,7 +244,7 @@ test.describe('the compare button', () => {
     const six = catalogue.motors.slice(1, 7).map((motor) => motor.id);
     await page.evaluate((ids) => localStorage.setItem('motorIdsToCompare', JSON.stringify(ids)), six);
     await openByStore(page, catalogue.motors[0].id);
-    const compare = button(page, 'Compare');
+    const compare = compareButton(page);
     await compare.click();
     await expect(
       page.getByRole('alert').getByText("You can't add more than six models to compare."),
@@ -251,10 +256,10 @@ test.describe('the compare button', () => {
 
     // A listed type always leaves, even with the list full.
     await openByStore(page, six[0]);
-    await expect(button(page, 'Compare')).toHaveAttribute('aria-pressed', 'true');
-    await button(page, 'Compare').click();
+    await expect(compareButton(page)).toHaveAttribute('aria-pressed', 'true');
+    await compareButton(page).click();
     await expect(page.getByRole('status').getByText('Removed motor from comparison')).toBeVisible();
-    await expect(button(page, 'Compare')).toHaveAttribute('aria-pressed', 'false');
+    await expect(compareButton(page)).toHaveAttribute('aria-pressed', 'false');
   });
 });
 
@@ -292,7 +297,9 @@ test.describe('the other actions', () => {
     await button(page, 'Data Sheet (PDF)').click();
     await asked;
     const opened = await tab;
-    await expect(opened).toHaveURL(/^blob:/);
+    // The app's tab page, showing the file from memory under the service's file name.
+    await expect(opened).toHaveURL(/\/pdf-tab\.html#file=blob%3A/);
+    await expect(opened.locator('iframe#file')).toHaveAttribute('src', /^blob:/);
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
     await expect(page.getByRole('alert').getByText("Oops! We couldn't open the spec sheet.")).toHaveCount(0);
   });

@@ -310,7 +310,7 @@ const cases: FaultCase[] = [
       const tab = page.context().waitForEvent('page');
       await detailButton(page, 'Data Sheet (PDF)').click();
       const opened = await tab;
-      await expect(opened).toHaveURL(/^blob:/);
+      await expect(opened).toHaveURL(/\/pdf-tab\.html#file=blob%3A/);
       await opened.close();
     },
   },

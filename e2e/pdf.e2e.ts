@@ -23,6 +23,8 @@ import { srcAlias } from '../vite.config';
 import { expect, launch, test } from './shellFixtures';
 
 const PDF_PAGE = join(dirname(fileURLToPath(import.meta.url)), 'pdfPage');
+/** The app's own static files, the PDF tab's page among them. */
+const APP_PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 interface PdfFacts {
   readonly header: string;
@@ -65,6 +67,8 @@ const pdfTest = test.extend<
         configFile: false,
         logLevel: 'warn',
         base: './',
+        // The tab the page opens shows the file on the app's own tab page.
+        publicDir: APP_PUBLIC,
         plugins: [preact()],
         resolve: { alias: srcAlias },
         build: { outDir, emptyOutDir: true, target: 'es2022' },
@@ -76,7 +80,8 @@ const pdfTest = test.extend<
   ],
   /** Opens the download page at the service's origin, answered from its build. */
   openPdfPage: async ({ page, pdfPageDir, baseURL }, use) => {
-    await page.route(`${baseURL}/pdf-page/**`, (route) => {
+    // For the whole context: the tab the page opens is answered from the build too.
+    await page.context().route(`${baseURL}/pdf-page/**`, (route) => {
       const path = new URL(route.request().url()).pathname.slice('/pdf-page'.length);
       return route.fulfill({ path: join(pdfPageDir, path === '/' ? 'index.html' : path) });
     });
@@ -109,19 +114,20 @@ async function downloadIntoTab(page: Page, button: string) {
   const tab = page.context().waitForEvent('page');
   await page.getByRole('button', { name: button }).click();
   const opened = await tab;
-  await expect(opened).toHaveURL(/^blob:/);
+  await expect(opened).toHaveURL(/\/pdf-tab\.html#/);
   await expect(page.locator('.busy-overlay')).toHaveCount(0);
   await expect(page.getByRole('alert').getByText(FAILURE_TOAST)).toHaveCount(0);
   return opened;
 }
 
-/** The bytes the tab shows: its blob read back from the tab itself. */
+/** The bytes the tab shows: the blob of its frame read back from the tab itself. */
 async function shownFile(tab: Page): Promise<Buffer> {
-  // The tab starts blank and is sent to the file once it is there.
-  await expect(tab).toHaveURL(/^blob:/);
-  await tab.waitForLoadState('load');
+  // The tab starts blank and is sent to its page, which shows the file in a frame.
+  await expect(tab).toHaveURL(/\/pdf-tab\.html#/);
+  await expect(tab.locator('iframe#file')).toHaveAttribute('src', /^blob:/);
   const base64 = await tab.evaluate(async () => {
-    const bytes = new Uint8Array(await (await fetch(window.location.href)).arrayBuffer());
+    const frame = document.getElementById('file') as HTMLIFrameElement;
+    const bytes = new Uint8Array(await (await fetch(frame.src)).arrayBuffer());
     let text = '';
     for (const byte of bytes) text += String.fromCharCode(byte);
     return btoa(text);
@@ -175,6 +181,38 @@ test.describe('PDF download from the screens', () => {
     expect(facts.lang).toBe('en');
     expect(facts.landscape).toBe(true);
     for (const motor of motors) expect(facts.text).toContain(motor.name);
+  });
+
+  test('the tab is named after the service’s file name and still shows the file when reloaded after 70 s', async ({
+    page,
+    catalogue,
+  }) => {
+    await page.clock.install();
+    await launch(page);
+    await openComparison(page, typesOfDifferentModels(catalogue, 2));
+    const tab = await downloadIntoTab(page, 'Download PDF');
+    expect(pdfFacts(await shownFile(tab)).header).toBe('%PDF-');
+    await expect(tab).toHaveTitle('compare.pdf');
+    // Long past the time after which the file used to be given back.
+    await page.clock.fastForward(70_000);
+    await tab.reload();
+    await expect(tab).toHaveTitle('compare.pdf');
+    expect(pdfFacts(await shownFile(tab)).header).toBe('%PDF-');
+
+    // A newer comparison replaces the file: the older tab, reloaded, opens the app instead.
+    const newer = await downloadIntoTab(page, 'Download PDF');
+    expect(pdfFacts(await shownFile(newer)).header).toBe('%PDF-');
+    await tab.reload();
+    await expect(tab.getByRole('navigation').getByRole('button', { name: /^Home/ })).toBeVisible();
+  });
+
+  test('a tab page given an address from elsewhere shows nothing of it and opens the app', async ({
+    page,
+  }) => {
+    await launch(page);
+    await page.goto('/pdf-tab.html#file=https%3A%2F%2Fevil.example%2Fx.pdf&name=x');
+    await expect(page.getByRole('navigation').getByRole('button', { name: /^Home/ })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 
   for (const [what, fault] of [

@@ -249,6 +249,16 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'comparison in columns, six types, differences only, every group open',
+    open: async (page, { catalogue }) => {
+      await openComparison(page, doneTypes(catalogue, 6));
+      await page.getByRole('button', { name: 'Columns' }).click();
+      await page.getByRole('switch', { name: 'Differences only' }).check();
+      await page.getByRole('button', { name: 'Show all' }).click();
+      await expect(page.locator('.compare-cols__table').first()).toBeVisible();
+    },
+  },
+  {
     name: 'data error report',
     open: async (page, { catalogue }) => {
       const { motor, model, brand } = typeWithPictures(catalogue);

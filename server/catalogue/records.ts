@@ -126,6 +126,7 @@ export class RecordBuilder {
   scheme(scheme: LayoutScheme, motor: MotorEntry | undefined): ParamScheme {
     const record: ParamScheme = {
       _id: scheme.id,
+      key: scheme.key,
       i_name: multilingual(scheme.name),
       type: scheme.type,
       order: scheme.order,

@@ -42,6 +42,8 @@ describe('appContentPolicy', () => {
       'object-src': "'none'",
       'base-uri': "'none'",
       'frame-ancestors': "'none'",
+      // Only the app's own files, which the PDF tab shows in a frame.
+      'frame-src': 'blob:',
     });
   });
 

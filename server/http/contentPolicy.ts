@@ -4,8 +4,8 @@
  * (scripts/contentPolicyMeta.ts), which is all the native shell has. Scripts, styles and fonts come
  * only from the app itself (no inline code, no eval); calls go to the app's origin and the service
  * base address, and to blob: URLs, which reach no network: a PDF the app shows in a tab is such a
- * URL, and reading it back is how the tab's content is checked; pictures also from data: and blob:
- * URLs. A meta element cannot carry
+ * URL, and reading it back is how the tab's content is checked; frames only from blob: URLs (the
+ * PDF tab's page shows the file in one); pictures also from data: and blob: URLs. A meta element cannot carry
  * frame-ancestors, so only the header does. No Node or browser API here: the build imports it.
  */
 
@@ -41,6 +41,8 @@ export function appContentPolicy(options: ContentPolicyOptions): string {
     ['img-src', [...calls, 'data:', 'blob:']],
     ['font-src', own],
     ['connect-src', [...calls, 'blob:']],
+    // The PDF tab (public/pdf-tab.html) shows the file it was given, a blob: of the app, in a frame.
+    ['frame-src', ['blob:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

@@ -44,6 +44,7 @@ describe('CORS', () => {
           'ravik-new-user-password',
           'ravik-langs',
           'ravik-metrics',
+          'content-disposition',
         ]),
       );
     },

@@ -13,7 +13,14 @@ import type { ServingAddress } from './servingAddress';
  */
 export const DEFAULT_APP_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
 
-const EXPOSED_HEADERS = ['ravik-new-user-account', 'ravik-new-user-password', 'ravik-langs', 'ravik-metrics'];
+const EXPOSED_HEADERS = [
+  'ravik-new-user-account',
+  'ravik-new-user-password',
+  'ravik-langs',
+  'ravik-metrics',
+  // The PDF's own name, which a browser tab showing it takes as its title.
+  'content-disposition',
+];
 
 export function corsOptions(allowedOrigins: readonly string[], serving: ServingAddress): FastifyCorsOptions {
   const allowed = new Set(allowedOrigins);

@@ -101,8 +101,18 @@ export function germanTexts(settings: TextSettings): LocaleTable {
     differences_only: 'Nur Unterschiede',
     remove_from_comparison: 'Entfernen',
     download_comparison: 'PDF herunterladen',
-    highest_value: 'höchster Wert',
-    lowest_value: 'niedrigster Wert',
+    best_value: 'bester Wert',
+    worst_value: 'schlechtester Wert',
+    no_value: 'kein Wert',
+    compare_layout: 'Darstellung',
+    layout_rows: 'Zeilen',
+    layout_columns: 'Spalten',
+    in_comparison: 'Im Vergleich',
+    compare_count_one: '1 Typ',
+    compare_count_many: '{count} Typen',
+    no_motors_to_compare_how:
+      'Öffnen Sie das Datenblatt eines Typs und tippen Sie auf „Vergleichen“, oder wischen Sie eine Zeile einer Typenliste nach links und tippen Sie auf die Markierung dahinter.',
+    browse_brands: 'Marken ansehen',
     update_ready:
       'Eine neue Version von Pemberlin ist bereit. Sie wird beim nächsten Öffnen der App verwendet.',
   };

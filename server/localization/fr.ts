@@ -103,8 +103,18 @@ export function frenchTexts(settings: TextSettings): LocaleTable {
     differences_only: 'Différences seulement',
     remove_from_comparison: 'Retirer',
     download_comparison: 'Télécharger le PDF',
-    highest_value: 'valeur la plus haute',
-    lowest_value: 'valeur la plus basse',
+    best_value: 'meilleure valeur',
+    worst_value: 'moins bonne valeur',
+    no_value: 'aucune valeur',
+    compare_layout: 'Présentation',
+    layout_rows: 'Lignes',
+    layout_columns: 'Colonnes',
+    in_comparison: 'Dans la comparaison',
+    compare_count_one: '1 type',
+    compare_count_many: '{count} types',
+    no_motors_to_compare_how:
+      'Ouvrez la fiche technique d’un type et touchez « Comparer », ou faites glisser une ligne d’une liste de types vers la gauche et touchez le repère qui apparaît.',
+    browse_brands: 'Voir les marques',
     update_ready:
       'Une nouvelle version de Pemberlin est prête. Elle sera utilisée à la prochaine ouverture de l’application.',
   };

@@ -101,8 +101,18 @@ export function italianTexts(settings: TextSettings): LocaleTable {
     differences_only: 'Solo differenze',
     remove_from_comparison: 'Rimuovi',
     download_comparison: 'Scarica PDF',
-    highest_value: 'valore più alto',
-    lowest_value: 'valore più basso',
+    best_value: 'valore migliore',
+    worst_value: 'valore peggiore',
+    no_value: 'nessun valore',
+    compare_layout: 'Visualizzazione',
+    layout_rows: 'Righe',
+    layout_columns: 'Colonne',
+    in_comparison: 'Nel confronto',
+    compare_count_one: '1 tipo',
+    compare_count_many: '{count} tipi',
+    no_motors_to_compare_how:
+      'Apri la scheda tecnica di un tipo e tocca «Confronta», oppure trascina verso sinistra una riga di un elenco di tipi e tocca il segno che compare.',
+    browse_brands: 'Sfoglia le marche',
     update_ready: 'Una nuova versione di Pemberlin è pronta. Verrà usata alla prossima apertura dell’app.',
   };
 }

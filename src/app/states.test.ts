@@ -94,7 +94,10 @@ describe('the header each screen sets when entered', () => {
       accessHistoryService: { storeBrandAccessed: () => {}, storeMotorAccessed: () => {} },
       modelService: {},
       motorService: {},
-      compareService: { populateCompareFlag: (motor) => Object.assign(motor, { compare: false }) },
+      compareService: {
+        populateCompareFlag: (motor) => Object.assign(motor, { compare: false }),
+        rememberedDifferencesOnly: () => false,
+      },
       carouselService: { setup: () => () => {} },
       config: { service: { url: '' } },
     });

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { extremeMarks, fieldDiffers, shownGroups, shownValue, valueLine } from './compareHighlights';
+import {
+  fieldCells,
+  fieldDiffers,
+  shownGroups,
+  shownValue,
+  valueLine,
+  valueMarks,
+} from './compareHighlights';
 import type { ComparedParamScheme, ComparedParamSchemeGroup } from './compareUtil';
-import type { Param } from './records';
+import type { Motor, Param } from './records';
 
 function field(values: Param['value'][], overrides: Partial<ComparedParamScheme> = {}): ComparedParamScheme {
   const params = values.map((value, index) => ({ _id: `p${index}`, value }));
@@ -91,27 +98,80 @@ describe('shownGroups', () => {
   });
 });
 
-describe('extremeMarks', () => {
+describe('valueMarks', () => {
+  const power = { key: 'power' };
+  const acceleration = { key: 'acceleration', type: 'PARAMTYPE_FLOAT' } as const;
   it.each<[string, ComparedParamScheme, (string | null)[]]>([
-    ['highest and lowest of three', field([110, 90, 150]), [null, 'lowest', 'highest']],
-    ['ties all marked', field([150, 90, 150, 90]), ['highest', 'lowest', 'highest', 'lowest']],
-    ['floats given as text', field(['1.5', '0.5'], { type: 'PARAMTYPE_FLOAT' }), ['highest', 'lowest']],
-    ['all equal: nothing', field([3, 3]), [null, null]],
-    ['a single number: nothing', field([3, 'n/a']), [null, null]],
-    ['values that are no numbers are left out', field([3, 'n/a', 1]), ['highest', null, 'lowest']],
-    ['text fields: nothing', field(['1', '2'], { type: 'PARAMTYPE_STRING' }), [null, null]],
+    ['higher is better: most power best', field([110, 90, 150], power), [null, 'worst', 'best']],
+    ['lower is better: quickest time best', field([7.9, 6.1, 9.4], acceleration), [null, 'best', 'worst']],
+    ['ties all marked', field([150, 90, 150, 90], power), ['best', 'worst', 'best', 'worst']],
+    ['floats given as text', field(['1.5', '0.5'], acceleration), ['worst', 'best']],
     [
-      'selector fields: nothing',
-      field(
-        [
-          { _id: 'a', value: '1' },
-          { _id: 'b', value: '2' },
-        ],
-        { type: 'PARAMTYPE_SELECT' },
-      ),
-      [null, null],
+      'consumption in l/100 km: less is best',
+      field([5, 7], { key: 'combined', suffix: 'l/100 km' }),
+      ['best', 'worst'],
     ],
+    [
+      'consumption in mpg: more is best',
+      field([40, 55], { key: 'combined', suffix: ' MPG ' }),
+      ['worst', 'best'],
+    ],
+    ['neutral field (doors): nothing', field([3, 5], { key: 'doors' }), [null, null]],
+    ['unknown key: nothing', field([3, 5], { key: 'newField' }), [null, null]],
+    ['no key: nothing', field([3, 5]), [null, null]],
+    ['a key from the object prototype: nothing', field([3, 5], { key: 'constructor' }), [null, null]],
+    ['all equal: nothing', field([3, 3], power), [null, null]],
+    ['a single number: nothing', field([3, 'n/a'], power), [null, null]],
+    ['values that are no numbers are left out', field([3, 'n/a', 1], power), ['best', null, 'worst']],
+    ['text fields: nothing', field(['1', '2'], { ...power, type: 'PARAMTYPE_STRING' }), [null, null]],
   ])('%s', (_case, f, expected) => {
-    expect(extremeMarks(f)).toEqual(expected);
+    expect(valueMarks(f)).toEqual(expected);
+  });
+});
+
+describe('fieldCells', () => {
+  const motors: Motor[] = ['a', 'b', 'c'].map((id) => ({ _id: id, name: id, model: { _id: 'm' } }));
+  function linked(values: [number, number][]): ComparedParamScheme {
+    const f = field(
+      values.map(([, value]) => value),
+      { key: 'power', suffix: 'kW' },
+    );
+    f.params.forEach((param, index) => {
+      param.motor = motors[values[index][0]];
+    });
+    return f;
+  }
+
+  it('gives every type a cell in list order, null where it has no value', () => {
+    const cells = fieldCells(
+      linked([
+        [2, 90],
+        [0, 110],
+      ]),
+      motors,
+      false,
+    );
+    expect(cells.map((cell) => [cell.motor._id, cell.line, cell.mark])).toEqual([
+      ['a', ' 110 kW', null],
+      ['b', null, null],
+      ['c', ' 90 kW', null],
+    ]);
+  });
+
+  it('carries the marks of the types that have values when marked', () => {
+    const cells = fieldCells(
+      linked([
+        [2, 90],
+        [0, 110],
+      ]),
+      motors,
+      true,
+    );
+    expect(cells.map((cell) => cell.mark)).toEqual(['best', null, 'worst']);
+  });
+
+  it('reads a damaged field as one without values', () => {
+    const cells = fieldCells({ ...field([]), params: 'x' as never }, motors, true);
+    expect(cells.map((cell) => cell.line)).toEqual([null, null, null]);
   });
 });

@@ -1,15 +1,17 @@
 /**
  * What the comparison shows of a grouped data sheet: the value line of each value, the view with
- * only the fields in which the listed types differ, and the highest and lowest value of a number
- * field. Pure functions over the grouping of `groupMotorsIntoParamSchemeGroups`.
+ * only the fields in which the listed types differ, one cell per type and field ("–" where a type
+ * has no value), and the best and worst value of a field that has a direction. Pure functions over
+ * the grouping of `groupMotorsIntoParamSchemeGroups`.
  *
  * Values come from outside, so each has a defined reading: a selector's value is its chosen option,
  * shown by its label (empty without one); a text or number shows as itself; anything else as empty. Nothing here throws on a damaged grouping.
  */
 import type { ComparedParamScheme, ComparedParamSchemeGroup } from './compareUtil';
 import { ParamType } from './enums';
+import { fieldDirection } from './fieldDirections';
 import { isObjectLike } from './guards';
-import type { Param } from './records';
+import type { Motor, Param } from './records';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -77,7 +79,7 @@ export function shownGroups(
   return shown;
 }
 
-export type ExtremeMark = 'highest' | 'lowest' | null;
+export type ValueMark = 'best' | 'worst' | null;
 
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -89,19 +91,55 @@ function numberOf(value: unknown): number | null {
 }
 
 /**
- * Per value of a number field, in `params` order: whether it is the highest or the lowest of the
- * field (ties all marked). Nothing is marked in other fields, with fewer than two numbers, or when
- * all numbers are equal; a value that is no number is never marked.
+ * Per value of a number field with a direction (fieldDirections.ts), in `params` order: whether it
+ * is the best or the worst of the field (ties all marked). Nothing is marked in neutral or other
+ * fields, with fewer than two numbers, or when all numbers are equal; a value that is no number is
+ * never marked.
  */
-export function extremeMarks(field: ComparedParamScheme): ExtremeMark[] {
+export function valueMarks(field: ComparedParamScheme): ValueMark[] {
   const params = paramsOf(field);
-  const marks: ExtremeMark[] = params.map(() => null);
+  const marks: ValueMark[] = params.map(() => null);
   if (field.type !== ParamType.INT && field.type !== ParamType.FLOAT) return marks;
+  const direction = fieldDirection(field);
+  if (direction === 'neutral') return marks;
   const numbers = params.map((param) => numberOf(param?.value));
   const present = numbers.filter((number): number is number => number !== null);
   if (present.length < 2) return marks;
   const highest = Math.max(...present);
   const lowest = Math.min(...present);
   if (highest === lowest) return marks;
-  return numbers.map((number) => (number === highest ? 'highest' : number === lowest ? 'lowest' : null));
+  const best = direction === 'higher' ? highest : lowest;
+  const worst = direction === 'higher' ? lowest : highest;
+  return numbers.map((number) => (number === best ? 'best' : number === worst ? 'worst' : null));
+}
+
+/** What one type shows under a field: its value line, or null ("–") when it has no value there. */
+export interface FieldCell {
+  readonly motor: Motor;
+  readonly line: string | null;
+  readonly mark: ValueMark;
+}
+
+/**
+ * One cell per listed type, in the order of `motors`, so that every field lists every type at the
+ * same place. Marks are given only when `marked` (the comparison's "differences only").
+ */
+export function fieldCells(
+  field: ComparedParamScheme,
+  motors: readonly Motor[],
+  marked: boolean,
+): FieldCell[] {
+  const params = paramsOf(field);
+  const marks = marked ? valueMarks(field) : [];
+  const byMotor = new Map<unknown, number>();
+  params.forEach((param, index) => {
+    const motor = param?.motor;
+    if (motor !== undefined && !byMotor.has(motor._id)) byMotor.set(motor._id, index);
+  });
+  return motors.map((motor) => {
+    const index = byMotor.get(motor?._id);
+    return index === undefined
+      ? { motor, line: null, mark: null }
+      : { motor, line: valueLine(field, params[index]), mark: marks[index] ?? null };
+  });
 }

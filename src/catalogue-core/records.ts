@@ -107,6 +107,8 @@ export interface Param extends JsonObject {
 /** One field of the data sheet. */
 export interface ParamScheme extends JsonObject {
   _id: Id;
+  /** The field's stable name in the catalogue ("power", "co2"); absent in older answers. */
+  key?: string;
   /** May hold inline markup. */
   name?: string;
   type?: ParamTypeValue;

@@ -129,8 +129,18 @@ function englishTexts(s: TextSettings) {
     differences_only: 'Differences only',
     remove_from_comparison: 'Remove',
     download_comparison: 'Download PDF',
-    highest_value: 'highest',
-    lowest_value: 'lowest',
+    best_value: 'best value',
+    worst_value: 'worst value',
+    no_value: 'no value',
+    compare_layout: 'Layout',
+    layout_rows: 'Rows',
+    layout_columns: 'Columns',
+    in_comparison: 'In comparison',
+    compare_count_one: '1 type',
+    compare_count_many: '{count} types',
+    no_motors_to_compare_how:
+      'Open a type’s data sheet and tap “Compare”, or swipe a row of a type list to the left and tap the marker behind it.',
+    browse_brands: 'Browse makes',
     // The information toast when a new version of the offline shell waits for the next launch.
     update_ready: 'A new version of Pemberlin is ready. It will be used the next time you open the app.',
   } satisfies Record<string, string>;

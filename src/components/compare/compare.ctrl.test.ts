@@ -6,9 +6,15 @@ import { motor, three } from './compareFixtures';
 
 type PdfOutcome = 'success' | 'error' | 'throws' | 'twice';
 
-function setUp(motors: unknown[], pdfOutcome: PdfOutcome = 'success') {
+interface SetUpOptions {
+  readonly remembered?: boolean;
+  readonly storedLayout?: unknown;
+}
+
+function setUp(motors: unknown[], pdfOutcome: PdfOutcome = 'success', options: SetUpOptions = {}) {
   const events: string[] = [];
   const downloads: unknown[][] = [];
+  let remembered = options.remembered ?? false;
   const deps: CompareDeps = {
     header: { setHeaderInfo: (info: Partial<HeaderInfo>) => events.push(`header ${JSON.stringify(info)}`) },
     compareService: {
@@ -17,8 +23,15 @@ function setUp(motors: unknown[], pdfOutcome: PdfOutcome = 'success') {
         return true;
       },
       getPdfUrl: (list) => `/api/motors/compare?ids=${(list ?? []).map((m) => m._id).join(',')}`,
+      rememberedDifferencesOnly: () => remembered,
+      rememberDifferencesOnly: (on) => {
+        remembered = on;
+      },
     },
-    localStore: { set: (key, value) => events.push(`store ${key} ${JSON.stringify(value)}`) },
+    localStore: {
+      get: ((key: string) => (key === 'compareLayout' ? (options.storedLayout ?? null) : null)) as never,
+      set: (key, value) => events.push(`store ${key} ${JSON.stringify(value)}`),
+    },
     router: {
       go: (name) => {
         events.push(`go ${name}`);
@@ -40,7 +53,7 @@ function setUp(motors: unknown[], pdfOutcome: PdfOutcome = 'success') {
     },
   };
   const ctrl = new CompareCtrl({ motors: motors as Motor[] }, deps);
-  return { ctrl, events, downloads };
+  return { ctrl, events, downloads, remembered: () => remembered };
 }
 
 const names = (ctrl: CompareCtrl) => ctrl.motors.value.map((m) => m.name ?? null);
@@ -171,6 +184,89 @@ describe('CompareCtrl differences only', () => {
     ]);
     ctrl.setDifferencesOnly(true);
     expect(shownFields()).toEqual([['G1', ['power']]]);
+  });
+});
+
+describe('CompareCtrl differences only and the all-groups control', () => {
+  const twoTypes = () => [
+    motor('a', 'a', { G1: { seats: 5 }, G2: { power: 110 } }),
+    motor('b', 'b', { G1: { seats: 5 }, G2: { power: 120 } }),
+  ];
+
+  it('counts only the groups on screen: an open group the filter hides leaves "Show all"', () => {
+    const { ctrl } = setUp(twoTypes());
+    ctrl.toggleGroup(ctrl.groups.value[0]);
+    expect(ctrl.atLeastOneGroupVisible.value).toBe(true);
+    ctrl.setDifferencesOnly(true);
+    expect(ctrl.shown.value.map((shown) => shown.group._id)).toEqual(['G2']);
+    expect(ctrl.atLeastOneGroupVisible.value).toBe(false);
+    // The next tap opens what is on screen.
+    ctrl.toggleAllGroups();
+    expect(ctrl.shown.value[0].group.visible).toBe(true);
+    expect(ctrl.atLeastOneGroupVisible.value).toBe(true);
+  });
+
+  it('keeps a field that only some types have, as a difference', () => {
+    const { ctrl } = setUp([
+      motor('a', 'a', { G1: { doors: 4 } }),
+      motor('b', 'b', { G1: { doors: 4 } }),
+      motor('c', 'c', { G1: { seats: 5 } }),
+    ]);
+    ctrl.setDifferencesOnly(true);
+    expect(ctrl.shown.value[0].fields.map((field) => field._id)).toEqual(['doors', 'seats']);
+  });
+
+  it.each([true, false])('starts as remembered (%s) and remembers each switch', (on) => {
+    const { ctrl, remembered } = setUp(twoTypes(), 'success', { remembered: on });
+    expect(ctrl.differencesOnly.value).toBe(on);
+    ctrl.setDifferencesOnly(!on);
+    expect(remembered()).toBe(!on);
+  });
+
+  it('stays on when a type is removed on this screen', () => {
+    const { ctrl, remembered } = setUp(three(), 'success', { remembered: true });
+    ctrl.removeMotor(ctrl.motors.value[0]);
+    expect(ctrl.differencesOnly.value).toBe(true);
+    expect(remembered()).toBe(true);
+  });
+});
+
+describe('CompareCtrl layout', () => {
+  it.each<[unknown, string]>([
+    [null, 'rows'],
+    ['columns', 'columns'],
+    ['rows', 'rows'],
+    ['grid', 'rows'],
+    [{ layout: 'columns' }, 'rows'],
+  ])('stored %j starts as %s', (stored, expected) => {
+    expect(setUp(three(), 'success', { storedLayout: stored }).ctrl.layout.value).toBe(expected);
+  });
+
+  it('stores the chosen layout', () => {
+    const { ctrl, events } = setUp(three());
+    ctrl.setLayout('columns');
+    expect(ctrl.layout.value).toBe('columns');
+    expect(events).toContain('store compareLayout "columns"');
+  });
+});
+
+describe('CompareCtrl labels', () => {
+  it('labels same-named types with their models, in list order', () => {
+    const sprint = motor('a', '2.6 T', { G1: { power: 1 } });
+    const other = motor('b', '2.6 T', { G1: { power: 2 } });
+    other.model = { _id: 'm2', name: 'Coupe', brand: { _id: 'b', name: 'Alpha' } };
+    const { ctrl } = setUp([sprint, other, motor('c', 'Base', { G1: { power: 3 } })]);
+    expect(ctrl.labels.value).toEqual(['Sprint 2.6 T', 'Coupe 2.6 T', 'Base']);
+    ctrl.removeMotor(ctrl.motors.value[1]);
+    expect(ctrl.labels.value).toEqual(['2.6 T', 'Base']);
+  });
+});
+
+describe('CompareCtrl.showBrands', () => {
+  it('opens the makes', () => {
+    const { ctrl, events } = setUp([]);
+    ctrl.showBrands();
+    expect(events).toContain('go intern.brands');
   });
 });
 

@@ -5,10 +5,13 @@
  *
  * The screen sorts and groups a list of its own: the loader's list may be the response cache's
  * record, whose order other screens see. Beyond the plain comparison, "differences only" hides the
- * fields in which all listed types show the same and marks the highest and lowest numbers; it is
- * off at entry.
+ * fields in which all listed types show the same and marks the best and worst values of fields that
+ * have a direction; it is remembered while the app runs, until the compare list changes elsewhere.
+ * The layout (types under each field, or one column per type) is remembered in the local store.
+ * The all-groups control counts only the groups that are on screen.
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { nameParts, rowLabels } from '#/catalogue-core/compareLabels';
 import type { Texts } from '#/lib/i18n/texts';
 import type { LoaderResults } from '#/lib/router/screen';
 import type { Router } from '#/lib/router/types';
@@ -27,8 +30,11 @@ export type CompareResults = LoaderResults<typeof compareLoaders>;
 
 export interface CompareDeps {
   readonly header: HeaderInfoSink;
-  readonly compareService: Pick<CompareService, 'removeFromCompareList' | 'getPdfUrl'>;
-  readonly localStore: Pick<LocalStore, 'set'>;
+  readonly compareService: Pick<
+    CompareService,
+    'removeFromCompareList' | 'getPdfUrl' | 'rememberedDifferencesOnly' | 'rememberDifferencesOnly'
+  >;
+  readonly localStore: Pick<LocalStore, 'get' | 'set'>;
   readonly router: Pick<Router, 'go'>;
   readonly notification: Pick<Notification, 'error'>;
   readonly texts: Pick<Texts, 't'>;
@@ -38,11 +44,16 @@ export interface CompareDeps {
 
 /** Make, model and type name joined by single blanks; missing names are left out. */
 export function fullName(motor: Motor): string {
-  const model = isObjectLike(motor.model) ? motor.model : undefined;
-  const brand = isObjectLike(model?.brand) ? model.brand : undefined;
-  return [brand?.name ?? motor.brandname, model?.name ?? motor.modelname, motor.name]
-    .filter((part) => typeof part === 'string' && part !== '')
+  return nameParts(motor)
+    .filter((part) => part !== '')
     .join(' ');
+}
+
+export type CompareLayout = 'rows' | 'columns';
+
+/** A stored layout of another version, or a damaged one, reads as the rows. */
+function layoutOf(stored: unknown): CompareLayout {
+  return stored === 'columns' ? 'columns' : 'rows';
 }
 
 /** Entries of a damaged answer that are no type records are not compared. */
@@ -55,18 +66,24 @@ function typeRecords(list: unknown): Motor[] {
 export class CompareCtrl {
   private readonly motorList = signal<Motor[]>([]);
   private readonly groupList = signal<ComparedParamSchemeGroup[]>([]);
-  private readonly openAny = signal(false);
   private readonly differencesOnlyFlag = signal(false);
+  private readonly layoutChoice = signal<CompareLayout>('rows');
 
   /** The listed types, by name regardless of case: rows, groups and the PDF follow this order. */
   readonly motors: ReadonlySignal<readonly Motor[]> = this.motorList;
   readonly groups: ReadonlySignal<readonly ComparedParamSchemeGroup[]> = this.groupList;
-  readonly atLeastOneGroupVisible: ReadonlySignal<boolean> = this.openAny;
   readonly differencesOnly: ReadonlySignal<boolean> = this.differencesOnlyFlag;
+  readonly layout: ReadonlySignal<CompareLayout> = this.layoutChoice;
   /** What is drawn of the groups: all of them, or only the differing fields. */
   readonly shown: ReadonlySignal<ShownGroup[]> = computed(() =>
     shownGroups(this.groupList.value, this.motorList.value.length, this.differencesOnlyFlag.value),
   );
+  /** Whether a group on screen is open: a group the filter hides does not count. */
+  readonly atLeastOneGroupVisible: ReadonlySignal<boolean> = computed(() =>
+    this.shown.value.some((shown) => shown.group.visible === true),
+  );
+  /** Per type, in list order: the name under each field, as short as telling the types apart allows. */
+  readonly labels: ReadonlySignal<readonly string[]> = computed(() => rowLabels(this.motorList.value));
 
   constructor(
     results: CompareResults,
@@ -76,7 +93,8 @@ export class CompareCtrl {
     const motors = typeRecords(results.motors);
     this.groupList.value = CompareUtil.groupMotorsIntoParamSchemeGroups(motors, null, true);
     this.motorList.value = motors;
-    this.openAny.value = false;
+    this.differencesOnlyFlag.value = deps.compareService.rememberedDifferencesOnly() === true;
+    this.layoutChoice.value = layoutOf(deps.localStore.get(storeKeys.compareLayout));
   }
 
   /** Opens the type's data sheet; its loader fetches the type again by `_id`. */
@@ -91,7 +109,10 @@ export class CompareCtrl {
   }
 
   removeMotor(motor: Motor): void {
-    this.deps.compareService.removeFromCompareList(motor);
+    const { compareService } = this.deps;
+    compareService.removeFromCompareList(motor);
+    // The list changed on this screen, under the user's eyes: the switch stays as it is.
+    compareService.rememberDifferencesOnly(this.differencesOnlyFlag.value);
     const remaining = this.motorList.value.filter((entry) => entry._id !== motor._id);
     this.groupList.value = CompareUtil.groupMotorsIntoParamSchemeGroups(
       remaining,
@@ -99,24 +120,33 @@ export class CompareCtrl {
       true,
     );
     this.motorList.value = remaining;
-    this.updateOpenAny();
   }
 
   toggleGroup(group: ComparedParamSchemeGroup): void {
     group.visible = !group.visible;
     this.groupList.value = [...this.groupList.value];
-    this.updateOpenAny();
   }
 
+  /** Opens or closes every group, those the filter hides too, so both views agree afterwards. */
   toggleAllGroups(): void {
-    const open = !this.openAny.value;
+    const open = !this.atLeastOneGroupVisible.value;
     for (const group of this.groupList.value) group.visible = open;
     this.groupList.value = [...this.groupList.value];
-    this.openAny.value = open;
   }
 
   setDifferencesOnly(on: boolean): void {
     this.differencesOnlyFlag.value = on;
+    this.deps.compareService.rememberDifferencesOnly(on);
+  }
+
+  setLayout(layout: CompareLayout): void {
+    this.layoutChoice.value = layout;
+    this.deps.localStore.set(storeKeys.compareLayout, layout);
+  }
+
+  /** From the empty comparison: where types are found. */
+  showBrands(): void {
+    void this.deps.router.go('intern.brands');
   }
 
   onDownloadDatasheetClick(): void {
@@ -149,8 +179,4 @@ export class CompareCtrl {
   }
 
   dispose(): void {}
-
-  private updateOpenAny(): void {
-    this.openAny.value = this.groupList.value.some((group) => group.visible === true);
-  }
 }

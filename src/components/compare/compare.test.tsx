@@ -8,11 +8,16 @@ import { motor, three } from './compareFixtures';
 
 afterEach(cleanup);
 
-function shown(motors: Motor[]) {
+function shown(motors: Motor[], layout: 'rows' | 'columns' | null = null) {
   const deps = {
     header: { setHeaderInfo: vi.fn() },
-    compareService: { removeFromCompareList: vi.fn(() => true), getPdfUrl: vi.fn(() => '/pdf') },
-    localStore: { set: vi.fn() },
+    compareService: {
+      removeFromCompareList: vi.fn(() => true),
+      getPdfUrl: vi.fn(() => '/pdf'),
+      rememberedDifferencesOnly: () => false,
+      rememberDifferencesOnly: vi.fn(),
+    },
+    localStore: { get: () => layout, set: vi.fn() },
     router: { go: vi.fn() },
     notification: { error: vi.fn() },
     texts: { t: (key: string) => key },
@@ -27,11 +32,15 @@ function shown(motors: Motor[]) {
 const groupButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^Group ${name}`) });
 
 describe('CompareScreen', () => {
-  it('shows only the two empty-state texts without types', () => {
-    shown([]);
+  it('without types says how to add some and offers only the way to the makes', () => {
+    const { deps } = shown([]);
     expect(screen.getByRole('heading', { name: 'Nothing to compare' })).toBeTruthy();
     expect(screen.getByText("Looks like you haven't added any vehicle for comparison!")).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText(/tap “Compare”, or swipe a row/)).toBeTruthy();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['Browse makes']);
+    fireEvent.click(buttons[0]);
+    expect(deps.router.go).toHaveBeenCalledWith('intern.brands');
   });
 
   it('lists the types by name with a remove button each, and taps reach the logic', () => {
@@ -69,12 +78,12 @@ describe('CompareScreen', () => {
         .getAllByRole('cell')
         .map((td) => td.textContent?.trim()),
     ).toEqual(['90', '110', '110']);
-    // A type without a value for a field has no row there.
+    // Every type has its row under every field: "–", read out as "no value", where it has none.
     expect(
       within(mass)
-        .getAllByRole('rowheader')
-        .map((th) => th.textContent),
-    ).toEqual(['beta']);
+        .getAllByRole('row')
+        .map((tr) => tr.textContent),
+    ).toEqual(['Alpha–no value', 'beta 1200 ', 'gamma–no value']);
     expect(screen.getByRole('button', { name: 'Hide all' })).toBeTruthy();
   });
 
@@ -130,7 +139,80 @@ describe('CompareScreen', () => {
       within(power)
         .getAllByRole('cell')
         .map((td) => td.textContent?.trim()),
-    ).toEqual(['110 ▼lowest', '150 ▲highest']);
+    ).toEqual(['110 ▼worst value', '150 ▲best value']);
+  });
+
+  it('marks the lower value best on a field where lower is better, and nothing on a neutral one', () => {
+    const quick = motor('a', 'a', { G1: { acceleration: 6.1, doors: 3 } });
+    const slow = motor('b', 'b', { G1: { acceleration: 9.4, doors: 5 } });
+    shown([quick, slow]);
+    fireEvent.click(screen.getByRole('switch', { name: 'Differences only' }));
+    fireEvent.click(groupButton('G1'));
+    const [acceleration, doors] = screen.getAllByRole('table');
+    expect(
+      within(acceleration)
+        .getAllByRole('cell')
+        .map((td) => td.textContent?.trim()),
+    ).toEqual(['6.1 ▲best value', '9.4 ▼worst value']);
+    expect(
+      within(doors)
+        .getAllByRole('cell')
+        .map((td) => td.textContent?.trim()),
+    ).toEqual(['3', '5']);
+  });
+
+  it('labels the rows of same-named types with their models', () => {
+    const one = motor('a', '2.6 T', { G1: { power: 1 } });
+    const two = motor('b', '2.6 T', { G1: { power: 2 } });
+    two.model = { _id: 'm2', name: 'Coupe', brand: { _id: 'b', name: 'Alpha' } };
+    shown([one, two]);
+    fireEvent.click(groupButton('G1'));
+    expect(screen.getAllByRole('rowheader').map((th) => th.textContent)).toEqual([
+      'Sprint 2.6 T',
+      'Coupe 2.6 T',
+    ]);
+  });
+
+  it('switches to columns: heads with make, model, type and years, one row per field, "–" where missing', () => {
+    const motors = three();
+    motors[0].from = 2019;
+    const { ctrl, deps } = shown(motors);
+    const layout = screen.getByRole('group', { name: 'Layout' });
+    const [rows, columns] = within(layout).getAllByRole('button');
+    expect([rows.getAttribute('aria-pressed'), columns.getAttribute('aria-pressed')]).toEqual([
+      'true',
+      'false',
+    ]);
+    fireEvent.click(columns);
+    expect(deps.localStore.set).toHaveBeenCalledWith('compareLayout', 'columns');
+    expect(columns.getAttribute('aria-pressed')).toBe('true');
+    const heads = within(screen.getByRole('list', { name: 'Types' })).getAllByRole('listitem');
+    expect(heads.map((head) => head.querySelector('.compare-cols__open')?.textContent)).toEqual([
+      'Alpha Sprint Alpha',
+      'Alpha Sprint beta2019 – ',
+      'Alpha Sprint gamma',
+    ]);
+    fireEvent.click(groupButton('G1'));
+    const table = screen.getByRole('table');
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((th) => th.textContent),
+    ).toEqual(['Alpha Sprint Alpha', 'Alpha Sprint beta', 'Alpha Sprint gamma']);
+    const bodyRows = within(table).getAllByRole('row').slice(1);
+    expect(bodyRows.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim()))).toEqual([
+      ['power', '90', '110', '110'],
+      ['mass', '–no value', '1200', '–no value'],
+    ]);
+    fireEvent.click(within(heads[2]).getByRole('button', { name: 'Remove' }));
+    expect(ctrl.motors.value.map((m) => m._id)).toEqual(['a', 'b']);
+    fireEvent.click(within(heads[0]).getAllByRole('button')[0]);
+    expect(deps.router.go).toHaveBeenCalledWith('intern.detail');
+  });
+
+  it('opens in the stored column layout', () => {
+    shown(three(), 'columns');
+    expect(screen.getByRole('list', { name: 'Types' }).classList.contains('compare-cols__types')).toBe(true);
   });
 
   it('offers no differences switch for a single type', () => {

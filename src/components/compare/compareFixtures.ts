@@ -13,6 +13,7 @@ export function motor(
     order: g,
     paramSchemes: Object.entries(fields).map(([fieldId, value], f) => ({
       _id: fieldId,
+      key: fieldId,
       name: fieldId,
       type: 'PARAMTYPE_INT',
       order: f,

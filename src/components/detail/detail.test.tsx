@@ -85,14 +85,18 @@ describe('DetailScreen', () => {
     expect(document.querySelector('.detail__years')).toBeNull();
   });
 
-  it('offers the three actions as named buttons; compare is pressed while listed', () => {
+  it('offers the three actions as named buttons; compare says "In comparison" and is pressed while listed', () => {
     const { listed } = draw({});
-    const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    const names = screen
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent);
     expect(names).toEqual(['Report error', 'Data Sheet (PDF)', 'Compare']);
     const compare = screen.getByRole('button', { name: 'Compare' });
     expect(compare.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(compare);
     expect(compare.getAttribute('aria-pressed')).toBe('true');
+    expect(compare.textContent).toBe('In comparison');
+    expect(screen.getByRole('button', { name: 'In comparison' })).toBe(compare);
     expect(compare.classList.contains('is-compared')).toBe(true);
     expect(listed).toEqual(['t1']);
   });

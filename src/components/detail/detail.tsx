@@ -33,12 +33,12 @@ function CompareButton({ ctrl }: { ctrl: DetailCtrl }) {
   return (
     <button
       type="button"
-      class={compared ? 'detail__action is-compared' : 'detail__action'}
+      class={compared ? 'detail__action detail__compare is-compared' : 'detail__action detail__compare'}
       aria-pressed={compared ? 'true' : 'false'}
-      aria-label={t('compare')}
       onClick={() => ctrl.onCompareButtonClick()}
     >
-      <ListIcon size={24} />
+      <ListIcon size={22} />
+      <span>{t(compared ? 'in_comparison' : 'compare')}</span>
     </button>
   );
 }

@@ -25,7 +25,7 @@ export interface WidgetServices {
   readonly keyboard: KeyboardFacility;
   readonly modalService: ModalService;
   readonly welcomeService: WelcomeService;
-  readonly compareService: Pick<CompareService, 'addRemoveInCompareList'>;
+  readonly compareService: Pick<CompareService, 'addRemoveInCompareList' | 'count'>;
   readonly notification: Pick<Notification, 'error' | 'info'>;
   readonly log: Log;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadFailure, type DownloadRequest } from '../facilities';
-import { createBrowserFiles, OBJECT_URL_LIFETIME_MS } from './browserFiles';
+import { createBrowserFiles, fileTabAddress } from './browserFiles';
 
 const request: DownloadRequest = {
   url: 'https://svc.example.com/api/motors/m1.pdf',
@@ -14,10 +14,24 @@ function fakeTab() {
 }
 
 /** A window whose tab, answer and object addresses the test controls. */
+const APP = 'https://app.example/index.html#/intern/compare';
+
+/** The file and name a tab page address carries. */
+function shownIn(address: string) {
+  const url = new URL(address);
+  const params = new URLSearchParams(url.hash.slice(1));
+  return { page: `${url.origin}${url.pathname}`, file: params.get('file'), name: params.get('name') };
+}
+
 function setup(options: { tab?: ReturnType<typeof fakeTab> | null; answer?: () => Promise<Response> } = {}) {
   const tab = options.tab === undefined ? fakeTab() : options.tab;
   const blobs: Blob[] = [];
+  const pageHidden: ((event: { persisted: boolean }) => void)[] = [];
   const win = {
+    location: { href: APP },
+    addEventListener: (type: string, handler: (event: { persisted: boolean }) => void) => {
+      if (type === 'pagehide') pageHidden.push(handler);
+    },
     open: vi.fn(() => tab),
     fetch: vi.fn(options.answer ?? (async () => new Response('%PDF-1.3', { status: 200 }))),
     URL: {
@@ -28,7 +42,10 @@ function setup(options: { tab?: ReturnType<typeof fakeTab> | null; answer?: () =
     document: window.document,
   };
   const files = createBrowserFiles(win as unknown as Window & typeof globalThis);
-  return { win, tab, blobs, files };
+  const hidePage = (persisted: boolean) => {
+    for (const handler of pageHidden) handler({ persisted });
+  };
+  return { win, tab, blobs, files, hidePage };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,7 +61,11 @@ describe('browser downloadAndOpen', () => {
     answer(new Response('%PDF-1.3', { headers: { 'content-type': 'application/octet-stream' } }));
     await done;
     expect(win.fetch).toHaveBeenCalledWith(request.url, { method: 'GET', headers: request.headers });
-    expect(tab?.location.href).toBe('blob:app/1');
+    expect(shownIn(tab?.location.href ?? '')).toEqual({
+      page: 'https://app.example/pdf-tab.html',
+      file: 'blob:app/1',
+      name: request.fileName,
+    });
     expect(blobs[0].type).toBe('application/pdf');
     expect(await blobs[0].text()).toBe('%PDF-1.3');
   });
@@ -94,17 +115,60 @@ describe('browser downloadAndOpen', () => {
     expect(clicked[0].isConnected).toBe(false);
   });
 
-  it('gives the memory of the file back once the viewer has had time to read it', async () => {
+  it.each<[string, string | null, string]>([
+    ['the service’s name', 'inline; filename="compare.pdf"', 'compare.pdf'],
+    ['the service’s name beyond ASCII', 'inline; filename="a.pdf"; filename*=UTF-8\'\'%C3%A4.pdf', 'ä.pdf'],
+    ['our name without a header', null, request.fileName],
+    ['our name for a name that could be a path', 'inline; filename="../x.pdf"', request.fileName],
+  ])('names the tab after %s', async (_case, disposition, name) => {
+    const headers: Record<string, string> =
+      disposition === null ? {} : { 'content-disposition': disposition };
+    const { tab, files } = setup({ answer: async () => new Response('%PDF-1.3', { headers }) });
+    await files.downloadAndOpen(request);
+    expect(shownIn(tab?.location.href ?? '').name).toBe(name);
+  });
+
+  it('keeps the file while the app is open, however long, so that the tab can be reloaded', async () => {
     vi.useFakeTimers();
     try {
       const { win, files } = setup();
       await files.downloadAndOpen(request);
-      vi.advanceTimersByTime(OBJECT_URL_LIFETIME_MS - 1);
+      vi.advanceTimersByTime(24 * 60 * 60 * 1000);
       expect(win.URL.revokeObjectURL).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(win.URL.revokeObjectURL).toHaveBeenCalledWith('blob:app/1');
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('gives a file back when a newer one of the same name replaces it, and all when the app goes', async () => {
+    const { win, files, hidePage } = setup();
+    await files.downloadAndOpen(request);
+    await files.downloadAndOpen({ ...request, fileName: 'compare.pdf' });
+    expect(win.URL.revokeObjectURL).not.toHaveBeenCalled();
+    await files.downloadAndOpen(request);
+    expect(win.URL.revokeObjectURL).toHaveBeenCalledWith('blob:app/1');
+    hidePage(true);
+    expect(win.URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    hidePage(false);
+    expect(win.URL.revokeObjectURL.mock.calls.map(([location]) => location).sort()).toEqual([
+      'blob:app/1',
+      'blob:app/2',
+      'blob:app/3',
+    ]);
+  });
+});
+
+describe('fileTabAddress', () => {
+  it('puts the page beside the app and carries file and name safely in the fragment', () => {
+    const address = fileTabAddress(
+      'https://app.example/sub/index.html?x=1#/intern/detail',
+      'blob:o/1',
+      'a&b=#.pdf',
+    );
+    expect(shownIn(address)).toEqual({
+      page: 'https://app.example/sub/pdf-tab.html',
+      file: 'blob:o/1',
+      name: 'a&b=#.pdf',
+    });
   });
 });

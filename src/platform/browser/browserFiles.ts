@@ -6,13 +6,40 @@
  * new window only then; it gets the file once it is there, and is closed again when the download
  * fails, so the user never sees an error page. Where the tab is refused, the file is saved under
  * its name instead. Only the file itself is ever shown: an error status, a 401 included, is a failure.
+ *
+ * The tab shows the app's small page `pdf-tab.html` (public/), which names itself after the file
+ * (the service's Content-Disposition name, or ours) and shows the file from its blob: address. The
+ * file stays in memory for as long as the app is open, so the tab can be reloaded; it is given back
+ * when a newer file of the same name replaces it, or when the app's page goes away.
  */
+import { dispositionName } from '../../catalogue-core/dispositionName';
 import { DownloadFailure, type DownloadRequest, type FilesFacility } from '../facilities';
 
-/** Long enough for the viewer to have read the file; the memory is given back after that. */
-export const OBJECT_URL_LIFETIME_MS = 60_000;
+/** The page that shows a file in its tab, beside index.html. */
+const FILE_TAB_PAGE = 'pdf-tab.html';
+
+/** The tab page's address for the file at `location` shown as `name`, in the app's language `lang`. */
+export function fileTabAddress(appAddress: string, location: string, name: string, lang = ''): string {
+  const page = new URL(FILE_TAB_PAGE, appAddress);
+  page.hash = new URLSearchParams({ file: location, name, ...(lang === '' ? {} : { lang }) }).toString();
+  return page.href;
+}
 
 export function createBrowserFiles(win: Window & typeof globalThis = window) {
+  /** The object address of each file shown, by its name. */
+  const shown = new Map<string, string>();
+  const keep = (fileName: string, location: string) => {
+    const earlier = shown.get(fileName);
+    if (earlier !== undefined) win.URL.revokeObjectURL(earlier);
+    shown.set(fileName, location);
+  };
+  win.addEventListener('pagehide', (event) => {
+    // A page kept for going back and forth comes back with its files.
+    if (event.persisted) return;
+    for (const location of shown.values()) win.URL.revokeObjectURL(location);
+    shown.clear();
+  });
+
   const save = (location: string, fileName: string) => {
     const link = win.document.createElement('a');
     link.href = location;
@@ -62,10 +89,17 @@ export function createBrowserFiles(win: Window & typeof globalThis = window) {
 
       // Typed as the caller says, so the browser picks its viewer whatever the answer declared.
       const location = win.URL.createObjectURL(new Blob([blob], { type: mimeType }));
-      win.setTimeout(() => win.URL.revokeObjectURL(location), OBJECT_URL_LIFETIME_MS);
+      keep(fileName, location);
       try {
-        if (tab && !tab.closed) tab.location.href = location;
-        else save(location, fileName);
+        if (tab && !tab.closed) {
+          const title = dispositionName(answer.headers?.get('content-disposition')) ?? fileName;
+          tab.location.href = fileTabAddress(
+            win.location.href,
+            location,
+            title,
+            win.document.documentElement.lang,
+          );
+        } else save(location, fileName);
       } catch (reason) {
         tab?.close();
         throw new DownloadFailure('open', 'The browser refused to show the file', target, 'refused', reason);

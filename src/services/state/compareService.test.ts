@@ -125,3 +125,31 @@ describe('getPdfUrl', () => {
     expect(setup().compare.getPdfUrl(motors)).toBe(url);
   });
 });
+
+describe('what follows the list', () => {
+  it('counts the stored types from the start and after every change', () => {
+    const { compare } = setup(['a', 'b']);
+    expect(compare.count.value).toBe(2);
+    compare.addToCompareList(motor('c'));
+    expect(compare.count.value).toBe(3);
+    compare.removeFromCompareList(motor('a'));
+    compare.removeFromCompareList(motor('z'));
+    expect(compare.count.value).toBe(2);
+    expect(setup('damaged').compare.count.value).toBe(0);
+  });
+
+  it.each<[string, (compare: CompareService) => void, boolean]>([
+    ['adding a listed type again', (c) => c.addToCompareList(motor('a')), true],
+    ['removing a type that is not listed', (c) => c.removeFromCompareList(motor('z')), true],
+    ['a refused seventh type', (c) => c.addToCompareList(motor('g')), true],
+    ['adding a type', (c) => c.removeFromCompareList(motor('f')) && c.addToCompareList(motor('h')), false],
+    ['removing a type', (c) => c.removeFromCompareList(motor('a')), false],
+    ['forgetting a vanished type', (c) => c.handleReceivedData(['a', 'b', 'c', 'd', 'e'].map(motor)), false],
+  ])('remembers "differences only" across %s: %s', (_case, change, kept) => {
+    const { compare } = setup(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(compare.rememberedDifferencesOnly()).toBe(false);
+    compare.rememberDifferencesOnly(true);
+    change(compare);
+    expect(compare.rememberedDifferencesOnly()).toBe(kept);
+  });
+});

@@ -2,7 +2,12 @@
  * The compare list: at most six type identifiers, in the order they were added, kept in the local
  * store across restarts. A stored value that is not a list of texts (written by something else, or
  * damaged) reads as the identifiers it still holds, without repeats and at most six.
+ *
+ * `count` follows the list for what shows it (the bottom bar's badge). The comparison's
+ * "differences only" is remembered here while the app runs, and forgotten as soon as the list
+ * changes: a new set of types starts with every field in view.
  */
+import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Config } from '../../catalogue-core/configRecord';
 import { isObjectLike } from '../../catalogue-core/guards';
 import type { Id, Motor } from '../../catalogue-core/records';
@@ -13,10 +18,26 @@ export const MAX_COMPARE_MOTORS = 6;
 type MotorRef = Pick<Motor, '_id'>;
 
 export class CompareService {
+  private readonly size = signal(0);
+  private differencesOnly = false;
+  /** The number of compared types. */
+  readonly count: ReadonlySignal<number> = this.size;
+
   constructor(
     private readonly store: StoreAccess,
     private readonly config: Pick<Config, 'service'>,
-  ) {}
+  ) {
+    this.size.value = this.getMotorIds().length;
+  }
+
+  /** "Differences only" as last switched, while the list stayed the same. */
+  rememberedDifferencesOnly(): boolean {
+    return this.differencesOnly;
+  }
+
+  rememberDifferencesOnly(on: boolean): void {
+    this.differencesOnly = on;
+  }
 
   /** False only when the type should be added but the list is full. */
   addRemoveInCompareList(motorId: Id, shouldBeInList: boolean): boolean {
@@ -32,6 +53,8 @@ export class CompareService {
       ids.splice(at, 1);
     }
     this.store.set(storeKeys.motorIdsToCompare, ids);
+    if (at < 0 === shouldBeInList && result) this.differencesOnly = false;
+    this.size.value = ids.length;
     return result;
   }
 

@@ -59,6 +59,8 @@ const KEY_NAMES = [
   'languagesToExport',
   'isLoggedIn',
   'self',
+  'compareLayout',
+  'motorListPeekShown',
 ] as const;
 
 export type StoreKey = (typeof KEY_NAMES)[number];
@@ -104,6 +106,10 @@ export interface StoreSchema {
   languagesToExport: unknown;
   isLoggedIn: boolean;
   self: User;
+  /** The comparison's layout as last chosen: types under each field, or one column per type. */
+  compareLayout: 'rows' | 'columns';
+  /** True once a type list has shown, by moving its first row aside, the compare marker behind it. */
+  motorListPeekShown: boolean;
 }
 
 /** Per-session entries of the editing tools' scope cache: any value of a screen's field. */

@@ -10,7 +10,7 @@ import { Carousel } from '../carousel/carousel';
 import { recordName } from '../header/recordName';
 import { PagedListView } from '../pagedList/pagedListView';
 import { attachSwipeRows, BACK_CLASS, FRONT_CLASS } from '../swipeRow/swipeRows';
-import { clampDisplacement, findRowId, isOnCompareMarker } from '../swipeRow/swipeRules';
+import { clampDisplacement, findRowId, isOnCompareMarker, ROW_CLASS } from '../swipeRow/swipeRules';
 import { flashElement } from '../widgets/dsAnimateClick';
 import type { MotorListCtrl, MotorRow } from './motorList.ctrl';
 import { MotorRowView } from './motorRow';
@@ -51,6 +51,52 @@ function ModelHeader({ ctrl }: { ctrl: MotorListCtrl }) {
 
 const rowKey = (row: MotorRow, index: number) => String(row.motor?._id ?? index);
 
+const PEEK_CLASS = 'is-peeking';
+
+/**
+ * The first row moves aside once and back (motorRow.css), to show that a compare marker lies
+ * behind every row: when it is first wholly in view, so that the user sees it. It ends at the
+ * animation's end, at once when the user touches a row, or when the row leaves the view (rows out
+ * of view are not drawn, and an animation there would never end).
+ */
+function usePeek(container: { current: HTMLElement | null }, ctrl: MotorListCtrl) {
+  useEffect(() => {
+    const element = container.current;
+    const first = ctrl.peekFirstRow ? element?.querySelector<HTMLElement>(`.${ROW_CLASS}`) : null;
+    if (!element || !first || typeof IntersectionObserver === 'undefined') return undefined;
+    let started = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!started && entry.intersectionRatio >= 0.99) {
+          started = true;
+          first.classList.add(PEEK_CLASS);
+          ctrl.peekShown();
+        } else if (started && !entry.isIntersecting) {
+          end();
+        }
+      },
+      { threshold: [0, 1] },
+    );
+    const end = () => {
+      first.classList.remove(PEEK_CLASS);
+      observer.disconnect();
+    };
+    // A touch before the peek (a scroll towards the row) does not cancel it.
+    const touched = () => {
+      if (started) end();
+    };
+    observer.observe(first);
+    first.addEventListener('animationend', end, { once: true });
+    element.addEventListener('pointerdown', touched);
+    return () => {
+      end();
+      first.removeEventListener('animationend', end);
+      element.removeEventListener('pointerdown', touched);
+    };
+  }, [container, ctrl]);
+}
+
 export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
   const t = useText();
   const container = useRef<HTMLDivElement>(null);
@@ -73,6 +119,7 @@ export function DsMotorList({ ctrl }: { ctrl: MotorListCtrl }) {
       },
     });
   }, [ctrl, short]);
+  usePeek(container, ctrl);
   return (
     <div class="motor-list">
       {short && <ModelHeader ctrl={ctrl} />}

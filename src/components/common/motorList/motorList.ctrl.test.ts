@@ -289,3 +289,26 @@ describe('taps', () => {
     expect(s.deps.notification.info).toHaveBeenCalledOnce();
   });
 });
+
+describe('the first row’s peek at the compare marker', () => {
+  it('is due on a type list with rows until one has shown it', () => {
+    const s = setup();
+    expect(list(s, page([])).peekFirstRow).toBe(false);
+    const first = list(s);
+    expect(first.peekFirstRow).toBe(true);
+    // A list left before its first row came into view leaves it due.
+    expect(list(s).peekFirstRow).toBe(true);
+    first.peekShown();
+    expect(s.values.motorListPeekShown).toBe(true);
+    expect(list(s).peekFirstRow).toBe(false);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, false],
+    [null, true],
+    ['true', true],
+    [{ shown: true }, true],
+  ])('with %j stored peeks: %s', (stored, expected) => {
+    expect(list(setup({ motorListPeekShown: stored })).peekFirstRow).toBe(expected);
+  });
+});

@@ -76,6 +76,12 @@ export class MotorListCtrl {
   /** The model header's pictures, absolute addresses; empty without a model header. */
   readonly pictures: readonly string[];
   readonly list: PagedList<MotorRow>;
+  /**
+   * True until a type list has shown, by moving its first row aside once, the compare marker behind
+   * it (and this list has a row): the layout does it when the row is first wholly in view and then
+   * calls `peekShown`, so it happens once.
+   */
+  readonly peekFirstRow: boolean;
   private readonly search: SearchContext;
   private readonly stopCarousel: () => void;
   private lastTap = 0;
@@ -102,9 +108,16 @@ export class MotorListCtrl {
       fetchPage: (offset) => this.fetchPage(offset),
       prepare: (rows) => this.flagged(rows),
     });
+    this.peekFirstRow =
+      this.list.items.value.length > 0 && deps.localStore.get(storeKeys.motorListPeekShown) !== true;
     this.pictures = this.showModelHeader ? this.modelPictures() : [];
     // The service waits for the carousel to be drawn, and keeps its height right until stopped.
     this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
+  }
+
+  /** The first row has moved aside: no type list does it again. */
+  peekShown(): void {
+    this.deps.localStore.set(storeKeys.motorListPeekShown, true);
   }
 
   /** Asks for the next page (endless scrolling, "Try again"). */
