@@ -104,5 +104,11 @@ export function italianTexts(settings: TextSettings): LocaleTable {
     highest_value: 'valore più alto',
     lowest_value: 'valore più basso',
     update_ready: 'Una nuova versione di Pemberlin è pronta. Verrà usata alla prossima apertura dell’app.',
+    home_search_suggestions: 'Suggerimenti',
+    show_n_types: 'Mostra {n} tipi',
+    show_one_type: 'Mostra 1 tipo',
+    show_types: 'Mostra i tipi',
+    no_matching_types: 'Nessun tipo corrispondente',
+    fields_set: '{n} impostati',
   };
 }
