@@ -5,6 +5,7 @@
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Catalogue, MotorEntry } from '../server/catalogue/model';
+import { DoneMotorStatus } from '../src/catalogue-core/enums';
 import { expect, launchInEnglish, test } from './homeFixtures';
 
 const PAGE_PATH = '/api/motors/paramfilter';
@@ -396,7 +397,10 @@ test.describe('years on the rows', () => {
       await page.setViewportSize(view.size);
       await launchInEnglish(page);
       const model = modelWithYears(catalogue);
-      const motors = model.motorIndexes.map((index) => catalogue.motors[index]);
+      // The lists hold the finished types only.
+      const motors = model.motorIndexes
+        .map((index) => catalogue.motors[index])
+        .filter((motor) => DoneMotorStatus.includes(motor.status));
       const { rows } = await openModel(page, catalogue, model.id);
       await expect(rows).toHaveCount(motors.length);
       await expect(rows.locator('.motor-row__open')).toHaveText(
