@@ -14,8 +14,8 @@ import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import type { StateName } from '../../services/state/stateNames';
 
 export const SUGGEST_DELAY_MS = 250;
-export const SUGGEST_MIN_CHARS = 2;
-export const SUGGESTION_COUNT = 5;
+const SUGGEST_MIN_CHARS = 2;
+const SUGGESTION_COUNT = 5;
 const NO_RESULTS_TYPE = 'no_searchresult_data';
 const THIS_STATE: StateName = 'intern.home';
 
@@ -36,7 +36,7 @@ export interface HomeSearchDeps {
 }
 
 /** The suggestion request: the first types of the type search for the text, as the results sort them. */
-export function suggestionBody(text: string): FilterSortParam {
+function suggestionBody(text: string): FilterSortParam {
   return {
     offset: 0,
     count: SUGGESTION_COUNT,
