@@ -123,12 +123,16 @@ describe('paramFilterCount', () => {
     ['a negative count', { data: { data: [], count: -1 } }],
     ['a text count', { data: { data: [], count: '12' } }],
     ['no envelope', [1]],
-  ])('fails an answer with %s', async (_case, body) => {
-    const { motors } = clients({ autoAnswer: () => body });
+  ])('fails an answer with %s, and caches nothing', async (_case, body) => {
+    const { http, motors, cache } = clients({ autoAnswer: () => body });
     const seen = handlers();
     motors.paramFilterCount(filter, seen.onSuccess, seen.onError);
     await flush();
     expect(seen.events).toEqual(['error']);
     expect(seen.failures[0]?.kind).toBe('invalid-answer');
+    expect(cache.size).toBe(0);
+    motors.paramFilterCount(filter, seen.onSuccess, seen.onError);
+    await flush();
+    expect(http.calls).toHaveLength(2);
   });
 });

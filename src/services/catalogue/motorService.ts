@@ -22,10 +22,12 @@ import type {
   YearRange,
 } from '../../catalogue-core/records';
 import { HttpFailure } from '../pipeline/http';
-import { answerAtHand, answeredAtOnce, type OnError, type OnSuccess, withHandlers } from './handlers';
+import { answeredAtOnce, type OnError, type OnSuccess, withHandlers } from './handlers';
 import {
   cachedGet,
   cachedRead,
+  cacheLookup,
+  cacheStore,
   fetchBody,
   fetchEnvelope,
   idSegment,
@@ -85,24 +87,26 @@ export class MotorService extends RecordService<Motor> {
   paramFilterCountAsync(filter: ListFilter): Promise<ResponseEnvelope<number>> {
     const url = `/api/motors/paramfilter?onlydone=${this.onlydone}&omitcount=false`;
     const body: FilterSortParam = { offset: 0, count: 0, filter };
-    const toCount = (envelope: Page): ResponseEnvelope<number> => {
-      const total = totalOf(envelope.data);
-      if (total === null) {
-        throw new HttpFailure('invalid-answer', 200, 'POST', url, `POST ${url}: the answer carries no count`);
-      }
-      return { data: total };
-    };
-    const read = this.filteredRead(url, COUNT_CACHE_PATH, body, true);
-    // A cached count is handed over at once, like every cached read.
-    const hit = answerAtHand(read);
-    if (hit !== undefined) {
-      try {
-        return answeredAtOnce(toCount(hit.value));
-      } catch (failure) {
-        return Promise.reject(failure);
-      }
-    }
-    return read.then(toCount);
+    // Read and stored by hand: an answer without a usable total is a failure and is not cached.
+    const entry = { method: 'POST', path: COUNT_CACHE_PATH, body } as const;
+    const cached = totalOf(cacheLookup(this.cache, entry));
+    if (cached !== null) return answeredAtOnce({ data: cached });
+    return fetchEnvelope<PagedResult<Motor>>(this.http, { method: 'POST', url, body, quiet: true }).then(
+      (envelope) => {
+        const total = totalOf(envelope.data);
+        if (total === null) {
+          throw new HttpFailure(
+            'invalid-answer',
+            200,
+            'POST',
+            url,
+            `POST ${url}: the answer carries no count`,
+          );
+        }
+        cacheStore(this.cache, entry, envelope.data);
+        return { data: total };
+      },
+    );
   }
 
   fullListAsync(filterSortParam: FilterSortParam): Promise<Page> {
