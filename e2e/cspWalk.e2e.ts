@@ -8,7 +8,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
-import { extendedSearchForm, SCREEN_STATES, settle } from './screenStates';
+import { SCREEN_STATES, settle, showTypesButton } from './screenStates';
 
 const PORTAL = 'http://127.0.0.1:8080/portal';
 
@@ -100,11 +100,15 @@ const USES: Readonly<Record<string, (page: Page) => Promise<void>>> = {
     await page.getByRole('dialog').getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
   },
+  'home, search suggestions open': async (page) => {
+    await page.getByRole('listbox').getByRole('option').first().tap();
+    await expect(page).toHaveURL(/#\/intern\/detail$/);
+  },
   'extended search': async (page) => {
     const from = page.getByRole('slider', { name: 'Doors, from', exact: true });
     await from.press('ArrowRight');
     await drag(page, page.getByRole('slider', { name: 'Doors, to', exact: true }), -40);
-    await extendedSearchForm(page).getByRole('button', { name: 'Search' }).click();
+    await showTypesButton(page).click();
     await expect(page).toHaveURL(/#\/intern\/searchresults$/);
   },
   'extended search, no-results dialog': async (page) => {

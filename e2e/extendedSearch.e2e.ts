@@ -8,6 +8,7 @@ import { LANGUAGE_ID } from '../server/catalogue/languages';
 import type { Catalogue, MotorEntry, SchemeDefinition } from '../server/catalogue/model';
 import { searchWords } from '../server/catalogue/searchText';
 import { bottomBar, expect, launchInEnglish, test } from './homeFixtures';
+import { showTypesButton } from './screenStates';
 
 const PARAMFILTER = '/api/motors/paramfilter';
 const CONNECTION_TOAST = 'Connection to Pemberlin database failed. Do you have internet access?';
@@ -17,10 +18,18 @@ const modelPicker = (page: Page) => page.getByRole('combobox', { name: 'Model', 
 const textField = (page: Page) => page.getByRole('searchbox');
 const fromPicker = (page: Page) => page.getByRole('combobox', { name: 'from', exact: true });
 const untilPicker = (page: Page) => page.getByRole('combobox', { name: 'to', exact: true });
-const searchButton = (page: Page) => form(page).getByRole('button', { name: 'Search' });
+const searchButton = showTypesButton;
 const resetButton = (page: Page) => form(page).getByRole('button', { name: 'Reset' });
 const slider = (page: Page, label: string, end: 'from' | 'to') =>
   page.getByRole('slider', { name: `${label}, ${end}`, exact: true });
+const numberField = (page: Page, label: string, end: 'from' | 'to') =>
+  page.getByRole('spinbutton', { name: `${label}, ${end}`, exact: true });
+
+/** The values that a slider's from and to fields show. */
+async function expectRange(page: Page, label: string, lower: number, upper: number) {
+  await expect(numberField(page, label, 'from')).toHaveValue(String(lower));
+  await expect(numberField(page, label, 'to')).toHaveValue(String(upper));
+}
 
 function doorsField(catalogue: Catalogue): SchemeDefinition {
   return catalogue.schemes.find((scheme) => scheme.searchable && scheme.name[LANGUAGE_ID.EN] === 'Doors')!;
@@ -54,6 +63,8 @@ async function openForm(page: Page) {
   await bottomBar(page).getByRole('button', { name: 'Search' }).click();
   await expect(page).toHaveURL(/#\/intern\/extendedsearch$/);
   await expect(form(page)).toHaveAttribute('data-sliders-ready', 'true');
+  // The form's count is in: no count request is left to meet a test's fault rule.
+  await expect(searchButton(page)).toHaveText(/\d/);
 }
 
 /** Moves a slider's handle by keyboard, one step per key press. */
@@ -76,14 +87,16 @@ async function fillForm(page: Page, catalogue: Catalogue) {
   await untilPicker(page).selectOption({ label: year });
   if (chosen.doors > 2) await nudge(page, 'Doors', 'from', chosen.doors - 2);
   else await nudge(page, 'Doors', 'to', chosen.doors - 5);
-  await expect(
-    form(page).getByText(`${Math.max(chosen.doors, 2)} - ${chosen.doors > 2 ? 5 : chosen.doors}`),
-  ).toBeVisible();
+  await expectRange(page, 'Doors', Math.max(chosen.doors, 2), chosen.doors > 2 ? 5 : chosen.doors);
   return chosen;
 }
 
+/** A page of the search (not the form's count, which asks for no record). */
 function isSearchPage(response: Response): boolean {
-  return response.request().method() === 'POST' && response.url().includes(PARAMFILTER);
+  const request = response.request();
+  return (
+    request.method() === 'POST' && request.url().includes(PARAMFILTER) && request.postDataJSON()?.count !== 0
+  );
 }
 
 test.describe('the extended search', () => {
@@ -185,8 +198,9 @@ test.describe('the extended search', () => {
     await launchInEnglish(page);
     await openForm(page);
     await fillForm(page, catalogue);
-    await resetButton(page).scrollIntoViewIfNeeded();
+    // The buttons stick to the bottom of the page area, so the page is scrolled down by hand.
     const area = page.locator('#page-wrapper');
+    await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await resetButton(page).click();
 
@@ -198,7 +212,7 @@ test.describe('the extended search', () => {
     await expect(untilPicker(page)).toHaveValue('0');
     await expect(slider(page, 'Doors', 'from')).toHaveAttribute('aria-valuenow', '2.0');
     await expect(slider(page, 'Doors', 'to')).toHaveAttribute('aria-valuenow', '5.0');
-    await expect(form(page).getByText('2 - 5')).toBeVisible();
+    await expectRange(page, 'Doors', 2, 5);
     await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBe(0);
     await expect(page.locator(':focus')).toHaveCount(0);
   });
@@ -233,10 +247,10 @@ test.describe('the extended search', () => {
     expect(upper).toBeLessThan(1500);
     expect(upper).toBeGreaterThan(0);
     await expect(handle).toHaveAttribute('aria-valuetext', String(upper));
-    await expect(form(page).getByText(`0 - ${upper}`)).toBeVisible();
+    await expectRange(page, 'Max. power (kW)', 0, upper);
     await nudge(page, 'Seats', 'from', 2);
     await expect(slider(page, 'Seats', 'from')).toHaveAttribute('aria-valuetext', '3');
-    await expect(form(page).getByText('3 - 9')).toBeVisible();
+    await expectRange(page, 'Seats', 3, 9);
   });
 
   test('a failed model load shows the retry overlay, whose "Try again" loads them', async ({
@@ -276,6 +290,8 @@ async function touchDrag(page: Page, label: string, end: 'from' | 'to', dx: numb
 async function openFormAgain(page: Page) {
   await expect(page).toHaveURL(/#\/intern\/extendedsearch$/);
   await expect(form(page)).toHaveAttribute('data-sliders-ready', 'true');
+  // The form's count is in: no count request is left to meet a test's fault rule.
+  await expect(searchButton(page)).toHaveText(/\d/);
 }
 
 async function expectForm(page: Page, chosen: ReturnType<typeof target>) {

@@ -4,7 +4,8 @@
  * compare marker, and taps.
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import type { Catalogue } from '../server/catalogue/model';
+import type { Catalogue, MotorEntry } from '../server/catalogue/model';
+import { DoneMotorStatus } from '../src/catalogue-core/enums';
 import { expect, launchInEnglish, test } from './homeFixtures';
 
 const PAGE_PATH = '/api/motors/paramfilter';
@@ -38,6 +39,13 @@ async function openModel(page: Page, catalogue: Catalogue, modelId: string) {
   const rows = page.getByRole('list', { name: model.name }).getByRole('listitem');
   await expect(rows.first()).toBeVisible();
   return { model, brand, rows };
+}
+
+/** A type's years as its row shows them: "2017 – 2024", "2022 –" while still built, nothing without. */
+function years(motor: MotorEntry): string {
+  if (motor.from === undefined) return motor.until === undefined ? '' : `– ${motor.until}`;
+  if (motor.until === undefined) return `${motor.from} –`;
+  return motor.from === motor.until ? String(motor.from) : `${motor.from} – ${motor.until}`;
 }
 
 const toEnd = (page: Page) =>
@@ -97,7 +105,7 @@ test.describe("a model's types", () => {
     await expect(page.getByRole('region', { name: `${brand.name} ${model.name}` })).toBeVisible();
     await expect(rows).toHaveCount(model.motorIndexes.length);
     const first = catalogue.motors[model.motorIndexes[0]];
-    await expect(rows.first().getByRole('button').first()).toHaveText(first.name);
+    await expect(rows.first().getByRole('button').first()).toHaveText(`${first.name}${years(first)}`);
     await page.locator('#page-wrapper').evaluate((area) => area.scrollTo(0, 400));
     await expect(title(page)).toHaveText(brand.name);
     await expect(subtitle(page)).toContainText(model.name);
@@ -360,8 +368,67 @@ test('search results show long rows under "Search Results", also when restricted
   await expect(title(page)).toHaveText('Search Results');
   const rows = page.getByRole('list', { name: 'Search Results' }).getByRole('listitem');
   await expect(rows).toHaveCount(model.motorIndexes.length);
+  const first = catalogue.motors[model.motorIndexes[0]];
   await expect(rows.first().getByRole('button').first()).toHaveText(
-    `${brand.name} ${model.name}${catalogue.motors[model.motorIndexes[0]].name}`,
+    `${brand.name} ${model.name}${first.name}${years(first)}`,
   );
   await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
+});
+
+test.describe('years on the rows', () => {
+  /** A model whose types' names repeat with other years elsewhere, with types still built and ended. */
+  function modelWithYears(catalogue: Catalogue) {
+    return catalogue.models.find((model) => {
+      const motors = model.motorIndexes.map((index) => catalogue.motors[index]);
+      return (
+        motors.some((motor) => motor.until === undefined) && motors.some((motor) => motor.until !== undefined)
+      );
+    })!;
+  }
+
+  for (const view of [
+    { name: 'at 320 px', size: { width: 320, height: 640 } },
+    { name: 'in landscape', size: { width: 640, height: 320 } },
+  ]) {
+    test(`every row of a model's types and of the search results shows its type's years, ${view.name}`, async ({
+      page,
+      catalogue,
+    }) => {
+      await page.setViewportSize(view.size);
+      await launchInEnglish(page);
+      const model = modelWithYears(catalogue);
+      // The lists hold the finished types only.
+      const motors = model.motorIndexes
+        .map((index) => catalogue.motors[index])
+        .filter((motor) => DoneMotorStatus.includes(motor.status));
+      const { rows } = await openModel(page, catalogue, model.id);
+      await expect(rows).toHaveCount(motors.length);
+      await expect(rows.locator('.motor-row__open')).toHaveText(
+        motors.map((motor) => `${motor.name}${years(motor)}`),
+      );
+      // The years stand under the name in the short form.
+      const short = rows.first().locator('.motor-row__open');
+      const nameBox = (await short.locator('.motor-row__name').boundingBox())!;
+      const yearsBox = (await short.locator('.motor-row__years').boundingBox())!;
+      expect(yearsBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height - 1);
+
+      const brand = catalogue.brands[model.brandIndex];
+      await page.evaluate(
+        ([modelId, brandId]) => {
+          localStorage.setItem('selectedModel', JSON.stringify({ _id: modelId }));
+          localStorage.setItem('selectedBrand', JSON.stringify({ _id: brandId }));
+          window.location.hash = '/intern/searchresults';
+        },
+        [model.id, brand.id],
+      );
+      const results = page.getByRole('list', { name: 'Search Results' }).getByRole('listitem');
+      await expect(results).toHaveCount(motors.length);
+      await expect(results.locator('.motor-row__years')).toHaveText(motors.map(years).filter(Boolean));
+      // No row is wider than the screen, whatever its texts.
+      const overflow = await page
+        .locator('.motor-list')
+        .evaluate((list) => list.scrollWidth - list.clientWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+    });
+  }
 });

@@ -91,6 +91,9 @@ export function typeWithPictures(catalogue: Catalogue) {
 }
 
 export const extendedSearchForm = (page: Page) => page.locator('form.extended-search');
+/** The form's search button, which names the number of matching types once it is known. */
+export const showTypesButton = (page: Page) =>
+  extendedSearchForm(page).getByRole('button', { name: /^(Show( \d+)? types?|No matching types)$/ });
 
 async function openExtendedSearch(page: Page): Promise<void> {
   await launchInEnglish(page);
@@ -161,6 +164,18 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'home, search suggestions open',
+    open: async (page, { catalogue }) => {
+      await launchInEnglish(page);
+      const box = page.getByRole('combobox', { name: 'Search model, brand, type, ...' });
+      const brand = catalogue.brands.find((entry) => /^[a-z]{4}/i.test(entry.name) && entry.motorCount > 20)!;
+      await box.pressSequentially(brand.name.slice(0, 4));
+      await expect(page.getByRole('listbox').getByRole('option').first()).toBeVisible();
+      await box.press('ArrowDown');
+      await expect(box).toHaveAttribute('aria-activedescendant', /.+/);
+    },
+  },
+  {
     name: 'makes',
     open: async (page) => {
       await launchInEnglish(page);
@@ -218,7 +233,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: async (page) => {
       await openExtendedSearch(page);
       await page.getByRole('searchbox').fill('qqqzzzxxnothing');
-      await extendedSearchForm(page).getByRole('button', { name: 'Search' }).click();
+      await showTypesButton(page).click();
       await expect(page.getByRole('dialog', { name: 'No results' })).toBeVisible();
     },
   },

@@ -115,5 +115,11 @@ export function germanTexts(settings: TextSettings): LocaleTable {
     browse_brands: 'Marken ansehen',
     update_ready:
       'Eine neue Version von Pemberlin ist bereit. Sie wird beim nächsten Öffnen der App verwendet.',
+    home_search_suggestions: 'Vorschläge',
+    show_n_types: '{n} Typen anzeigen',
+    show_one_type: '1 Typ anzeigen',
+    show_types: 'Typen anzeigen',
+    no_matching_types: 'Keine passenden Typen',
+    fields_set: '{n} gesetzt',
   };
 }

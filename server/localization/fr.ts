@@ -117,5 +117,11 @@ export function frenchTexts(settings: TextSettings): LocaleTable {
     browse_brands: 'Voir les marques',
     update_ready:
       'Une nouvelle version de Pemberlin est prête. Elle sera utilisée à la prochaine ouverture de l’application.',
+    home_search_suggestions: 'Suggestions',
+    show_n_types: 'Afficher {n} types',
+    show_one_type: 'Afficher 1 type',
+    show_types: 'Afficher les types',
+    no_matching_types: 'Aucun type correspondant',
+    fields_set: '{n} défini(s)',
   };
 }

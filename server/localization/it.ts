@@ -114,5 +114,11 @@ export function italianTexts(settings: TextSettings): LocaleTable {
       'Apri la scheda tecnica di un tipo e tocca «Confronta», oppure trascina verso sinistra una riga di un elenco di tipi e tocca il segno che compare.',
     browse_brands: 'Sfoglia le marche',
     update_ready: 'Una nuova versione di Pemberlin è pronta. Verrà usata alla prossima apertura dell’app.',
+    home_search_suggestions: 'Suggerimenti',
+    show_n_types: 'Mostra {n} tipi',
+    show_one_type: 'Mostra 1 tipo',
+    show_types: 'Mostra i tipi',
+    no_matching_types: 'Nessun tipo corrispondente',
+    fields_set: '{n} impostati',
   };
 }

@@ -13,14 +13,22 @@ const VERSION_SHAPE = /^<h2>[^<>]+<\/h2><span id="version_number"><\/span>$/;
 // Words that read the same in a language as in English; every other text must be translated.
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
   DE: ['title', 'button_ok', 'disclaimer version'],
-  FR: ['title', 'button_ok', 'disclaimer version', 'types', 'compare_count_one', 'compare_count_many'],
+  FR: [
+    'title',
+    'button_ok',
+    'disclaimer version',
+    'types',
+    'compare_count_one',
+    'compare_count_many',
+    'home_search_suggestions',
+  ],
   IT: ['title', 'button_ok', 'home'],
 };
 
 describe('the text key list', () => {
-  it('holds the 89 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(89);
-    expect(new Set(TEXT_KEYS).size).toBe(89);
+  it('holds the 95 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(95);
+    expect(new Set(TEXT_KEYS).size).toBe(95);
   });
 });
 

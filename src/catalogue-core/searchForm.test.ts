@@ -7,10 +7,12 @@ import {
   MAX_YEAR_CHOICES,
   prepareSearchGroups,
   readParamFilter,
+  restricts,
   type SearchChoiceField,
   type SearchRangeField,
   sliderEnds,
   sortedByName,
+  typedSliderValue,
   unitIfNecessary,
   yearChoices,
 } from './searchForm';
@@ -245,5 +247,39 @@ describe('sortedByName', () => {
 
   it('gives an empty list for a damaged list', () => {
     expect(sortedByName('x')).toEqual([]);
+  });
+});
+
+describe('typedSliderValue', () => {
+  const ends = { lowerEnd: -20, upperEnd: 300 };
+  it.each<[string, 'lower' | 'upper', number]>([
+    ['120', 'lower', 120],
+    ['120.6', 'upper', 121],
+    ['1,5', 'lower', 2],
+    ['-5', 'lower', -5],
+    ['9999', 'upper', 300],
+    ['9999', 'lower', 300],
+    ['-9999', 'upper', -20],
+    ['', 'lower', -20],
+    ['', 'upper', 300],
+    ['abc', 'upper', 300],
+    ['1e3', 'lower', 300],
+    ['-0.2', 'lower', 0],
+  ])('%o in the %s field is %d', (text, which, value) => {
+    expect(typedSliderValue(text, which, ends)).toBe(value);
+  });
+});
+
+describe('restricts', () => {
+  const [prepared] = prepareSearchGroups([group('g', [int('power', '[0,300]'), select('fuel', ['c1'])])], {});
+  const [power, fuel] = prepared.fields as [SearchRangeField, SearchChoiceField];
+  it.each([
+    [{ field: power, lower: 0, upper: 300 }, false],
+    [{ field: power, lower: 1, upper: 300 }, true],
+    [{ field: power, lower: 0, upper: 299 }, true],
+    [{ field: fuel, selected: null }, false],
+    [{ field: fuel, selected: 'c1' }, true],
+  ])('%o: %s', (selection, expected) => {
+    expect(restricts(selection)).toBe(expected);
   });
 });

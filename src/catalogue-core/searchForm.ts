@@ -201,8 +201,8 @@ export function buildParamFilter(selections: readonly FieldSelection[]): ParamFi
   const filter: ParamFilter = {};
   for (const selection of selections) {
     const { field } = selection;
+    if (!restricts(selection)) continue;
     if (field.kind === 'range' && 'lower' in selection) {
-      if (selection.lower <= field.lowerEnd && selection.upper >= field.upperEnd) continue;
       const metrics = field.scheme.metrics as Record<Id, SchemeMetric> | undefined;
       filter[field.scheme._id] = {
         type: field.type,
@@ -246,4 +246,29 @@ export function sortedByName<T extends { name?: unknown }>(records: unknown): T[
     const kb = key(b);
     return ka < kb ? -1 : ka > kb ? 1 : 0;
   });
+}
+
+/**
+ * A value typed into a slider's number field, as the slider takes it: clamped to the slider's ends
+ * and moved to its step (whole numbers). A decimal comma counts as a point, so "1,5" reads as 1.5
+ * in every language. Empty or unreadable text gives the end the field belongs to (no restriction).
+ */
+export function typedSliderValue(
+  text: string,
+  which: 'lower' | 'upper',
+  ends: { readonly lowerEnd: number; readonly upperEnd: number },
+): number {
+  const trimmed = text.trim().replace(',', '.');
+  const value = trimmed === '' ? Number.NaN : Number(trimmed);
+  if (!Number.isFinite(value)) return which === 'lower' ? ends.lowerEnd : ends.upperEnd;
+  return Math.min(ends.upperEnd, Math.max(ends.lowerEnd, Math.round(value))) + 0;
+}
+
+/** Whether a shown field restricts the search as it stands (the same test as `buildParamFilter`). */
+export function restricts(selection: FieldSelection): boolean {
+  const { field } = selection;
+  if (field.kind === 'range' && 'lower' in selection) {
+    return selection.lower > field.lowerEnd || selection.upper < field.upperEnd;
+  }
+  return 'selected' in selection && selection.selected !== null;
 }

@@ -143,6 +143,15 @@ function englishTexts(s: TextSettings) {
     browse_brands: 'Browse makes',
     // The information toast when a new version of the offline shell waits for the next launch.
     update_ready: 'A new version of Pemberlin is ready. It will be used the next time you open the app.',
+    // The home screen's search box: the name of its suggestion list.
+    home_search_suggestions: 'Suggestions',
+    // The extended search's button with the number of matching types ({n}) for the form as it stands.
+    show_n_types: 'Show {n} types',
+    show_one_type: 'Show 1 type',
+    show_types: 'Show types',
+    no_matching_types: 'No matching types',
+    // How many fields of a section of the extended search restrict the search ({n}).
+    fields_set: '{n} set',
   } satisfies Record<string, string>;
 }
 

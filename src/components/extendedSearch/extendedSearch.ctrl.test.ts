@@ -5,6 +5,7 @@ import { memoryStore } from '../../services/pipeline/ioFixtures';
 import { storeKeys } from '../../services/state/localStore';
 import {
   type ChoiceFieldState,
+  COUNT_DELAY_MS,
   ExtendedSearchCtrl,
   type ExtendedSearchDeps,
   type ExtendedSearchResults,
@@ -44,6 +45,7 @@ function setup(results: Partial<ExtendedSearchResults> = {}, overrides: Partial<
   const store = memoryStore();
   const modelCalls: { body: unknown; ok: Handler; fail: Handler; flags: unknown[] }[] = [];
   const groupCalls: { ok: Handler; fail: Handler }[] = [];
+  const countCalls: { filter: unknown; ok: Handler; fail: Handler }[] = [];
   const errorHandlers = new Set<(reason: unknown, change: { from: { name: string } | null }) => void>();
   const went: string[] = [];
   const sliders: {
@@ -63,6 +65,10 @@ function setup(results: Partial<ExtendedSearchResults> = {}, overrides: Partial<
     },
     paramSchemes: {
       paramSchemeGroupSearchable: (ok, fail) => groupCalls.push({ ok: ok as Handler, fail: fail as Handler }),
+    },
+    motors: {
+      paramFilterCount: (filter, ok, fail) =>
+        countCalls.push({ filter, ok: ok as Handler, fail: fail as Handler }),
     },
     router: {
       go: (name) => went.push(name),
@@ -116,6 +122,7 @@ function setup(results: Partial<ExtendedSearchResults> = {}, overrides: Partial<
     store,
     modelCalls,
     groupCalls,
+    countCalls,
     went,
     sliders,
     language,
@@ -468,5 +475,111 @@ describe('plainText', () => {
     ['Boot <i>(seats folded)</i>  &amp; more', 'Boot (seats folded) & more'],
   ])('%j reads %j', (markup, text) => {
     expect(plainText(markup)).toBe(text);
+  });
+});
+
+describe('the live count', () => {
+  async function entered(results: Partial<ExtendedSearchResults> = {}) {
+    const context = setup(results);
+    const ctrl = context.create();
+    await vi.advanceTimersByTimeAsync(COUNT_DELAY_MS);
+    return { ...context, ctrl };
+  }
+
+  it('counts the form at entry, 300 ms after the last of several changes, with the filter a search sends', async () => {
+    const { ctrl, countCalls, store } = await entered({ models: [model('m1', 'Eta')] });
+    expect(countCalls).toHaveLength(1);
+    ctrl.chooseBrand(2);
+    ctrl.changeText('gt');
+    ctrl.chooseYear('from', 2);
+    ctrl.typeRangeValue(range(ctrl), 'upper', '200');
+    ctrl.chooseChoice(choice(ctrl), 2);
+    await vi.advanceTimersByTimeAsync(COUNT_DELAY_MS - 1);
+    expect(countCalls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(countCalls).toHaveLength(2);
+    ctrl.onSearchClick();
+    // The same filter as the results screen's first page will send.
+    expect(countCalls[1]?.filter).toEqual({
+      from: 2020,
+      until: null,
+      text: 'gt',
+      brand: 'b1',
+      param: {
+        power: { type: 'PARAMTYPE_INT', metrics: power.metrics, min: 0, max: 200 },
+        fuel: { type: 'PARAMTYPE_SELECT', choiceId: 'diesel' },
+      },
+    });
+    expect(store.get(storeKeys.selectedParamFilter)).toEqual(
+      (countCalls[1] as { filter: { param: unknown } }).filter.param,
+    );
+  });
+
+  it('shows only the newest answer, nothing while unknown, and nothing after a failure', async () => {
+    const { ctrl, countCalls } = await entered();
+    countCalls[0]?.ok({ data: 120 });
+    expect(ctrl.matchCount.value).toBe(120);
+    ctrl.changeText('a');
+    expect(ctrl.matchCount.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(COUNT_DELAY_MS);
+    ctrl.changeText('ab');
+    await vi.advanceTimersByTimeAsync(COUNT_DELAY_MS);
+    countCalls[2]?.ok({ data: 7 });
+    countCalls[1]?.ok({ data: 50 });
+    expect(ctrl.matchCount.value).toBe(7);
+    ctrl.changeText('abc');
+    await vi.advanceTimersByTimeAsync(COUNT_DELAY_MS);
+    countCalls[3]?.fail(new Error('down'));
+    expect(ctrl.matchCount.value).toBeNull();
+  });
+
+  it('does not count again for a change that changes nothing, nor after leaving', async () => {
+    const { ctrl, countCalls } = await entered();
+    ctrl.chooseChoice(choice(ctrl), 0);
+    ctrl.changeText('');
+    ctrl.dispose();
+    ctrl.changeText('x');
+    await vi.advanceTimersByTimeAsync(COUNT_DELAY_MS);
+    expect(countCalls).toHaveLength(1);
+  });
+});
+
+describe('number fields of a slider', () => {
+  async function withSliders() {
+    const context = setup();
+    const ctrl = context.create();
+    ctrl.attachSlider('power', document.createElement('div'));
+    await vi.advanceTimersByTimeAsync(SLIDER_SETUP_DELAY_MS);
+    return { ...context, ctrl };
+  }
+
+  it.each<[string, 'lower' | 'upper', string, number, [number, number]]>([
+    ['a value within the ends', 'lower', '120', 120, [120, 300]],
+    ['a value beyond the upper end', 'upper', '9999', 300, [0, 300]],
+    ['a value below the lower end', 'lower', '-40', 0, [0, 300]],
+    ['a fraction, moved to the step', 'upper', '99.6', 100, [0, 100]],
+    ['an empty field', 'upper', '', 300, [0, 300]],
+  ])('takes %s', async (_case, which, text, taken, handles) => {
+    const { ctrl, sliders } = await withSliders();
+    expect(ctrl.typeRangeValue(range(ctrl), which, text)).toBe(taken);
+    expect([range(ctrl).lower.value, range(ctrl).upper.value]).toEqual(handles);
+    expect(sliders[0]?.set.at(-1)).toEqual(handles);
+  });
+
+  it('keeps a typed value on its side of the other handle', async () => {
+    const { ctrl } = await withSliders();
+    ctrl.typeRangeValue(range(ctrl), 'upper', '100');
+    expect(ctrl.typeRangeValue(range(ctrl), 'lower', '250')).toBe(100);
+    expect([range(ctrl).lower.value, range(ctrl).upper.value]).toEqual([100, 100]);
+  });
+
+  it('a moved handle shows in the fields, and counts as a set field of its group', async () => {
+    const { ctrl, sliders } = await withSliders();
+    const [group] = ctrl.groups.value;
+    expect(ctrl.setFieldCount(group as never)).toBe(0);
+    sliders[0]?.options.onChange(10, 300);
+    ctrl.chooseChoice(choice(ctrl), 1);
+    expect(range(ctrl).lower.value).toBe(10);
+    expect(ctrl.setFieldCount(group as never)).toBe(2);
   });
 });

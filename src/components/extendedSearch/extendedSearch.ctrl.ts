@@ -12,6 +12,12 @@
  * The sliders are set up 100 ms after the fields are shown, from a slider module loaded on demand
  * (its load starts at entry, so it is usually there by then). Answers that arrive after a newer
  * request of the same kind are ignored, so a quick change of make cannot show the older make's models.
+ *
+ * The search button tells how many types the form matches as it stands: 300 ms after the last change
+ * the service counts the types of the filter a search would send now (the same filter, so the count
+ * is the results screen's number of rows); only the newest answer is shown, and while the count is
+ * unknown or failed the button reads plainly. Each slider has two number fields; a typed value is
+ * clamped to the slider's ends, moved to its step and handed to the slider, whose handles then move.
  */
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { ScreenContext } from '#/lib/context/screenContext';
@@ -19,27 +25,30 @@ import type { Texts } from '#/lib/i18n/texts';
 import { documentChangeEffects } from '#/lib/router/changeHandlers';
 import type { LoaderResults } from '#/lib/router/screen';
 import { idOf } from '../../catalogue-core/guards';
-import type { Brand, Id, Model, ParamSchemeGroup } from '../../catalogue-core/records';
+import type { Brand, Id, ListFilter, Model, ParamSchemeGroup } from '../../catalogue-core/records';
 import {
   buildParamFilter,
   type FieldSelection,
   knownYear,
   prepareSearchGroups,
   readParamFilter,
+  restricts,
   type SearchChoiceField,
   type SearchGroup,
   type SearchRangeField,
   sortedByName,
+  typedSliderValue,
   type YearChoice,
   yearChoices,
 } from '../../catalogue-core/searchForm';
 import type { ModelService } from '../../services/catalogue/modelService';
+import type { MotorService } from '../../services/catalogue/motorService';
 import type { ParamSchemeService } from '../../services/catalogue/paramSchemeService';
 import type { HeaderInfoSink } from '../../services/state/headerState';
 import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import type { StateName } from '../../services/state/stateNames';
 import { PAGE_AREA_ID } from '../common/header/fadeIn';
-import { allModelsBody } from '../common/loaders/bodies';
+import { allModelsBody, firstSearchBody } from '../common/loaders/bodies';
 import type { extendedSearchLoaders } from './extendedSearch.loaders';
 import type { CreateRangeSlider, RangeSlider } from './rangeSliderTypes';
 
@@ -47,6 +56,7 @@ export type ExtendedSearchResults = LoaderResults<typeof extendedSearchLoaders>;
 
 export const SLIDER_SETUP_DELAY_MS = 100;
 export const SCROLL_TOP_DELAY_MS = 150;
+export const COUNT_DELAY_MS = 300;
 const SPACER_NAME = '-';
 const NO_RESULTS_TYPE = 'no_searchresult_data';
 const THIS_STATE: StateName = 'intern.extendedsearch';
@@ -55,6 +65,8 @@ export interface ExtendedSearchDeps {
   readonly header: HeaderInfoSink;
   readonly store: Pick<LocalStore, 'get' | 'set'>;
   readonly models: Pick<ModelService, 'filterList'>;
+  /** Counts the types the form matches. */
+  readonly motors: Pick<MotorService, 'paramFilterCount'>;
   readonly paramSchemes: Pick<ParamSchemeService, 'paramSchemeGroupSearchable'>;
   readonly router: {
     go(name: StateName): unknown;
@@ -129,6 +141,7 @@ export function extendedSearchDeps(s: ScreenContext, doc: Document = document): 
     header: s.navbarService,
     store: s.localStore,
     models: s.modelService,
+    motors: s.motorService,
     router: s.router,
     get paramSchemes() {
       return s.paramSchemeService;
@@ -162,6 +175,8 @@ export class ExtendedSearchCtrl {
   readonly showNoResults = signal(false);
   /** True once every shown slider is set up. */
   readonly slidersReady = signal(false);
+  /** How many types the form matches as it stands; null while unknown or when counting failed. */
+  readonly matchCount = signal<number | null>(null);
 
   readonly brandEntries: ReadonlySignal<readonly PickerEntry<Brand>[]>;
   readonly modelEntries: ReadonlySignal<readonly PickerEntry<Model>[]>;
@@ -173,6 +188,8 @@ export class ExtendedSearchCtrl {
   private retryOperation: () => void = () => {};
   private modelRequest = 0;
   private groupRequest = 0;
+  private countRequest = 0;
+  private countTimer: ReturnType<typeof setTimeout> | undefined;
   private sliderRound = 0;
   private sliderTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
@@ -228,6 +245,45 @@ export class ExtendedSearchCtrl {
     this.loadSearchableParamSchemes(results.initialParamSchemeGroups ?? []);
   }
 
+  /** The form has changed: the count shown is no longer the form's, a new one follows the pause. */
+  private countLater(): void {
+    clearTimeout(this.countTimer);
+    if (this.disposed) return;
+    const request = ++this.countRequest;
+    this.matchCount.value = null;
+    this.countTimer = setTimeout(() => {
+      this.deps.motors.paramFilterCount(
+        this.currentFilter(),
+        (envelope) => {
+          if (this.disposed || request !== this.countRequest) return;
+          const count = envelope?.data;
+          this.matchCount.value = typeof count === 'number' ? count : null;
+        },
+        () => {
+          if (this.disposed || request !== this.countRequest) return;
+          this.matchCount.value = null;
+        },
+      );
+    }, COUNT_DELAY_MS);
+  }
+
+  /** The filter that a search started now would send, exactly as the results screen sends it. */
+  private currentFilter(): ListFilter {
+    const text = this.searchText.peek();
+    const brand = this.selectedBrand.peek();
+    const model = brand === null ? null : this.selectedModel.peek();
+    const body = firstSearchBody({
+      from: this.yearFrom.peek(),
+      until: this.yearUntil.peek(),
+      text: text === '' ? null : text,
+      modelId: idOf(model),
+      brandId: idOf(brand),
+      param: buildParamFilter(this.selections()),
+      sortByBrandModelMotor: true,
+    });
+    return body.filter as ListFilter;
+  }
+
   /** From now on a search without results is answered here with the no-results dialog. */
   entered(): void {
     this.stopErrorListener = this.deps.router.onChangeError((reason, change) => {
@@ -256,6 +312,7 @@ export class ExtendedSearchCtrl {
     if (text === this.searchText.peek()) return;
     this.searchText.value = text;
     this.deps.store.set(storeKeys.searchSearchText, text === '' ? null : text);
+    this.countLater();
   }
 
   /** `index` into `yearChoices`. */
@@ -266,7 +323,30 @@ export class ExtendedSearchCtrl {
 
   chooseChoice(state: ChoiceFieldState, index: number): void {
     const choice = state.field.choices[index];
-    if (choice !== undefined) state.selected.value = choice._id;
+    if (choice === undefined || choice._id === state.selected.peek()) return;
+    state.selected.value = choice._id;
+    this.countLater();
+  }
+
+  /**
+   * A value typed into a slider's from or to field: clamped, moved to the step and kept on its side
+   * of the other handle, then given to the slider (whose handles follow). Returns the value taken,
+   * which the field shows in place of what was typed.
+   */
+  typeRangeValue(state: RangeFieldState, which: 'lower' | 'upper', text: string): number {
+    const value = typedSliderValue(text, which, state.field);
+    const lower = which === 'lower' ? Math.min(value, state.upper.peek()) : state.lower.peek();
+    const upper = which === 'upper' ? Math.max(value, state.lower.peek()) : state.upper.peek();
+    const element = this.sliderElements.get(state.field.scheme._id);
+    const slider = element === undefined ? undefined : this.sliders.get(element);
+    slider?.set(lower, upper);
+    this.setRange(state, lower, upper);
+    return which === 'lower' ? lower : upper;
+  }
+
+  /** How many of a group's fields restrict the search as the form stands. */
+  setFieldCount(group: GroupState): number {
+    return group.fields.filter((state) => restricts(this.selectionOf(state, true))).length;
   }
 
   /** Reloads the model picker for the chosen make. */
@@ -391,6 +471,7 @@ export class ExtendedSearchCtrl {
     this.disposed = true;
     clearTimeout(this.sliderTimer);
     clearTimeout(this.scrollTimer);
+    clearTimeout(this.countTimer);
     this.stopErrorListener();
     for (const slider of this.sliders.values()) slider.destroy();
     this.sliders.clear();
@@ -410,6 +491,7 @@ export class ExtendedSearchCtrl {
     this.selectedBrand.value = brand;
     this.loadModels();
     this.deps.store.set(storeKeys.searchSelectedBrand, brand);
+    this.countLater();
     return true;
   }
 
@@ -417,6 +499,14 @@ export class ExtendedSearchCtrl {
     if (idOf(model) === idOf(this.selectedModel.peek())) return;
     this.selectedModel.value = model;
     this.deps.store.set(storeKeys.searchSelectedModel, model);
+    this.countLater();
+  }
+
+  private setRange(state: RangeFieldState, lower: number, upper: number): void {
+    if (lower === state.lower.peek() && upper === state.upper.peek()) return;
+    state.lower.value = lower;
+    state.upper.value = upper;
+    this.countLater();
   }
 
   private setYear(which: 'from' | 'until', year: number | null): void {
@@ -427,6 +517,7 @@ export class ExtendedSearchCtrl {
       which === 'from' ? storeKeys.searchYearFromFilter : storeKeys.searchYearUntilFilter,
       year,
     );
+    this.countLater();
   }
 
   private showGroups(groups: unknown): void {
@@ -443,6 +534,8 @@ export class ExtendedSearchCtrl {
       }),
     );
     this.slidersReady.value = false;
+    // New fields (at entry, after a reset): the count of the form with them follows.
+    this.countLater();
     const round = ++this.sliderRound;
     clearTimeout(this.sliderTimer);
     this.sliderTimer = setTimeout(() => {
@@ -481,10 +574,7 @@ export class ExtendedSearchCtrl {
       lowerText: field.min,
       upperText: field.max,
       names: [`${name}, ${texts.t('year_from')}`, `${name}, ${texts.t('year_until')}`],
-      onChange: (lower, upper) => {
-        state.lower.value = lower;
-        state.upper.value = upper;
-      },
+      onChange: (lower, upper) => this.setRange(state, lower, upper),
     });
     this.sliders.set(element, slider);
   }
@@ -494,15 +584,16 @@ export class ExtendedSearchCtrl {
   }
 
   private selections(): FieldSelection[] {
-    return this.groups
-      .peek()
-      .flatMap((group) =>
-        group.fields.map(
-          (state): FieldSelection =>
-            isRange(state)
-              ? { field: state.field, lower: state.lower.peek(), upper: state.upper.peek() }
-              : { field: state.field, selected: state.selected.peek() },
-        ),
-      );
+    return this.groups.peek().flatMap((group) => group.fields.map((state) => this.selectionOf(state, false)));
+  }
+
+  /** `tracked`: read the field's signals so that a drawing that asks is drawn again on a change. */
+  private selectionOf(state: FieldState, tracked: boolean): FieldSelection {
+    if (isRange(state)) {
+      return tracked
+        ? { field: state.field, lower: state.lower.value, upper: state.upper.value }
+        : { field: state.field, lower: state.lower.peek(), upper: state.upper.peek() };
+    }
+    return { field: state.field, selected: tracked ? state.selected.value : state.selected.peek() };
   }
 }

@@ -1,10 +1,14 @@
 /**
  * The extended search form: make and model pickers, the free text, the year range, the searchable
- * fields in their groups (choices as pickers, numbers as range sliders), then Reset and Search.
- * Service texts (group and field names) are shown through the `unsafe` filter; choice texts and
- * make and model names are shown as plain text.
+ * fields in their groups (choices as pickers, numbers as range sliders with a from and a to field),
+ * then Reset and Search. The buttons stick to the bottom of the page area while the form scrolls
+ * (not while the on-screen keyboard shows, like the bottom bar), and Search tells how many types
+ * the form matches. Service texts (group and field names) are shown through the `unsafe` filter;
+ * choice texts and make and model names are shown as plain text.
  */
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import type { TextKey } from '#/catalogue-core/uiTexts';
+import { useKeyboard } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import { unsafe } from '../common/filters/unsafe';
@@ -19,6 +23,7 @@ import type {
   PickerEntry,
   RangeFieldState,
 } from './extendedSearch.ctrl';
+import { plainText } from './extendedSearch.ctrl';
 import './extendedSearch.css';
 
 function EntryOptions<T>({ entries }: { entries: readonly PickerEntry<T>[] }) {
@@ -33,9 +38,74 @@ function EntryOptions<T>({ entries }: { entries: readonly PickerEntry<T>[] }) {
   );
 }
 
+/** The label of the search button for the count as it stands. */
+function searchLabel(t: (key: TextKey) => string, count: number | null): string {
+  if (count === null) return t('show_types');
+  if (count === 0) return t('no_matching_types');
+  if (count === 1) return t('show_one_type');
+  return t('show_n_types').replace('{n}', String(count));
+}
+
+/** True while the on-screen keyboard shows. */
+function useKeyboardShown(): boolean {
+  const keyboard = useKeyboard();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const stopShow = keyboard.onShow(() => setShown(true));
+    const stopHide = keyboard.onHide(() => setShown(false));
+    return () => {
+      stopShow();
+      stopHide();
+    };
+  }, [keyboard]);
+  return shown;
+}
+
+/**
+ * One end's number field: it shows the handle's value, and takes a typed one when left or on Enter
+ * (Enter here does not start the search), showing what the slider took.
+ */
+function RangeNumberField(props: {
+  ctrl: ExtendedSearchCtrl;
+  state: RangeFieldState;
+  which: 'lower' | 'upper';
+  label: string;
+  name: string;
+}) {
+  const { ctrl, state, which } = props;
+  const { field } = state;
+  const value = which === 'lower' ? state.lower.value : state.upper.value;
+  const take = (input: HTMLInputElement) => {
+    input.value = String(ctrl.typeRangeValue(state, which, input.value));
+  };
+  return (
+    <label class="extended-search__number">
+      <span class="extended-search__number-label">{props.label}</span>
+      <input
+        class="extended-search__number-input"
+        type="number"
+        inputMode={field.lowerEnd < 0 ? undefined : 'numeric'}
+        min={field.lowerEnd}
+        max={field.upperEnd}
+        step={1}
+        aria-label={`${props.name}, ${props.label}`}
+        value={String(value)}
+        onChange={(event) => take(event.currentTarget)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          take(event.currentTarget);
+        }}
+      />
+    </label>
+  );
+}
+
 function RangeFieldView({ ctrl, state }: { ctrl: ExtendedSearchCtrl; state: RangeFieldState }) {
+  const t = useText();
   const host = useRef<HTMLDivElement>(null);
   const id = state.field.scheme._id;
+  const name = plainText(state.field.label);
   useEffect(() => {
     const element = document.createElement('div');
     element.className = 'range-slider';
@@ -50,8 +120,15 @@ function RangeFieldView({ ctrl, state }: { ctrl: ExtendedSearchCtrl; state: Rang
     <fieldset class="extended-search__field extended-search__range">
       <legend class="extended-search__label" dangerouslySetInnerHTML={unsafe(state.field.label)} />
       <div ref={host} />
-      {/* Not a live region: each handle announces its own value; fourteen of these would chatter. */}
-      <div class="extended-search__range-value">{`${state.lower.value} - ${state.upper.value}`}</div>
+      {/* The handles' values, joined by " - " as the label below a slider reads; not a live region:
+          each handle and field announces its own value, and fourteen of these would chatter. */}
+      <div class="extended-search__range-value">
+        <RangeNumberField ctrl={ctrl} state={state} which="lower" label={t('year_from')} name={name} />
+        <span class="extended-search__range-dash" aria-hidden="true">
+          -
+        </span>
+        <RangeNumberField ctrl={ctrl} state={state} which="upper" label={t('year_until')} name={name} />
+      </div>
     </fieldset>
   );
 }
@@ -94,9 +171,16 @@ function FieldView({ ctrl, state }: { ctrl: ExtendedSearchCtrl; state: FieldStat
 }
 
 function GroupView({ ctrl, group }: { ctrl: ExtendedSearchCtrl; group: GroupState }) {
+  const t = useText();
+  const set = ctrl.setFieldCount(group);
   return (
     <section class="extended-search__group">
-      <h2 class="extended-search__heading" dangerouslySetInnerHTML={unsafe(group.group.name ?? '')} />
+      <div class="extended-search__group-head">
+        <h2 class="extended-search__heading" dangerouslySetInnerHTML={unsafe(group.group.name ?? '')} />
+        {set > 0 && (
+          <span class="extended-search__set-count">{t('fields_set').replace('{n}', String(set))}</span>
+        )}
+      </div>
       {group.fields.map((state) => (
         <FieldView key={state.field.scheme._id} ctrl={ctrl} state={state} />
       ))}
@@ -118,6 +202,7 @@ export function ExtendedSearchScreen({ ctrl }: LayoutProps<ExtendedSearchCtrl>) 
       ctrl.yearChoices.findIndex((choice) => choice.key === year),
     );
   const modelDisabled = ctrl.modelPickerDisabled.value;
+  const keyboardShown = useKeyboardShown();
   return (
     <form
       class="extended-search"
@@ -201,14 +286,14 @@ export function ExtendedSearchScreen({ ctrl }: LayoutProps<ExtendedSearchCtrl>) 
       {ctrl.groups.value.map((group) => (
         <GroupView key={group.group._id} ctrl={ctrl} group={group} />
       ))}
-      <div class="extended-search__buttons">
+      <div class={`extended-search__buttons${keyboardShown ? ' is-static' : ''}`}>
         <button type="button" class="extended-search__reset" onClick={() => ctrl.onResetClick()}>
           <CrossIcon size={20} />
           <span>{t('reset')}</span>
         </button>
-        <button type="submit" class="button-primary">
+        <button type="submit" class="button-primary extended-search__submit">
           <MagnifierIcon size={20} />
-          <span>{t('search')}</span>
+          <span>{searchLabel(t, ctrl.matchCount.value)}</span>
         </button>
       </div>
       <DsConfirmModal

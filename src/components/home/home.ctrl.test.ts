@@ -11,7 +11,8 @@ const motor = (n: number): Motor => ({ _id: `m${n}`, name: `Type ${n}`, model: {
 function setup(results: HomeResults = {}) {
   const store = memoryStore();
   const events: string[] = [];
-  const errorHandlers = new Set<() => void>();
+  type ChangeErrorHandler = (reason: unknown, change: { from: { name: string } | null }) => void;
+  const errorHandlers = new Set<ChangeErrorHandler>();
   const history = { brands: [] as Brand[], motors: [] as Motor[] };
   const went: string[] = [];
   const deps = {
@@ -27,16 +28,17 @@ function setup(results: HomeResults = {}) {
     },
     router: {
       go: (name: string) => went.push(name),
-      onChangeError: (handler: () => void) => {
+      onChangeError: (handler: ChangeErrorHandler) => {
         errorHandlers.add(handler);
         return () => errorHandlers.delete(handler);
       },
     },
     texts: { t: (key: string) => key, language: signal('localcached') },
     screenWidth: () => 360,
+    motorService: { paramFilterList: () => {} },
   };
   const failChange = () => {
-    for (const handler of errorHandlers) handler();
+    for (const handler of errorHandlers) handler(new Error('failed'), { from: { name: 'intern.home' } });
   };
   return {
     store,

@@ -11,6 +11,7 @@ import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Brand, Motor } from '../../catalogue-core/records';
 import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import { HorizontalList, type HorizontalListDeps } from '../common/horizontalList/horizontalList';
+import { HomeSearchCtrl, type HomeSearchDeps } from './homeSearch.ctrl';
 
 export const WELCOME_CHECK_DELAY_MS = 100;
 
@@ -28,7 +29,9 @@ export interface HomeDeps {
   };
   readonly appstatusService: { setInitialized(appInitialized: boolean): void };
   readonly accessHistoryService: { getLastAccessedBrands(): Brand[]; getLastAccessedMotors(): Motor[] };
-  readonly router: { go(name: string): unknown; onChangeError(handler: () => void): () => void };
+  readonly router: HomeSearchDeps['router'];
+  /** The search box's suggestions. */
+  readonly motorService: HomeSearchDeps['motorService'];
   readonly texts: HorizontalListDeps['texts'];
   readonly screenWidth?: () => number;
 }
@@ -45,6 +48,7 @@ export class HomeCtrl {
   readonly frequentlyViewed: HorizontalList;
   readonly recentlyViewedBrandsList: HorizontalList;
   readonly recentlyViewedMotorsList: HorizontalList;
+  readonly search: HomeSearchCtrl;
   private readonly recentBrands = signal<Brand[]>([]);
   private readonly recentMotors = signal<Motor[]>([]);
   private readonly welcomeTimer: ReturnType<typeof setTimeout>;
@@ -69,6 +73,7 @@ export class HomeCtrl {
     localStore.set(storeKeys.yearUntilFilter, null);
 
     navbarService.setHeaderInfo({ img: true, showBackButton: false });
+    this.search = new HomeSearchCtrl(deps);
 
     const listDeps: HorizontalListDeps = {
       texts: deps.texts,
@@ -132,6 +137,7 @@ export class HomeCtrl {
   dispose(): void {
     clearTimeout(this.welcomeTimer);
     this.stopErrorListener();
+    this.search.dispose();
     this.frequentlyViewed.dispose();
     this.recentlyViewedBrandsList.dispose();
     this.recentlyViewedMotorsList.dispose();

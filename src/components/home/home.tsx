@@ -1,5 +1,5 @@
 /**
- * The home screen: the frequently viewed makes, the recently viewed makes and types (each strip only
+ * The home screen: the search box with its suggestions, then the frequently viewed makes, the recently viewed makes and types (each strip only
  * when it has entries) and, while the user has no history, the teaser leading to all makes.
  */
 import { useConfig } from '#/lib/context/serviceHooks';
@@ -8,6 +8,7 @@ import type { LayoutProps } from '#/lib/router/types';
 import { HorizontalListView } from '../common/horizontalList/horizontalListView';
 import { RoadIcon } from '../common/widgets/icons';
 import type { HomeCtrl } from './home.ctrl';
+import { HomeSearch } from './homeSearch';
 import './home.css';
 
 export function Home({ ctrl }: LayoutProps<HomeCtrl>) {
@@ -15,6 +16,7 @@ export function Home({ ctrl }: LayoutProps<HomeCtrl>) {
   const baseUrl = useConfig().service.url;
   return (
     <div class="home">
+      <HomeSearch ctrl={ctrl.search} />
       <HorizontalListView list={ctrl.frequentlyViewed} baseUrl={baseUrl} headingId="home-frequently-viewed" />
       {ctrl.hasRecentBrands.value && (
         <HorizontalListView

@@ -80,3 +80,59 @@ describe('MotorService', () => {
     expect(clients().motors.getPdfUrl(id)).toBe(url);
   });
 });
+
+describe('paramFilterCount', () => {
+  const filter = { from: 2000, until: null, text: 'gt' };
+
+  it('asks for no record but the total, and answers the cached count before it returns', async () => {
+    const { http, motors } = clients({ autoAnswer: () => ({ data: { data: [], count: 42 } }) });
+    const first = handlers<{ data: number }>();
+    motors.paramFilterCount(filter, first.onSuccess, first.onError);
+    await flush();
+    expect(http.calls).toHaveLength(1);
+    expect(http.calls[0]?.url).toBe('/api/motors/paramfilter?onlydone=true&omitcount=false');
+    expect(http.calls[0]?.body).toEqual({ offset: 0, count: 0, filter });
+    expect(first.answers).toEqual([{ data: 42 }]);
+    const again = handlers<{ data: number }>();
+    motors.paramFilterCount(filter, again.onSuccess, again.onError);
+    expect(again.answers).toEqual([{ data: 42 }]);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  it('never shares a cache entry with a page of the same filter', async () => {
+    const { http, motors } = clients({
+      autoAnswer: (call) =>
+        call.url.includes('omitcount=false') ? { data: { data: [], count: 7 } } : { data: { data: [] } },
+    });
+    const body = { offset: 0, count: 0, filter };
+    motors.paramFilterList(
+      body,
+      () => {},
+      () => {},
+    );
+    await flush();
+    const seen = handlers<{ data: number }>();
+    motors.paramFilterCount(filter, seen.onSuccess, seen.onError);
+    await flush();
+    expect(seen.answers).toEqual([{ data: 7 }]);
+    expect(http.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['no count', { data: { data: [] } }],
+    ['a negative count', { data: { data: [], count: -1 } }],
+    ['a text count', { data: { data: [], count: '12' } }],
+    ['no envelope', [1]],
+  ])('fails an answer with %s, and caches nothing', async (_case, body) => {
+    const { http, motors, cache } = clients({ autoAnswer: () => body });
+    const seen = handlers();
+    motors.paramFilterCount(filter, seen.onSuccess, seen.onError);
+    await flush();
+    expect(seen.events).toEqual(['error']);
+    expect(seen.failures[0]?.kind).toBe('invalid-answer');
+    expect(cache.size).toBe(0);
+    motors.paramFilterCount(filter, seen.onSuccess, seen.onError);
+    await flush();
+    expect(http.calls).toHaveLength(2);
+  });
+});

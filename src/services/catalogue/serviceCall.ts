@@ -6,12 +6,12 @@
  * operation returns. Read answers must be envelopes ({data: payload}); any other body is a failure.
  */
 import type { JsonObject, ResponseEnvelope } from '../../catalogue-core/records';
-import { type HttpAnswer, HttpFailure, type HttpMethod } from '../pipeline/http';
+import { type HttpAnswer, HttpFailure, type HttpMethod, type SendOptions } from '../pipeline/http';
 import { answeredAtOnce, type OnError, type OnSuccess, withHandlers } from './handlers';
 
 /** The part of `HttpClient` the clients use. */
 export interface ServiceHttp {
-  send(method: HttpMethod, url: string, body?: unknown): Promise<HttpAnswer>;
+  send(method: HttpMethod, url: string, body?: unknown, options?: SendOptions): Promise<HttpAnswer>;
 }
 
 /** The part of `DsCacheService` the clients use. */
@@ -31,6 +31,8 @@ export interface ServiceRequest {
   readonly method: HttpMethod;
   readonly url: string;
   readonly body?: unknown;
+  /** No connection toast when it fails (`SendOptions`). */
+  readonly quiet?: boolean;
 }
 
 /** Cache entry word of a flag that is absent (or not true): anything but "true". */
@@ -61,7 +63,8 @@ function isEnvelope(body: unknown): body is ResponseEnvelope & JsonObject {
 
 /** Sends a read and resolves with its envelope, or rejects with an `HttpFailure`. */
 export function fetchEnvelope<T>(http: ServiceHttp, request: ServiceRequest): Promise<ResponseEnvelope<T>> {
-  return http.send(request.method, request.url, request.body).then(
+  const options = request.quiet === true ? [{ quiet: true }] : [];
+  return http.send(request.method, request.url, request.body, ...options).then(
     (answer) => {
       if (isEnvelope(answer.data)) return answer.data as ResponseEnvelope<T>;
       throw new HttpFailure(
@@ -78,7 +81,7 @@ export function fetchEnvelope<T>(http: ServiceHttp, request: ServiceRequest): Pr
   );
 }
 
-function cacheLookup(cache: ResponseCache, entry: CacheEntry): unknown {
+export function cacheLookup(cache: ResponseCache, entry: CacheEntry): unknown {
   const hit =
     entry.method === 'GET'
       ? cache.getHTTPGET(entry.path, entry.ignoreLanguage)
@@ -86,7 +89,7 @@ function cacheLookup(cache: ResponseCache, entry: CacheEntry): unknown {
   return hit === null ? undefined : hit;
 }
 
-function cacheStore(cache: ResponseCache, entry: CacheEntry, payload: unknown): void {
+export function cacheStore(cache: ResponseCache, entry: CacheEntry, payload: unknown): void {
   if (entry.method === 'GET') cache.putHTTPGET(entry.path, payload, entry.ignoreLanguage);
   else cache.putHTTPPOST(entry.path, entry.body, payload);
 }

@@ -17,6 +17,13 @@ export interface HttpRequest {
   withCredentials?: boolean;
   /** Abort the call after this many milliseconds; absent: no time-out of our own. */
   timeoutMs?: number;
+  /** A failure shows no connection toast: the caller has a quiet fallback of its own (suggestions). */
+  quiet?: boolean;
+}
+
+/** Per-call options of the client's `send`. */
+export interface SendOptions {
+  readonly quiet?: boolean;
 }
 
 export interface HttpHeaders {
@@ -54,6 +61,8 @@ export class HttpFailure extends Error {
    * that has been replaced since.
    */
   sentAccount: string | null = null;
+  /** Set by the HTTP client from the request: the error step shows no toast for it. */
+  quiet = false;
 
   constructor(
     readonly kind: HttpFailureKind,

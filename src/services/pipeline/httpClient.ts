@@ -19,6 +19,7 @@ import {
   type HttpHooks,
   type HttpMethod,
   type HttpRequest,
+  type SendOptions,
 } from './http';
 
 export interface FetchInit {
@@ -88,16 +89,30 @@ export class HttpClient {
   }
 
   /** Sends one request through the pipeline; resolves with the processed answer. */
-  async send(method: HttpMethod, url: string, body?: unknown): Promise<HttpAnswer> {
+  async send(
+    method: HttpMethod,
+    url: string,
+    body?: unknown,
+    options: SendOptions = {},
+  ): Promise<HttpAnswer> {
     let request: HttpRequest;
+    const quiet = options.quiet === true;
     try {
-      request = this.hooks.request({ method, url, headers: {}, body });
+      request = this.hooks.request({ method, url, headers: {}, body, ...(quiet && { quiet }) });
     } catch (error) {
-      throw this.hooks.responseError(
-        new HttpFailure('network', 0, method, url, `${method} ${url} could not be prepared`, undefined, {
+      const failure = new HttpFailure(
+        'network',
+        0,
+        method,
+        url,
+        `${method} ${url} could not be prepared`,
+        undefined,
+        {
           cause: error,
-        }),
+        },
       );
+      failure.quiet = quiet;
+      throw this.hooks.responseError(failure);
     }
     const { answer, broken } = await this.exchange(request);
     try {
@@ -117,6 +132,7 @@ export class HttpClient {
   /** Hands `failure` of `request` to the error step. */
   private failed(failure: HttpFailure, request: HttpRequest): HttpFailure {
     failure.sentAccount = request.headers['ravik-user'] ?? null;
+    failure.quiet = request.quiet === true;
     return this.hooks.responseError(failure);
   }
 

@@ -8,7 +8,7 @@
  * dialog becomes due; service answers are then resolved into the user's language and converted into
  * the user's unit system, in this order, before any client sees them.
  * Error: a 401 silently drops the account, so the next call asks for a new one; every other failure
- * shows the one connection toast. A refusal that arrives after another answer has replaced the
+ * shows the one connection toast, unless the request was sent quiet (its caller falls back on its own). A refusal that arrives after another answer has replaced the
  * refused account (calls in flight at once) leaves the new account alone: it was not refused, and
  * dropping it would make the service issue yet another and ask the welcome questions again.
  *
@@ -134,7 +134,7 @@ export class HttpInterceptor {
       }
     } else {
       this.deps.log.error(failure.message);
-      this.deps.notification.error(CONNECTION_FAILED_TEXT);
+      if (!failure.quiet) this.deps.notification.error(CONNECTION_FAILED_TEXT);
     }
     return failure;
   }

@@ -163,3 +163,27 @@ describe('error step', () => {
     expect(text).not.toContain(secrets.generate(DEVICE));
   });
 });
+
+describe('a quiet request', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a server error', { status: 503, body: 'Service Unavailable' }, 'status'],
+    ['no connection', { fail: 'network' }, 'network'],
+    ['a body that is not JSON', { body: '<html>maintenance</html>' }, 'invalid-answer'],
+  ])('fails with %s but shows no toast, and logs it', async (_case, answer, kind) => {
+    const { toasts, log, http } = setup({ respond: () => answer });
+    const failure = await http
+      .send('POST', '/api/motors/paramfilter', { count: 5 }, { quiet: true })
+      .catch((error: unknown) => error as HttpFailure);
+    expect(failure).toMatchObject({ kind, quiet: true });
+    expect(toasts).toEqual([]);
+    expect(log.lines.some((line) => line.includes('/api/motors/paramfilter'))).toBe(true);
+  });
+
+  it('still drops a refused account', async () => {
+    const { store, http } = setup({ respond: () => ({ status: 401, body: {} }) });
+    store.set(storeKeys.user, 'moventary-1');
+    store.set(storeKeys.password, 'pw1');
+    await http.send('GET', '/api/self', undefined, { quiet: true }).catch(() => undefined);
+    expect(store.get(storeKeys.user)).toBeNull();
+  });
+});
