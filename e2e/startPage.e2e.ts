@@ -16,13 +16,28 @@ test.describe('start page', () => {
 
   test('an in-page toast is announced and vanishes after 5000 ms', async ({ page, faults }) => {
     await page.clock.install();
+    // When the toast was drawn, on the page's clock: the installed clock runs with the wall clock
+    // until paused, and on a busy machine reaching home takes a while.
+    await page.addInitScript((text) => {
+      new MutationObserver((_changes, observer) => {
+        const alert = [...document.querySelectorAll('[role="alert"]')].find((node) =>
+          node.textContent?.includes(text),
+        );
+        if (!alert) return;
+        (window as unknown as { toastShownAt: number }).toastShownAt = Date.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, CONNECTION_TOAST);
     // One failed call at the start: its toast, then the automatic retry reaches the home screen.
     faults.add({ path: '/api/brands*', status: 500, times: 1 });
     await page.goto('/');
     const toast = page.getByRole('alert').filter({ hasText: CONNECTION_TOAST });
     await expect(toast).toHaveCount(1);
     await expectHome(page);
-    await page.clock.runFor(3800);
+    const shown = await page.evaluate(() => (window as unknown as { toastShownAt: number }).toastShownAt);
+    const pausedAt = (await page.evaluate(() => Date.now())) + 300;
+    await page.clock.pauseAt(pausedAt);
+    await page.clock.runFor(Math.max(0, 3800 - (pausedAt - shown)));
     await expect(toast).toBeVisible();
     await page.clock.runFor(1300);
     await expect(toast).toHaveCount(0);
