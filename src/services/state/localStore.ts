@@ -59,6 +59,7 @@ const KEY_NAMES = [
   'languagesToExport',
   'isLoggedIn',
   'self',
+  'savedMotors',
 ] as const;
 
 export type StoreKey = (typeof KEY_NAMES)[number];
@@ -104,6 +105,8 @@ export interface StoreSchema {
   languagesToExport: unknown;
   isLoggedIn: boolean;
   self: User;
+  /** Ids of the types saved for offline use, newest first; their copies are in the record storage. */
+  savedMotors: Id[];
 }
 
 /** Per-session entries of the editing tools' scope cache: any value of a screen's field. */
@@ -115,6 +118,8 @@ export type ScopeCacheKey = `__ScopeCache:${string}`;
  */
 export type SessionSchema = StoreSchema & { [key: ScopeCacheKey]: unknown } & {
   screenAfterReload: { name: string; params: Readonly<Record<string, string>> };
+  /** The ids of a comparison opened from a link, shown without touching the compare list. */
+  sharedCompareIds: Id[];
 };
 
 export type SessionKey = keyof SessionSchema;

@@ -1,0 +1,192 @@
+/**
+ * Types saved for use without a connection. The ids live in the local store (`savedMotors`, newest
+ * first, at most `SAVED_LIMIT`); each copy lives in the record storage (IndexedDB on both
+ * platforms), never in localStorage: a data sheet is far larger than the small keys, and a copy is
+ * the type record as the service answered it (make and model inside, the data sheet's groups and
+ * fields with their values), already in the language and unit system named beside it.
+ *
+ * A copy read back is checked before use: one that is damaged or left by another version reads as
+ * nothing, and it and its id are dropped, so the saved list never offers what cannot be drawn.
+ * Copies handed out are remembered (by object), so the screens can tell a sheet drawn from a copy
+ * from one the service just sent.
+ */
+import { idOf, isJsonObject } from '../../catalogue-core/guards';
+import type { Id, Language, Metric, Motor } from '../../catalogue-core/records';
+import type { RecordStorage } from '../../platform/facilities';
+import type { Log } from '../../platform/log';
+import { type StoreAccess, storeKeys } from './localStore';
+
+export const SAVED_LIMIT = 50;
+const RECORD_PREFIX = 'savedMotor:';
+
+/** Pictures kept beside the copies where the platform can (the browser's offline shell cache). */
+export interface SavedPictures {
+  keep(urls: readonly string[]): Promise<void>;
+  forget(urls: readonly string[]): Promise<void>;
+}
+
+export interface SavedCopy {
+  readonly motor: Motor;
+  /** The unit system and language the record's values and texts were converted into. */
+  readonly metric: Metric | null;
+  readonly language: Language | null;
+  /** Milliseconds since the epoch, when the copy was last written. */
+  readonly savedAt: number;
+  /** Absolute picture addresses kept with the copy. */
+  readonly pictures: readonly string[];
+}
+
+export interface CopyContext {
+  readonly metric: Metric | null | undefined;
+  readonly language: Language | null | undefined;
+  readonly pictures: readonly string[];
+}
+
+export type SaveOutcome = 'saved' | 'limit' | 'failed';
+
+function recordKey(id: Id): string {
+  return `${RECORD_PREFIX}${id}`;
+}
+
+function copyShape(value: unknown, id: Id): SavedCopy | null {
+  if (!isJsonObject(value)) return null;
+  const { motor, savedAt, pictures, metric, language } = value as Record<string, unknown>;
+  if (!isJsonObject(motor) || idOf(motor) !== id) return null;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  return {
+    motor: motor as Motor,
+    savedAt,
+    metric: isJsonObject(metric) ? (metric as Metric) : null,
+    language: isJsonObject(language) ? (language as Language) : null,
+    pictures: Array.isArray(pictures) ? pictures.filter((url): url is string => typeof url === 'string') : [],
+  };
+}
+
+export class SavedMotorService {
+  private readonly served = new WeakMap<object, SavedCopy>();
+
+  constructor(
+    private readonly store: StoreAccess,
+    private readonly records: RecordStorage,
+    private readonly log: Pick<Log, 'warn'>,
+    private readonly pictures: SavedPictures | null = null,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The saved ids, newest first; a damaged entry reads as the texts it still holds. */
+  ids(): Id[] {
+    const stored = this.store.get(storeKeys.savedMotors);
+    if (!Array.isArray(stored)) return [];
+    const ids: Id[] = [];
+    for (const id of stored) if (typeof id === 'string' && id !== '' && !ids.includes(id)) ids.push(id);
+    return ids.slice(0, SAVED_LIMIT);
+  }
+
+  isSaved(id: unknown): boolean {
+    return typeof id === 'string' && this.ids().includes(id);
+  }
+
+  /** Saves a copy of the type as the newest entry; a full list refuses a type not yet in it. */
+  async save(motor: Motor, context: CopyContext): Promise<SaveOutcome> {
+    const id = idOf(motor);
+    if (id === null) return 'failed';
+    const ids = this.ids();
+    if (!ids.includes(id) && ids.length >= SAVED_LIMIT) return 'limit';
+    if (!(await this.write(id, motor, context))) return 'failed';
+    this.store.set(storeKeys.savedMotors, [id, ...ids.filter((saved) => saved !== id)]);
+    return 'saved';
+  }
+
+  /** Writes a saved type's copy anew (it was just answered online); an unsaved type is left alone. */
+  async refresh(motor: Motor, context: CopyContext): Promise<void> {
+    const id = idOf(motor);
+    if (id !== null && this.isSaved(id)) await this.write(id, motor, context);
+  }
+
+  /** Forgets the type and deletes its copy and pictures. */
+  async unsave(id: Id): Promise<void> {
+    this.store.set(
+      storeKeys.savedMotors,
+      this.ids().filter((saved) => saved !== id),
+    );
+    const copy = await this.read(id);
+    try {
+      await this.records.delete(recordKey(id));
+    } catch (failure) {
+      this.log.warn(`Deleting the saved copy of ${id} failed: ${String(failure)}`);
+    }
+    if (copy && copy.pictures.length > 0) await this.forgetPictures(copy.pictures);
+  }
+
+  /** The saved copy of a type, or null when there is none (a damaged one is deleted). */
+  async copyOf(id: Id): Promise<SavedCopy | null> {
+    if (!this.isSaved(id)) return null;
+    const copy = await this.read(id);
+    if (copy === null) {
+      this.log.warn(`The saved copy of ${id} is missing or damaged; it is dropped`);
+      this.store.set(
+        storeKeys.savedMotors,
+        this.ids().filter((saved) => saved !== id),
+      );
+      await this.records.delete(recordKey(id)).catch(() => undefined);
+      return null;
+    }
+    this.served.set(copy.motor, copy);
+    return copy;
+  }
+
+  /** Every saved copy that can be drawn, newest first. */
+  async copies(): Promise<SavedCopy[]> {
+    const copies = await Promise.all(this.ids().map((id) => this.copyOf(id)));
+    return copies.filter((copy): copy is SavedCopy => copy !== null);
+  }
+
+  /** The copy a record was handed out from by `copyOf`, or null for a record the service sent. */
+  servedFrom(motor: unknown): SavedCopy | null {
+    return typeof motor === 'object' && motor !== null ? (this.served.get(motor) ?? null) : null;
+  }
+
+  private async read(id: Id): Promise<SavedCopy | null> {
+    try {
+      return copyShape(await this.records.get(recordKey(id)), id);
+    } catch (failure) {
+      this.log.warn(`Reading the saved copy of ${id} failed: ${String(failure)}`);
+      return null;
+    }
+  }
+
+  private async write(id: Id, motor: Motor, context: CopyContext): Promise<boolean> {
+    const copy: SavedCopy = {
+      motor,
+      metric: context.metric ?? null,
+      language: context.language ?? null,
+      savedAt: this.now(),
+      pictures: [...context.pictures],
+    };
+    try {
+      // A structured clone: the response cache's record is not tied to what is stored.
+      await this.records.set(recordKey(id), copy);
+    } catch (failure) {
+      this.log.warn(`Saving a copy of ${id} failed: ${String(failure)}`);
+      return false;
+    }
+    if (copy.pictures.length > 0 && this.pictures) {
+      await this.pictures
+        .keep(copy.pictures)
+        .catch((failure) => this.log.warn(`Keeping the pictures of ${id} failed: ${String(failure)}`));
+    }
+    return true;
+  }
+
+  private async forgetPictures(urls: readonly string[]): Promise<void> {
+    // A picture may belong to another saved type too (types without pictures show their model's).
+    const others = new Set<string>();
+    for (const id of this.ids()) for (const url of (await this.read(id))?.pictures ?? []) others.add(url);
+    const unused = urls.filter((url) => !others.has(url));
+    if (unused.length > 0 && this.pictures) {
+      await this.pictures
+        .forget(unused)
+        .catch((failure) => this.log.warn(`Forgetting saved pictures failed: ${String(failure)}`));
+    }
+  }
+}
