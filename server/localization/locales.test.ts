@@ -18,9 +18,9 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
 };
 
 describe('the text key list', () => {
-  it('holds the 80 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(80);
-    expect(new Set(TEXT_KEYS).size).toBe(80);
+  it('holds the 97 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(97);
+    expect(new Set(TEXT_KEYS).size).toBe(97);
   });
 });
 

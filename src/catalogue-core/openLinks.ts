@@ -13,6 +13,11 @@ export const MAX_LINKED_MOTORS = 6;
 
 const LINK_PREFIX = '#/open/';
 
+/** True for a text of the id form that links may carry. */
+export function isLinkId(id: unknown): id is string {
+  return typeof id === 'string' && ID_FORM.test(id);
+}
+
 export type OpenLink =
   | { readonly kind: 'type'; readonly id: string }
   | { readonly kind: 'compare'; readonly ids: readonly string[] };

@@ -17,7 +17,9 @@ import type { Motor } from '../../catalogue-core/records';
 import { unsafe } from '../common/filters/unsafe';
 import { DownloadIcon, OpenCloseArrow, RemoveIcon } from '../common/widgets/icons';
 import { type CompareCtrl, fullName } from './compare.ctrl';
+import { OfflineNote, ShareButton } from './compareExtras';
 import './compare.css';
+import './compareExtras.css';
 import type { TextKey } from '../../catalogue-core/uiTexts';
 
 function Markup({ text, class: className, id }: { text: unknown; class?: string; id?: string }) {
@@ -132,6 +134,7 @@ export function CompareScreen({ ctrl }: LayoutProps<CompareCtrl>) {
           <TypeRow key={motor._id} motor={motor} ctrl={ctrl} />
         ))}
       </ul>
+      <OfflineNote ctrl={ctrl} />
       {motors.length >= 2 && (
         <label class="compare__switch">
           <input
@@ -152,10 +155,16 @@ export function CompareScreen({ ctrl }: LayoutProps<CompareCtrl>) {
         <GroupBlock key={shown.group._id} shown={shown} marked={differencesOnly} ctrl={ctrl} />
       ))}
       <div class="compare__actions">
-        <button type="button" class="button-primary" onClick={() => ctrl.onDownloadDatasheetClick()}>
+        <button
+          type="button"
+          class="button-primary"
+          disabled={ctrl.offline !== null}
+          onClick={() => ctrl.onDownloadDatasheetClick()}
+        >
           <DownloadIcon size={20} />
           <span>{t('download_comparison')}</span>
         </button>
+        <ShareButton ctrl={ctrl} />
       </div>
     </div>
   );

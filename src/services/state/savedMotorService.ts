@@ -12,18 +12,12 @@
  */
 import { idOf, isJsonObject } from '../../catalogue-core/guards';
 import type { Id, Language, Metric, Motor } from '../../catalogue-core/records';
-import type { RecordStorage } from '../../platform/facilities';
+import type { PictureKeeper, RecordStorage } from '../../platform/facilities';
 import type { Log } from '../../platform/log';
 import { type StoreAccess, storeKeys } from './localStore';
 
 export const SAVED_LIMIT = 50;
 const RECORD_PREFIX = 'savedMotor:';
-
-/** Pictures kept beside the copies where the platform can (the browser's offline shell cache). */
-export interface SavedPictures {
-  keep(urls: readonly string[]): Promise<void>;
-  forget(urls: readonly string[]): Promise<void>;
-}
 
 export interface SavedCopy {
   readonly motor: Motor;
@@ -37,8 +31,9 @@ export interface SavedCopy {
 }
 
 export interface CopyContext {
-  readonly metric: Metric | null | undefined;
-  readonly language: Language | null | undefined;
+  /** The unit system and language in force when not given: those the record was just converted into. */
+  readonly metric?: Metric | null;
+  readonly language?: Language | null;
   readonly pictures: readonly string[];
 }
 
@@ -46,6 +41,10 @@ export type SaveOutcome = 'saved' | 'limit' | 'failed';
 
 function recordKey(id: Id): string {
   return `${RECORD_PREFIX}${id}`;
+}
+
+function recordOrNull<T>(value: unknown): T | null {
+  return isJsonObject(value) ? (value as T) : null;
 }
 
 function copyShape(value: unknown, id: Id): SavedCopy | null {
@@ -56,8 +55,8 @@ function copyShape(value: unknown, id: Id): SavedCopy | null {
   return {
     motor: motor as Motor,
     savedAt,
-    metric: isJsonObject(metric) ? (metric as Metric) : null,
-    language: isJsonObject(language) ? (language as Language) : null,
+    metric: recordOrNull<Metric>(metric),
+    language: recordOrNull<Language>(language),
     pictures: Array.isArray(pictures) ? pictures.filter((url): url is string => typeof url === 'string') : [],
   };
 }
@@ -69,7 +68,7 @@ export class SavedMotorService {
     private readonly store: StoreAccess,
     private readonly records: RecordStorage,
     private readonly log: Pick<Log, 'warn'>,
-    private readonly pictures: SavedPictures | null = null,
+    private readonly pictures: PictureKeeper | null = null,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -158,8 +157,8 @@ export class SavedMotorService {
   private async write(id: Id, motor: Motor, context: CopyContext): Promise<boolean> {
     const copy: SavedCopy = {
       motor,
-      metric: context.metric ?? null,
-      language: context.language ?? null,
+      metric: context.metric ?? recordOrNull<Metric>(this.store.get(storeKeys.userMetric)),
+      language: context.language ?? recordOrNull<Language>(this.store.get(storeKeys.userLanguage)),
       savedAt: this.now(),
       pictures: [...context.pictures],
     };

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ChangeOutcome } from '../lib/router/types';
+import { type OpenLinkDeps, openLink, takeStartLink } from './openLinks';
+
+const ID = '0100000000000000000000a1';
+
+describe('the start link', () => {
+  it.each([
+    [`#/open/type/${ID}`, { kind: 'type', id: ID }],
+    ['#/open/type/../x', 'malformed'],
+  ])('%s is read, and the address becomes home', (hash, link) => {
+    const history = { state: null, replaceState: vi.fn() };
+    expect(takeStartLink({ hash, pathname: '/app/', search: '' }, history)).toEqual(link);
+    expect(history.replaceState).toHaveBeenCalledWith(null, '', '/app/#/intern/home');
+  });
+
+  it('any other address starts as before', () => {
+    const history = { state: null, replaceState: vi.fn() };
+    expect(takeStartLink({ hash: '#/intern/compare', pathname: '/', search: '' }, history)).toBeNull();
+    expect(history.replaceState).not.toHaveBeenCalled();
+  });
+});
+
+function deps(outcome: ChangeOutcome, reason?: unknown) {
+  const errors: string[] = [];
+  let onError: ((reason: unknown) => void) | null = null;
+  const router = {
+    go: vi.fn(async () => {
+      if (outcome === 'failed') onError?.(reason);
+      return outcome;
+    }),
+    onChangeError: (handler: (reason: unknown) => void) => {
+      onError = handler;
+      return () => {
+        onError = null;
+      };
+    },
+    onContentDrawn: () => () => {},
+    currentName: { value: 'intern.home' } as never,
+  };
+  const store = { set: vi.fn(), setSession: vi.fn() };
+  return {
+    errors,
+    router,
+    store,
+    deps: {
+      router: router as unknown as OpenLinkDeps['router'],
+      store,
+      notification: { error: (msg: string) => errors.push(msg) },
+      texts: { t: (key: string) => key },
+      log: { info: () => {} },
+      openedLinks: null,
+    },
+  };
+}
+
+describe('opening a link', () => {
+  it('a type link opens its data sheet', async () => {
+    const { deps: d, store, router, errors } = deps('succeeded');
+    await openLink({ kind: 'type', id: ID }, d);
+    expect(store.set).toHaveBeenCalledWith('selectedMotor', { _id: ID });
+    expect(router.go).toHaveBeenCalledWith('intern.detail');
+    expect(errors).toEqual([]);
+  });
+
+  it('a comparison link opens the shared comparison, not the compare list', async () => {
+    const { deps: d, store, router } = deps('succeeded');
+    await openLink({ kind: 'compare', ids: ['a', 'b'] }, d);
+    expect(store.setSession).toHaveBeenCalledWith('sharedCompareIds', ['a', 'b']);
+    expect(store.set).not.toHaveBeenCalled();
+    expect(router.go).toHaveBeenCalledWith('intern.sharedcompare');
+  });
+
+  it.each([
+    ['a malformed link', 'malformed' as const, 'succeeded' as const, undefined, ['bad_link'], false],
+    [
+      'an unknown type',
+      { kind: 'type', id: ID } as const,
+      'failed' as const,
+      { status: 404 },
+      ['bad_link'],
+      true,
+    ],
+    [
+      'no connection (its own toast)',
+      { kind: 'type', id: ID } as const,
+      'failed' as const,
+      { status: 0 },
+      [],
+      true,
+    ],
+  ])('%s', async (_case, link, outcome, reason, shown, went) => {
+    const { deps: d, router, errors } = deps(outcome, reason);
+    await openLink(link, d);
+    expect(errors).toEqual(shown);
+    expect(router.go).toHaveBeenCalledTimes(went ? 1 : 0);
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * Opening a shared link (`#/open/type/<id>`, `#/open/compare/<ids>`, catalogue-core/openLinks.ts).
+ * The start runs as always: the link's address is replaced by the home screen's before the router
+ * starts, so home is entered first and back leads there; once home is drawn, the data sheet or the
+ * shared comparison opens on top of it. A link that the app receives while running (on a device,
+ * through the App plugin) returns to home first and opens the same way. A malformed link, or one
+ * whose type the catalogue does not hold, shows an error toast and stays on home. Any other
+ * address starts as before.
+ */
+import { type OpenLink, parseOpenLink } from '../catalogue-core/openLinks';
+import type { Motor } from '../catalogue-core/records';
+import type { TextKey } from '../catalogue-core/uiTexts';
+import type { Router, StateName } from '../lib/router/types';
+import type { OpenedLinksFacility } from '../platform/facilities';
+import type { Log } from '../platform/log';
+import { type LocalStore, storeKeys } from '../services/state/localStore';
+import { HOME_STATE } from '../services/state/stateNames';
+import { afterFirstDrawn } from './prefetch';
+import { DEFAULT_URL } from './states';
+
+export interface OpenLinkDeps {
+  readonly router: Pick<Router, 'go' | 'onChangeError' | 'onContentDrawn' | 'currentName'>;
+  readonly store: Pick<LocalStore, 'set' | 'setSession'>;
+  readonly notification: { error(msg: string): void };
+  readonly texts: { t(key: TextKey): string };
+  readonly log: Pick<Log, 'info'>;
+  readonly openedLinks: OpenedLinksFacility | null | undefined;
+}
+
+type Read = OpenLink | 'malformed';
+
+/** The link of the start address, if it is one; its address is replaced by the home screen's. */
+export function takeStartLink(
+  location: Pick<Location, 'hash' | 'pathname' | 'search'>,
+  history: Pick<History, 'replaceState' | 'state'>,
+): Read | null {
+  const link = parseOpenLink(location.hash);
+  if (link !== null)
+    history.replaceState(history.state, '', `${location.pathname}${location.search}#${DEFAULT_URL}`);
+  return link;
+}
+
+/** Opens the link's screen on top of the current one (home); refused links end in a toast. */
+export async function openLink(link: Read, deps: OpenLinkDeps): Promise<void> {
+  const refuse = () => deps.notification.error(deps.texts.t('bad_link'));
+  if (link === 'malformed') {
+    deps.log.info('A malformed link was opened');
+    refuse();
+    return;
+  }
+  let target: StateName;
+  if (link.kind === 'type') {
+    deps.store.set(storeKeys.selectedMotor, { _id: link.id } as Motor);
+    target = 'intern.detail';
+  } else {
+    deps.store.setSession('sharedCompareIds', [...link.ids]);
+    target = 'intern.sharedcompare';
+  }
+  let reason: unknown;
+  const stop = deps.router.onChangeError((failure) => {
+    reason = failure;
+  });
+  const outcome = await deps.router.go(target);
+  stop();
+  // No answer at all has had its connection toast; anything else means the link leads nowhere.
+  const unanswered = (reason as { status?: unknown } | undefined)?.status === 0;
+  if (outcome === 'failed' && !unanswered) refuse();
+}
+
+/** Installs the handling of the start link and of links the platform hands the running app. */
+export function installOpenLinks(deps: OpenLinkDeps, startLink: Read | null): void {
+  let pending: Read | null = startLink;
+  let homeDrawn = false;
+  const fromHome = async (link: Read) => {
+    if (deps.router.currentName.value !== HOME_STATE) {
+      const outcome = await deps.router.go(HOME_STATE);
+      if (outcome !== 'succeeded' && outcome !== 'unchanged') return;
+    }
+    await openLink(link, deps);
+  };
+  const received = (url: string) => {
+    const link = parseOpenLink(url);
+    if (link === null) return;
+    if (homeDrawn) void fromHome(link);
+    else pending = link;
+  };
+  afterFirstDrawn(deps.router, HOME_STATE, () => {
+    homeDrawn = true;
+    const link = pending;
+    pending = null;
+    if (link !== null) void openLink(link, deps);
+  });
+  if (deps.openedLinks) {
+    void deps.openedLinks
+      .launchUrl()
+      .then((url) => {
+        if (url && pending === null && !homeDrawn) pending = parseOpenLink(url);
+      })
+      .catch(() => undefined);
+    deps.openedLinks.onOpen(received);
+  }
+}
