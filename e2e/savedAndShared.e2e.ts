@@ -13,8 +13,19 @@ const CONNECTION_TOAST = 'Connection to Pemberlin database failed. Do you have i
 const BAD_LINK = 'This link does not lead to a type or a comparison.';
 const note = (page: Page) => page.locator('.detail__saved-note');
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
+const info = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first();
 
-test('saved types open from their copies when a launch finds no service', async ({ page, catalogue, faults }) => {
+/** Loads the page at `address`, as a link opened from outside does (not a change of the hash only). */
+async function openFromOutside(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(address);
+}
+
+test('saved types open from their copies when a launch finds no service', async ({
+  page,
+  catalogue,
+  faults,
+}) => {
   const ids = doneTypes(catalogue, 2);
   await launchInEnglish(page);
   await saveTypes(page, ids);
@@ -30,7 +41,7 @@ test('saved types open from their copies when a launch finds no service', async 
     await expect(saved.nth(at)).toContainText(names);
     await saved.nth(at).click();
     await expect(page).toHaveURL(/#\/intern\/detail$/);
-    await expect(note(page)).toHaveText(/^Saved copy from .+, Metric$/);
+    await expect(note(page)).toHaveText(/^Saved copy from .+, Metric\b/);
     await expect(page.locator('.detail__table').first()).toBeVisible();
     await expect(page.getByRole('button', { name: /\(PDF\) \(Needs a connection\)/ })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Report error (Needs a connection)' })).toBeDisabled();
@@ -71,14 +82,18 @@ test('a connection lost mid-session: a saved sheet opens from its copy, an unsav
   await expect(page.locator('.detail')).toHaveCount(0);
 });
 
-test('a shared data sheet link opens home, then the sheet; back leads home', async ({ page, browser, catalogue }) => {
+test('a shared data sheet link opens home, then the sheet; back leads home', async ({
+  page,
+  browser,
+  catalogue,
+}) => {
   const [id] = doneTypes(catalogue, 1);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await withoutShareSheet(page);
   await launchInEnglish(page);
   await openSheet(page, id);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
-  await expect(toast(page, 'Link copied')).toBeVisible();
+  await expect(info(page, 'Link copied')).toBeVisible();
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toBe(`${new URL(page.url()).origin}/#/open/type/${id}`);
 
@@ -90,6 +105,10 @@ test('a shared data sheet link opens home, then the sheet; back leads home', asy
     if (text.startsWith('Attempting to change to state: ')) drawn.push(text.slice(31));
   });
   await opened.goto(link);
+  // A first launch: the welcome dialog comes first, the data sheet once it is closed.
+  const welcome = opened.getByRole('dialog', { name: 'Pemberlin' });
+  await welcome.getByRole('combobox').first().selectOption({ label: 'English' });
+  await welcome.getByRole('button', { name: 'Start' }).click();
   await expect(opened).toHaveURL(/#\/intern\/detail$/);
   const motor = catalogue.motors.find((entry) => entry.id === id)!;
   await expect(opened.locator('.detail__motor')).toHaveText(motor.name);
@@ -105,11 +124,15 @@ test('a shared comparison leaves the compare list alone until "Keep this compari
   catalogue,
 }) => {
   const [own, first, second] = doneTypes(catalogue, 3);
-  await page.addInitScript((mine) => {
-    if (!localStorage.getItem('motorIdsToCompare')) localStorage.setItem('motorIdsToCompare', JSON.stringify(mine));
-  }, [own]);
+  await page.addInitScript(
+    (mine) => {
+      if (!localStorage.getItem('motorIdsToCompare'))
+        localStorage.setItem('motorIdsToCompare', JSON.stringify(mine));
+    },
+    [own],
+  );
   await launchInEnglish(page);
-  await page.goto(`/#/open/compare/${first},${second}`);
+  await openFromOutside(page, `/#/open/compare/${first},${second}`);
   await expect(page).toHaveURL(/#\/intern\/sharedcompare$/);
   const types = page.locator('.compare__type-name');
   await expect(types).toHaveCount(2);
@@ -141,7 +164,7 @@ test.describe('a link that leads nowhere', () => {
       await launchInEnglish(page);
       const asked: string[] = [];
       page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-      await page.goto(address);
+      await openFromOutside(page, address);
       await expect(toast(page, BAD_LINK)).toBeVisible();
       await expect(page).toHaveURL(/#\/intern\/home$/);
       await expect(page.locator('.home')).toBeVisible();

@@ -26,9 +26,9 @@ export async function saveTypes(page: Page, ids: readonly string[]): Promise<voi
     await save.click();
     await expect(save).toHaveAttribute('aria-pressed', 'true');
   }
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('savedMotors') ?? '[]'))).toEqual(
-    [...ids].reverse(),
-  );
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('savedMotors') ?? '[]')))
+    .toEqual([...ids].reverse());
 }
 
 /** The browser's share sheet taken away, so that sharing copies the link (as where there is none). */

@@ -72,6 +72,7 @@ export function startApplication(services: Services, page: StartPage): void {
       texts: services.texts,
       log: services.log,
       openedLinks: services.platform.openedLinks,
+      welcomePhase: services.welcomeService.phase,
     },
     startLink,
   );

@@ -38,7 +38,7 @@ function deps(outcome: ChangeOutcome, reason?: unknown) {
     onContentDrawn: () => () => {},
     currentName: { value: 'intern.home' } as never,
   };
-  const store = { set: vi.fn(), setSession: vi.fn() };
+  const store = { get: vi.fn(() => null), set: vi.fn(), setSession: vi.fn() };
   return {
     errors,
     router,

@@ -5,8 +5,38 @@
  * shared comparison opens on top of it. A link that the app receives while running (on a device,
  * through the App plugin) returns to home first and opens the same way. A malformed link, or one
  * whose type the catalogue does not hold, shows an error toast and stays on home. Any other
- * address starts as before.
+ * address starts as before. On a first launch the link waits for the welcome dialog to be closed:
+ * the user chooses the language first, and the dialog never stands over the opened screen.
  */
+
+/** How long a first launch waits for its welcome dialog to appear before opening the link anyway. */
+export const WELCOME_WAIT_MS = 1500;
+
+function afterWelcome(deps: OpenLinkDeps, run: () => void): void {
+  const phase = deps.welcomePhase;
+  if (!phase || deps.store.get(storeKeys.firstTimeSetupCompleted) === true) {
+    run();
+    return;
+  }
+  let shown = false;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    stop();
+    run();
+  };
+  const timer = setTimeout(() => {
+    if (!shown) finish();
+  }, WELCOME_WAIT_MS);
+  const stop = phase.subscribe((value) => {
+    if (value !== 'hidden') shown = true;
+    else if (shown) finish();
+  });
+}
+
+import type { ReadonlySignal } from '@preact/signals';
 import { type OpenLink, parseOpenLink } from '../catalogue-core/openLinks';
 import type { Motor } from '../catalogue-core/records';
 import type { TextKey } from '../catalogue-core/uiTexts';
@@ -20,7 +50,9 @@ import { DEFAULT_URL } from './states';
 
 export interface OpenLinkDeps {
   readonly router: Pick<Router, 'go' | 'onChangeError' | 'onContentDrawn' | 'currentName'>;
-  readonly store: Pick<LocalStore, 'set' | 'setSession'>;
+  readonly store: Pick<LocalStore, 'get' | 'set' | 'setSession'>;
+  /** The welcome dialog of a first launch; a link opens once the user has closed it. */
+  readonly welcomePhase?: ReadonlySignal<'hidden' | 'shown' | 'closing'>;
   readonly notification: { error(msg: string): void };
   readonly texts: { t(key: TextKey): string };
   readonly log: Pick<Log, 'info'>;
@@ -88,7 +120,7 @@ export function installOpenLinks(deps: OpenLinkDeps, startLink: Read | null): vo
     homeDrawn = true;
     const link = pending;
     pending = null;
-    if (link !== null) void openLink(link, deps);
+    if (link !== null) afterWelcome(deps, () => void openLink(link, deps));
   });
   if (deps.openedLinks) {
     void deps.openedLinks

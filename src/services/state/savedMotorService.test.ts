@@ -65,6 +65,21 @@ describe('saving', () => {
     expect(saved.ids()).toEqual([]);
   });
 
+  it('names the unit system in force as the unit system list does (the UI language)', async () => {
+    const { saved, store } = setup();
+    store.set(storeKeys.userMetric, { _id: 'u1', name: 'Metrisch', code: 'EU' });
+    store.set(storeKeys.userLanguage, { _id: 'l2', alpha2: 'EN' });
+    store.set(storeKeys.metrics, [
+      { _id: 'u0', name: 'Imperial' },
+      { _id: 'u1', name: 'Metric' },
+    ]);
+    await saved.save(motor('t1'), { pictures: [] });
+    expect(await saved.copyOf('t1')).toMatchObject({
+      metric: { _id: 'u1', name: 'Metric', code: 'EU' },
+      language: { alpha2: 'EN' },
+    });
+  });
+
   it('keeps the pictures with the copy', async () => {
     const { saved, pictures } = setup();
     await saved.save(motor('t1'), { ...context, pictures: ['http://s/pictures/a.svg'] });

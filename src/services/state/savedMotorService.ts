@@ -157,7 +157,7 @@ export class SavedMotorService {
   private async write(id: Id, motor: Motor, context: CopyContext): Promise<boolean> {
     const copy: SavedCopy = {
       motor,
-      metric: context.metric ?? recordOrNull<Metric>(this.store.get(storeKeys.userMetric)),
+      metric: context.metric ?? this.metricInForce(),
       language: context.language ?? recordOrNull<Language>(this.store.get(storeKeys.userLanguage)),
       savedAt: this.now(),
       pictures: [...context.pictures],
@@ -175,6 +175,19 @@ export class SavedMotorService {
         .catch((failure) => this.log.warn(`Keeping the pictures of ${id} failed: ${String(failure)}`));
     }
     return true;
+  }
+
+  /**
+   * The unit system in force, named as the unit system list names it: that list follows the UI
+   * language, while the stored choice keeps the language it was made in.
+   */
+  private metricInForce(): Metric | null {
+    const chosen = recordOrNull<Metric>(this.store.get(storeKeys.userMetric));
+    const listed = this.store.get(storeKeys.metrics);
+    const named = Array.isArray(listed) ? listed.find((metric) => idOf(metric) === idOf(chosen)) : undefined;
+    return chosen && isJsonObject(named)
+      ? { ...chosen, name: (named as Metric).name ?? chosen.name }
+      : chosen;
   }
 
   private async forgetPictures(urls: readonly string[]): Promise<void> {
