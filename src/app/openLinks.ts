@@ -10,7 +10,7 @@
  */
 
 /** How long a first launch waits for its welcome dialog to appear before opening the link anyway. */
-export const WELCOME_WAIT_MS = 1500;
+const WELCOME_WAIT_MS = 1500;
 
 function afterWelcome(deps: OpenLinkDeps, run: () => void): void {
   const phase = deps.welcomePhase;
