@@ -142,7 +142,11 @@ export interface RecordStorage {
  * (the browser's offline shell serves them from its cache). Both operations may reject.
  */
 export interface PictureKeeper {
-  keep(urls: readonly string[]): Promise<void>;
+  /**
+   * Keeps the pictures; resolves to the address to draw each kept one from where that is not its own
+   * (a file on the device), by its address.
+   */
+  keep(urls: readonly string[]): Promise<Readonly<Record<string, string>>>;
   forget(urls: readonly string[]): Promise<void>;
 }
 

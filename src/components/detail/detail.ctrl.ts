@@ -142,6 +142,9 @@ export class DetailCtrl {
     if (isJsonObject(loaded)) deps.compareService.populateCompareFlag(motor);
     this.compareFlag.value = motor.compare === true;
     this.savedCopy = results.savedCopy ?? null;
+    const local = this.savedCopy?.localPictures;
+    // Drawn from a copy: pictures kept as files on the device are drawn from there.
+    if (local) this.pictures = this.pictures.map((url) => local[url] ?? url);
     this.savedNote = this.savedCopy ? savedCopyNote(this.savedCopy, deps.texts) : null;
     const saved = deps.savedMotorService;
     this.savedFlag.value = isJsonObject(loaded) && saved?.isSaved(motor._id) === true;

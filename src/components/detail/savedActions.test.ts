@@ -4,7 +4,12 @@ import type { Motor } from '../../catalogue-core/records';
 import type { SavedCopy, SaveOutcome } from '../../services/state/savedMotorService';
 import { DetailCtrl, type DetailDeps, savedCopyNote } from './detail.ctrl';
 
-const model = { _id: 'mo1', name: 'Sprint', brand: { _id: 'b1', name: 'Alpha' } };
+const model = {
+  _id: 'mo1',
+  name: 'Sprint',
+  brand: { _id: 'b1', name: 'Alpha' },
+  thumbnailUrls: { medium: ['/m/1.svg'] },
+};
 const type = (): Motor => ({ _id: 't1', name: '2.0 T', model, paramSchemeGroups: [] }) as Motor;
 
 function setUp({ saved = false, outcome = 'saved' as SaveOutcome, copy = null as SavedCopy | null } = {}) {
@@ -76,12 +81,15 @@ describe('a sheet drawn from its saved copy', () => {
     metric: { _id: 'u1', name: 'Imperial' },
     language: null,
     savedAt: Date.UTC(2026, 11, 24, 12),
-    pictures: [],
+    pictures: ['http://svc/m/1.svg'],
+    localPictures: { 'http://svc/m/1.svg': 'https://localhost/_capacitor_file_/saved/1.svg' },
   };
 
   it('is marked with the date and the unit system, and is not refreshed from itself', () => {
     const { ctrl, savedMotorService } = setUp({ saved: true, copy });
     expect(ctrl.savedNote).toBe('Saved copy from Dec 24, 2026, Imperial');
+    // The model's picture, kept as a file on the device, is drawn from there.
+    expect(ctrl.pictures).toEqual(['https://localhost/_capacitor_file_/saved/1.svg']);
     expect(savedMotorService.refresh).not.toHaveBeenCalled();
   });
 

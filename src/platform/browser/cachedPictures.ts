@@ -23,6 +23,8 @@ export function cachedPictures(
           if (answer.ok) await cache.put(url, answer);
         }),
       );
+      // The worker answers the pictures' own addresses.
+      return {};
     },
     async forget(urls) {
       const cache = await storage.open(SAVED_PICTURE_CACHE);

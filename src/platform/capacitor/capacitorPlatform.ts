@@ -35,6 +35,7 @@ import { indexedRecords } from '../indexedRecords';
 import type { Log } from '../log';
 import { MemoryStorage } from '../memoryStorage';
 import { createCapacitorFiles } from './capacitorFiles';
+import { filePictures } from './filePictures';
 import { WriteThroughStorage } from './writeThroughStorage';
 
 /** Calls a native facility without waiting, logging a refusal instead of raising it. */
@@ -192,8 +193,11 @@ export function createCapacitorPlatform(log: Log): Platform {
     backButton,
     files,
     browser,
-    // The web view draws pictures from the service only; saved sheets show the fallback picture offline.
-    pictures: null,
+    pictures: filePictures({
+      filesystem: Filesystem,
+      fileSrc: (uri) => Capacitor.convertFileSrc(uri),
+      fetcher: (input, init) => globalThis.fetch(input, init),
+    }),
     share,
     openedLinks,
   };

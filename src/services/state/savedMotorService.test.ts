@@ -17,7 +17,12 @@ const context = { metric: { _id: 'u1', name: 'Metric', code: 'EU' }, language: {
 function setup() {
   const store = memoryStore();
   const records = memoryRecords();
-  const pictures = { keep: vi.fn(async () => {}), forget: vi.fn(async () => {}) };
+  const pictures = {
+    keep: vi.fn(async (urls: readonly string[]) =>
+      Object.fromEntries(urls.map((url) => [url, `file:${url}`])),
+    ),
+    forget: vi.fn(async () => {}),
+  };
   let clock = 1000;
   const log = memoryLog();
   const saved = new SavedMotorService(store, records, log, pictures, () => clock++);
@@ -84,6 +89,9 @@ describe('saving', () => {
     const { saved, pictures } = setup();
     await saved.save(motor('t1'), { ...context, pictures: ['http://s/pictures/a.svg'] });
     expect(pictures.keep).toHaveBeenCalledWith(['http://s/pictures/a.svg']);
+    expect((await saved.copyOf('t1'))?.localPictures).toEqual({
+      'http://s/pictures/a.svg': 'file:http://s/pictures/a.svg',
+    });
   });
 });
 

@@ -28,6 +28,8 @@ export interface SavedCopy {
   readonly savedAt: number;
   /** Absolute picture addresses kept with the copy. */
   readonly pictures: readonly string[];
+  /** Where a kept picture is drawn from instead of its address (a file on the device), by address. */
+  readonly localPictures: Readonly<Record<string, string>>;
 }
 
 export interface CopyContext {
@@ -47,6 +49,13 @@ function recordOrNull<T>(value: unknown): T | null {
   return isJsonObject(value) ? (value as T) : null;
 }
 
+function textMap(value: unknown): Record<string, string> {
+  if (!isJsonObject(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
+
 function copyShape(value: unknown, id: Id): SavedCopy | null {
   if (!isJsonObject(value)) return null;
   const { motor, savedAt, pictures, metric, language } = value as Record<string, unknown>;
@@ -58,6 +67,7 @@ function copyShape(value: unknown, id: Id): SavedCopy | null {
     metric: recordOrNull<Metric>(metric),
     language: recordOrNull<Language>(language),
     pictures: Array.isArray(pictures) ? pictures.filter((url): url is string => typeof url === 'string') : [],
+    localPictures: textMap((value as { localPictures?: unknown }).localPictures),
   };
 }
 
@@ -155,12 +165,22 @@ export class SavedMotorService {
   }
 
   private async write(id: Id, motor: Motor, context: CopyContext): Promise<boolean> {
+    const pictures = [...context.pictures];
+    // Pictures first: the copy names where each kept one is drawn from.
+    let localPictures: Readonly<Record<string, string>> = {};
+    if (pictures.length > 0 && this.pictures) {
+      localPictures = await this.pictures.keep(pictures).catch((failure) => {
+        this.log.warn(`Keeping the pictures of ${id} failed: ${String(failure)}`);
+        return {};
+      });
+    }
     const copy: SavedCopy = {
       motor,
       metric: context.metric ?? this.metricInForce(),
       language: context.language ?? recordOrNull<Language>(this.store.get(storeKeys.userLanguage)),
       savedAt: this.now(),
-      pictures: [...context.pictures],
+      pictures,
+      localPictures,
     };
     try {
       // A structured clone: the response cache's record is not tied to what is stored.
@@ -168,11 +188,6 @@ export class SavedMotorService {
     } catch (failure) {
       this.log.warn(`Saving a copy of ${id} failed: ${String(failure)}`);
       return false;
-    }
-    if (copy.pictures.length > 0 && this.pictures) {
-      await this.pictures
-        .keep(copy.pictures)
-        .catch((failure) => this.log.warn(`Keeping the pictures of ${id} failed: ${String(failure)}`));
     }
     return true;
   }
