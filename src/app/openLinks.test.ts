@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { signal } from '@preact/signals';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeOutcome } from '../lib/router/types';
-import { type OpenLinkDeps, openLink, takeStartLink } from './openLinks';
+import { installOpenLinks, type OpenLinkDeps, openLink, takeStartLink } from './openLinks';
 
 const ID = '0100000000000000000000a1';
 
@@ -94,5 +95,68 @@ describe('opening a link', () => {
     await openLink(link, d);
     expect(errors).toEqual(shown);
     expect(router.go).toHaveBeenCalledTimes(went ? 1 : 0);
+  });
+});
+
+describe('when a link opens', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function started(firstLaunch: boolean) {
+    vi.useFakeTimers();
+    const setup = deps('succeeded');
+    let drawn: ((name: string) => void) | null = null;
+    const phase = signal<'hidden' | 'shown' | 'closing'>('hidden');
+    const opened: ((url: string) => void)[] = [];
+    setup.router.onContentDrawn = ((handler: (name: string) => void) => {
+      drawn = handler;
+      return () => {};
+    }) as never;
+    setup.store.get = vi.fn(() => (firstLaunch ? null : true)) as never;
+    installOpenLinks(
+      {
+        ...setup.deps,
+        welcomePhase: phase,
+        openedLinks: {
+          launchUrl: async () => null,
+          onOpen: (handler) => {
+            opened.push(handler);
+            return () => {};
+          },
+        },
+      },
+      { kind: 'type', id: ID },
+    );
+    return { ...setup, phase, drawHome: () => drawn?.('intern.home'), opened };
+  }
+
+  it('opens the start link once home is drawn', async () => {
+    const { router, drawHome } = started(false);
+    expect(router.go).not.toHaveBeenCalled();
+    drawHome();
+    await vi.runAllTimersAsync();
+    expect(router.go).toHaveBeenCalledWith('intern.detail');
+  });
+
+  it('on a first launch, waits until the welcome dialog is closed', async () => {
+    const { router, drawHome, phase } = started(true);
+    drawHome();
+    await vi.advanceTimersByTimeAsync(100);
+    phase.value = 'shown';
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(router.go).not.toHaveBeenCalled();
+    phase.value = 'hidden';
+    await vi.runAllTimersAsync();
+    expect(router.go).toHaveBeenCalledWith('intern.detail');
+  });
+
+  it('a link the platform hands the running app opens too; other addresses do nothing', async () => {
+    const { router, drawHome, opened } = started(false);
+    drawHome();
+    await vi.runAllTimersAsync();
+    router.go.mockClear();
+    opened[0]?.('https://p.example/#/intern/settings');
+    opened[0]?.(`https://p.example/#/open/compare/${ID}`);
+    await vi.runAllTimersAsync();
+    expect(router.go.mock.calls).toEqual([['intern.sharedcompare']]);
   });
 });
