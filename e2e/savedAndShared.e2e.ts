@@ -154,6 +154,20 @@ test('a shared comparison leaves the compare list alone until "Keep this compari
   expect((await stored()).sort()).toEqual([first, second].sort());
 });
 
+test('a link followed in a running tab opens on top of home as well', async ({ page, catalogue }) => {
+  const [first, second] = doneTypes(catalogue, 2);
+  await launchInEnglish(page);
+  await openSheet(page, first);
+  await page.evaluate((motorId) => {
+    window.location.hash = `/open/type/${motorId}`;
+  }, second);
+  await expect(page).toHaveURL(/#\/intern\/detail$/);
+  const motor = catalogue.motors.find((entry) => entry.id === second)!;
+  await expect(page.locator('.detail__motor')).toHaveText(motor.name);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/intern\/home$/);
+});
+
 test.describe('a link that leads nowhere', () => {
   for (const [what, address] of [
     ['a malformed link', '/#/open/type/..%2Fapi%2Fbrands'],

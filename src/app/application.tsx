@@ -17,7 +17,7 @@ import { RouterView } from '../lib/router/routerView';
 import { HOME_STATE } from '../services/state/stateNames';
 import { followUiLanguage } from './documentLanguage';
 import { offerOfflineShell, offlineShellDeps } from './offlineShell';
-import { installOpenLinks, takeStartLink } from './openLinks';
+import { addressLinksOf, installOpenLinks, takeStartLink } from './openLinks';
 import { afterFirstDrawn, prefetchAfterDrawn } from './prefetch';
 import { pageReachable, screenCodeRecovery, takeScreenAfterReload } from './screenCodeRecovery';
 import type { Services } from './services';
@@ -73,6 +73,7 @@ export function startApplication(services: Services, page: StartPage): void {
       log: services.log,
       openedLinks: services.platform.openedLinks,
       welcomePhase: services.welcomeService.phase,
+      addressLinks: addressLinksOf(window),
     },
     startLink,
   );

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeOutcome } from '../lib/router/types';
-import { installOpenLinks, type OpenLinkDeps, openLink, takeStartLink } from './openLinks';
+import { addressLinksOf, installOpenLinks, type OpenLinkDeps, openLink, takeStartLink } from './openLinks';
 
 const ID = '0100000000000000000000a1';
 
@@ -158,5 +158,26 @@ describe('when a link opens', () => {
     opened[0]?.(`https://p.example/#/open/compare/${ID}`);
     await vi.runAllTimersAsync();
     expect(router.go.mock.calls).toEqual([['intern.sharedcompare']]);
+  });
+});
+
+describe('a link followed in a running tab', () => {
+  it('is taken from the address before the router reads it, and handed on after', async () => {
+    vi.useFakeTimers();
+    const handed: string[] = [];
+    const stop = addressLinksOf(window)((address) => handed.push(address));
+    window.history.pushState(null, '', `#/open/type/${ID}`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(window.location.hash).toBe('#/intern/home');
+    expect(handed).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(handed).toEqual([expect.stringContaining(`#/open/type/${ID}`)]);
+    window.history.pushState(null, '', '#/intern/compare');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await vi.runAllTimersAsync();
+    expect(handed).toHaveLength(1);
+    expect(window.location.hash).toBe('#/intern/compare');
+    stop();
+    vi.useRealTimers();
   });
 });

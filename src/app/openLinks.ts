@@ -2,8 +2,8 @@
  * Opening a shared link (`#/open/type/<id>`, `#/open/compare/<ids>`, catalogue-core/openLinks.ts).
  * The start runs as always: the link's address is replaced by the home screen's before the router
  * starts, so home is entered first and back leads there; once home is drawn, the data sheet or the
- * shared comparison opens on top of it. A link that the app receives while running (on a device,
- * through the App plugin) returns to home first and opens the same way. A malformed link, or one
+ * shared comparison opens on top of it. A link that the app receives while running (on a device
+ * through the App plugin, in a browser tab as a new hash) returns to home first and opens the same way. A malformed link, or one
  * whose type the catalogue does not hold, shows an error toast and stays on home. Any other
  * address starts as before. On a first launch the link waits for the welcome dialog to be closed:
  * the user chooses the language first, and the dialog never stands over the opened screen.
@@ -40,7 +40,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import { type OpenLink, parseOpenLink } from '../catalogue-core/openLinks';
 import type { Motor } from '../catalogue-core/records';
 import type { TextKey } from '../catalogue-core/uiTexts';
-import type { Router, StateName } from '../lib/router/types';
+import type { Router, StateName, Unsubscribe } from '../lib/router/types';
 import type { OpenedLinksFacility } from '../platform/facilities';
 import type { Log } from '../platform/log';
 import { type LocalStore, storeKeys } from '../services/state/localStore';
@@ -57,6 +57,8 @@ export interface OpenLinkDeps {
   readonly texts: { t(key: TextKey): string };
   readonly log: Pick<Log, 'info'>;
   readonly openedLinks: OpenedLinksFacility | null | undefined;
+  /** Links entered while the page runs (a link's hash followed in the same tab), `takeAddressLink`. */
+  readonly addressLinks?: (handler: (address: string) => void) => Unsubscribe;
 }
 
 type Read = OpenLink | 'malformed';
@@ -131,4 +133,22 @@ export function installOpenLinks(deps: OpenLinkDeps, startLink: Read | null): vo
       .catch(() => undefined);
     deps.openedLinks.onOpen(received);
   }
+  deps.addressLinks?.(received);
+}
+
+/**
+ * Links followed in a running tab: the entry's address is made home's before the router reads it
+ * (so it stays on home, or returns there), and the link is handed on after the router's own step.
+ * Listen before the router does.
+ */
+export function addressLinksOf(win: Window): NonNullable<OpenLinkDeps['addressLinks']> {
+  return (handler) => {
+    const listener = () => {
+      const address = win.location.href;
+      if (takeStartLink(win.location, win.history) === null) return;
+      setTimeout(() => handler(address), 0);
+    };
+    win.addEventListener('popstate', listener);
+    return () => win.removeEventListener('popstate', listener);
+  };
 }
