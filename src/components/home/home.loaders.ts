@@ -33,7 +33,7 @@ const recentlyViewedMotors: Loader<Motor[]> = {
 const savedMotors: Loader<Motor[]> = {
   run: async (ctx) => {
     try {
-      return savedMotorTiles(await ctx.savedMotorService.copies());
+      return savedMotorTiles(await ctx.savedMotorService.tiles());
     } catch (failure) {
       ctx.log.warn(`The saved types could not be read: ${String(failure)}`);
       return [];

@@ -1,19 +1,18 @@
 /**
- * The tiles of saved types: each copy's record without its data sheet (a tile stores its record
+ * The tiles of saved types: each record without its data sheet (a tile stores its record
  * under `selectedMotor`, which needs only the id and names), with the make and model names a
  * type tile shows above its name.
  */
 import { isObjectLike } from '../../catalogue-core/guards';
 import type { Motor } from '../../catalogue-core/records';
-import type { SavedCopy } from '../../services/state/savedMotorService';
 
 function nameOf(value: unknown): string | undefined {
   const name = isObjectLike(value) ? (value as { name?: unknown }).name : undefined;
   return typeof name === 'string' ? name : undefined;
 }
 
-export function savedMotorTiles(copies: readonly SavedCopy[]): Motor[] {
-  return copies.map(({ motor }) => {
+export function savedMotorTiles(motors: readonly Motor[]): Motor[] {
+  return motors.map((motor) => {
     const { paramSchemeGroups: _sheet, ...tile } = motor;
     const model = isObjectLike(motor.model) ? motor.model : undefined;
     return {

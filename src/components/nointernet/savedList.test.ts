@@ -21,10 +21,12 @@ const copy = (id: string, extra: Partial<Motor> = {}): SavedCopy => ({
 
 describe('the tiles of saved types', () => {
   it('leave the data sheet out and carry the make and model names a tile shows', () => {
-    const [tile] = savedMotorTiles([copy('t1')]);
+    const [tile] = savedMotorTiles([copy('t1').motor]);
     expect(tile).not.toHaveProperty('paramSchemeGroups');
     expect(tile).toMatchObject({ _id: 't1', brandname: 'Alpha', modelname: 'Sprint' });
-    expect(savedMotorTiles([copy('t2', { brandname: 'Own', model: 'broken' as never })])[0]).toMatchObject({
+    expect(
+      savedMotorTiles([copy('t2', { brandname: 'Own', model: 'broken' as never }).motor])[0],
+    ).toMatchObject({
       brandname: 'Own',
       modelname: undefined,
     });
@@ -36,7 +38,7 @@ describe('the saved types of the no-internet screen', () => {
     const set = vi.fn();
     const go = vi.fn();
     const list = new SavedList({
-      savedMotorService: { copies: async () => [copy('t1'), copy('t2')] },
+      savedMotorService: { tiles: async () => [copy('t1').motor, copy('t2').motor] },
       store: { set },
       router: { go },
       log: { warn: () => {} },
@@ -54,7 +56,7 @@ describe('the saved types of the no-internet screen', () => {
   it('a storage that cannot be read lists nothing', async () => {
     const warn = vi.fn();
     const list = new SavedList({
-      savedMotorService: { copies: () => Promise.reject(new Error('blocked')) },
+      savedMotorService: { tiles: () => Promise.reject(new Error('blocked')) },
       store: { set: vi.fn() },
       router: { go: vi.fn() },
       log: { warn },

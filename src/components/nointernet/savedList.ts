@@ -12,7 +12,7 @@ import type { StateName } from '../../services/state/stateNames';
 import { savedMotorTiles } from '../home/savedTiles';
 
 export interface SavedListDeps {
-  readonly savedMotorService: Pick<SavedMotorService, 'copies'>;
+  readonly savedMotorService: Pick<SavedMotorService, 'tiles'>;
   readonly store: StoreWriter;
   readonly router: { go(name: StateName): unknown };
   readonly log: { warn(line: string): void };
@@ -31,7 +31,7 @@ export class SavedList {
 
   async load(): Promise<void> {
     try {
-      const tiles = savedMotorTiles(await this.deps.savedMotorService.copies());
+      const tiles = savedMotorTiles(await this.deps.savedMotorService.tiles());
       this.entries.value = tiles.map((motor) => ({
         motor,
         label: [motor.brandname, motor.modelname, motor.name]

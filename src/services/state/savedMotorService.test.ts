@@ -117,7 +117,7 @@ describe('unsaving', () => {
     await saved.save(motor('t2'), { ...context, pictures: ['p/shared'] });
     await saved.unsave('t1');
     expect(saved.ids()).toEqual(['t2']);
-    expect(await records.keys()).toEqual(['savedMotor:t2']);
+    expect((await records.keys()).sort()).toEqual(['savedMotor:t2', 'savedMotorTiles']);
     expect(pictures.forget).toHaveBeenCalledWith(['p/own']);
   });
 });
@@ -136,7 +136,7 @@ describe('reading damaged entries', () => {
     expect(await saved.copyOf('t1')).toBeNull();
     expect(saved.ids()).toEqual([]);
     expect(store.get(storeKeys.savedMotors)).toEqual([]);
-    expect(await records.keys()).toEqual([]);
+    expect(await records.keys()).toEqual(['savedMotorTiles']);
   });
 
   it('a damaged id list reads as the ids it still holds', () => {
@@ -151,5 +151,31 @@ describe('reading damaged entries', () => {
     await saved.save(motor('t2'), context);
     await records.delete('savedMotor:t1');
     expect((await saved.copies()).map((copy) => copy.motor._id)).toEqual(['t2']);
+  });
+});
+
+describe('the saved types as tiles', () => {
+  it('come without their data sheets, newest first, in one read of the summary', async () => {
+    const { saved, records } = setup();
+    await saved.save(motor('t1'), context);
+    await saved.save(motor('t2'), context);
+    const get = vi.spyOn(records, 'get');
+    const tiles = await saved.tiles();
+    expect(tiles.map((tile) => tile._id)).toEqual(['t2', 't1']);
+    expect(tiles[0]).not.toHaveProperty('paramSchemeGroups');
+    expect(get).toHaveBeenCalledTimes(1);
+    await saved.unsave('t2');
+    expect((await saved.tiles()).map((tile) => tile._id)).toEqual(['t1']);
+  });
+
+  it.each([
+    ['a damaged summary', 'text'],
+    ['no summary (an older version)', undefined],
+  ])('%s is rebuilt from the copies', async (_case, stored) => {
+    const { saved, records } = setup();
+    await saved.save(motor('t1'), context);
+    await records.set('savedMotorTiles', stored);
+    expect((await saved.tiles()).map((tile) => tile.name)).toEqual(['Type t1']);
+    expect(await records.get('savedMotorTiles')).toMatchObject({ t1: { name: 'Type t1' } });
   });
 });

@@ -18,6 +18,8 @@ import { type StoreAccess, storeKeys } from './localStore';
 
 export const SAVED_LIMIT = 50;
 const RECORD_PREFIX = 'savedMotor:';
+/** The saved types without their data sheets, by id: what the lists show, in one small read. */
+const TILES_KEY = 'savedMotorTiles';
 
 export interface SavedCopy {
   readonly motor: Motor;
@@ -43,6 +45,12 @@ export type SaveOutcome = 'saved' | 'limit' | 'failed';
 
 function recordKey(id: Id): string {
   return `${RECORD_PREFIX}${id}`;
+}
+
+/** A saved type as its tile shows it: the record without its data sheet, by far its largest part. */
+function tileOf(motor: Motor): Motor {
+  const { paramSchemeGroups: _sheet, ...tile } = motor;
+  return tile as Motor;
 }
 
 function recordOrNull<T>(value: unknown): T | null {
@@ -124,6 +132,7 @@ export class SavedMotorService {
     } catch (failure) {
       this.log.warn(`Deleting the saved copy of ${id} failed: ${String(failure)}`);
     }
+    await this.updateTile(id, null);
     if (copy && copy.pictures.length > 0) await this.forgetPictures(copy.pictures);
   }
 
@@ -138,6 +147,7 @@ export class SavedMotorService {
         this.ids().filter((saved) => saved !== id),
       );
       await this.records.delete(recordKey(id)).catch(() => undefined);
+      await this.updateTile(id, null);
       return null;
     }
     this.served.set(copy.motor, copy);
@@ -150,9 +160,42 @@ export class SavedMotorService {
     return copies.filter((copy): copy is SavedCopy => copy !== null);
   }
 
+  /**
+   * The saved types without their data sheets, newest first, read at once rather than copy by copy;
+   * a summary that misses a saved type (damaged, or left by an older version) is rebuilt from the copies.
+   */
+  async tiles(): Promise<Motor[]> {
+    const ids = this.ids();
+    if (ids.length === 0) return [];
+    const byId = await this.readTiles();
+    if (ids.every((id) => isJsonObject(byId[id]))) return ids.map((id) => byId[id] as Motor);
+    const copies = await this.copies();
+    const rebuilt: Record<string, Motor> = {};
+    for (const copy of copies) rebuilt[String(copy.motor._id)] = tileOf(copy.motor);
+    await this.records.set(TILES_KEY, rebuilt).catch(() => undefined);
+    return copies.map((copy) => rebuilt[String(copy.motor._id)] as Motor);
+  }
+
   /** The copy a record was handed out from by `copyOf`, or null for a record the service sent. */
   servedFrom(motor: unknown): SavedCopy | null {
     return typeof motor === 'object' && motor !== null ? (this.served.get(motor) ?? null) : null;
+  }
+
+  private async readTiles(): Promise<Record<string, unknown>> {
+    try {
+      const stored = await this.records.get(TILES_KEY);
+      return isJsonObject(stored) ? { ...stored } : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** Puts a type's tile into the summary, or takes it out (null). A refused write is rebuilt later. */
+  private async updateTile(id: Id, tile: Motor | null): Promise<void> {
+    const byId = await this.readTiles();
+    if (tile) byId[id] = tile;
+    else delete byId[id];
+    await this.records.set(TILES_KEY, byId).catch(() => undefined);
   }
 
   private async read(id: Id): Promise<SavedCopy | null> {
@@ -189,6 +232,7 @@ export class SavedMotorService {
       this.log.warn(`Saving a copy of ${id} failed: ${String(failure)}`);
       return false;
     }
+    await this.updateTile(id, tileOf(motor));
     return true;
   }
 

@@ -47,7 +47,7 @@ export interface LoaderContext {
     AccessHistoryService,
     'getLastAccessedBrands' | 'getLastAccessedMotors' | 'removeBrandFromHistory' | 'removeMotorFromHistory'
   >;
-  readonly savedMotorService: Pick<SavedMotorService, 'copyOf' | 'copies' | 'servedFrom'>;
+  readonly savedMotorService: Pick<SavedMotorService, 'copyOf' | 'tiles' | 'servedFrom'>;
 }
 
 /** No answer at all (no connection, or the time-out): the case in which saved copies stand in. */
