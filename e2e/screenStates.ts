@@ -8,6 +8,7 @@ import type { Catalogue } from '../server/catalogue/model';
 import type { FaultController } from '../server/faults/faultController';
 import { DoneMotorStatus, MotorStatus } from '../src/catalogue-core/enums';
 import { bottomBar, expect, launchInEnglish } from './homeFixtures';
+import { saveTypes } from './savedFixtures';
 
 /** The views the audits run in: the phone upright, and a small phone on its side. */
 export const VIEWS: readonly { name: string; size?: { width: number; height: number } }[] = [
@@ -306,4 +307,38 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
+  {
+    name: 'no-internet with saved types',
+    open: async (page, world) => {
+      await openWithoutService(page, world);
+      await expect(page.getByRole('region', { name: 'Saved' }).getByRole('button')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'data sheet from its saved copy',
+    open: async (page, world) => {
+      await openWithoutService(page, world);
+      await page.getByRole('region', { name: 'Saved' }).getByRole('button').first().click();
+      await expect(page.locator('.detail__saved-note')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'shared comparison',
+    open: async (page, { catalogue }) => {
+      await launchInEnglish(page);
+      await page.goto('about:blank');
+      await page.goto(`/#/open/compare/${doneTypes(catalogue, 3).join(',')}`);
+      await expect(page.getByRole('button', { name: 'Keep this comparison' })).toBeVisible();
+    },
+  },
 ];
+
+/** Two types saved, then a launch without the service: the no-internet screen lists them. */
+async function openWithoutService(page: Page, { catalogue, faults }: World): Promise<void> {
+  await launchInEnglish(page);
+  await saveTypes(page, doneTypes(catalogue, 2));
+  faults.add({ path: '/api/*', drop: true });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+}

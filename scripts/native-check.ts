@@ -19,6 +19,7 @@ import {
   realpathSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -27,11 +28,15 @@ import capacitorConfig from '../capacitor.config';
 import {
   ANDROID_RUNTIME_PROJECT,
   type AppIdentity,
+  associatedDomains,
+  associatedDomainsEntitlements,
   buildGradleProjects,
   gradleApplicationId,
   gradleProjectName,
   identityProblems,
   isHashedAsset,
+  linkHost,
+  linkIntentFilterHosts,
   listProblems,
   NATIVE_LAYOUT,
   type NativePlatform,
@@ -40,10 +45,14 @@ import {
   podfilePods,
   settingsGradleProjects,
   webCopyProblems,
+  withEntitlements,
+  withLinkIntentFilter,
   xcodeBundleIds,
+  xcodeEntitlements,
 } from './nativeProject';
 
 const repo = resolve(import.meta.dirname, '..');
+const EXAMPLE_LINK_HOST = 'pemberlin.example';
 const bin = (name: string) => join(repo, 'node_modules', '.bin', name);
 
 let failures = 0;
@@ -169,6 +178,53 @@ function checkIos(root: string, plugins: readonly string[], identity: AppIdentit
   );
 }
 
+const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const IOS_ENTITLEMENTS = 'App/App.entitlements';
+const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+
+/**
+ * Writes the deep-link settings into the generated project, as a real build does: the Android App
+ * Link intent filter and the iOS associated domain for the host of the shared links, then checks
+ * and shows them. A failed write is a failure, not a crash.
+ */
+function linkSettings(root: string, platform: NativePlatform, host: string): void {
+  const edit = (path: string, change: (text: string) => string) => {
+    const file = join(root, path);
+    writeFileSync(file, change(existsSync(file) ? readFileSync(file, 'utf8') : ''));
+  };
+  try {
+    if (platform === 'android') edit(ANDROID_MANIFEST, (text) => withLinkIntentFilter(text, host));
+    else {
+      edit(`ios/App/${IOS_ENTITLEMENTS}`, () => associatedDomainsEntitlements(host));
+      edit(IOS_PROJECT, (text) => withEntitlements(text, IOS_ENTITLEMENTS));
+    }
+  } catch (failure) {
+    report([`${platform}: the link settings could not be written: ${String(failure)}`], '');
+    return;
+  }
+  if (platform === 'android') {
+    checkFile(
+      root,
+      ANDROID_MANIFEST,
+      (text) => listProblems('AndroidManifest.xml link hosts', [host], linkIntentFilterHosts(text)),
+      `android: AndroidManifest.xml intent filter (VIEW, BROWSABLE, autoVerify) for https://${host}/`,
+    );
+  } else {
+    checkFile(
+      root,
+      `ios/App/${IOS_ENTITLEMENTS}`,
+      (text) => listProblems('App.entitlements associated domains', [host], associatedDomains(text)),
+      `ios: App.entitlements com.apple.developer.associated-domains applinks:${host}`,
+    );
+    checkFile(
+      root,
+      IOS_PROJECT,
+      (text) => listProblems('project.pbxproj entitlements', [IOS_ENTITLEMENTS], xcodeEntitlements(text)),
+      `ios: project.pbxproj signs with ${IOS_ENTITLEMENTS}`,
+    );
+  }
+}
+
 function checkCopy(
   root: string,
   platform: NativePlatform,
@@ -216,7 +272,15 @@ function main(): void {
 
   console.log(`Native packaging check of ${identity.appId} "${identity.appName}" in ${root}`);
   console.log(`  plugins in package.json (${plugins.length}): ${plugins.join(', ')}`);
-  if ((loadEnv('production', repo, 'VITE_').VITE_SERVICE_URL ?? '') === '') {
+  const env = loadEnv('production', repo, 'VITE_');
+  // Shared links lead to the public web origin; the example host stands in where none is set.
+  const host = linkHost(env.VITE_PUBLIC_ORIGIN ?? '') ?? EXAMPLE_LINK_HOST;
+  if (host === EXAMPLE_LINK_HOST) {
+    console.log(
+      `  note  VITE_PUBLIC_ORIGIN is not an https origin: links are set up for ${EXAMPLE_LINK_HOST}; set it for a real build`,
+    );
+  }
+  if ((env.VITE_SERVICE_URL ?? '') === '') {
     console.log(
       '  note  VITE_SERVICE_URL is empty: this app would call its own shell; set it for a real build',
     );
@@ -235,6 +299,7 @@ function main(): void {
       if (!run(`cap sync ${platform}`, bin('cap'), ['sync', platform], root)) continue;
       if (platform === 'android') checkAndroid(root, plugins, identity);
       else checkIos(root, plugins, identity);
+      linkSettings(root, platform, host);
       checkCopy(root, platform, built, identity);
     }
   }

@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import {
+  associatedDomains,
+  associatedDomainsEntitlements,
   buildGradleProjects,
   gradleApplicationId,
   gradleProjectName,
   identityProblems,
   isHashedAsset,
+  linkHost,
+  linkIntentFilterHosts,
   listProblems,
   pluginPackages,
   pluginsJsonPackages,
   podfilePods,
   settingsGradleProjects,
   webCopyProblems,
+  withEntitlements,
+  withLinkIntentFilter,
   xcodeBundleIds,
+  xcodeEntitlements,
 } from './nativeProject';
 
 // Shortened from what `cap add android` / `cap add ios` write.
@@ -227,5 +234,55 @@ describe('identityProblems', () => {
       'capacitor.config.json: appId is null, expected "com.pemberlin.catalogue"',
       'capacitor.config.json: appName is "Other", expected "Pemberlin"',
     ]);
+  });
+});
+
+describe('the deep-link settings', () => {
+  const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application android:label="@string/app_name">
+        <activity android:name=".MainActivity" android:exported="true">
+            <intent-filter>
+                <action android:name="android.intent.action.MAIN" />
+                <category android:name="android.intent.category.LAUNCHER" />
+            </intent-filter>
+        </activity>
+    </application>
+</manifest>
+`;
+  const PBXPROJ = `\t\t\t\tINFOPLIST_FILE = App/Info.plist;\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = com.pemberlin.catalogue;\n\t\t\t\tINFOPLIST_FILE = App/Info.plist;\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = com.pemberlin.catalogue;\n`;
+
+  it.each([
+    ['https://catalogue.example.org', 'catalogue.example.org'],
+    ['https://catalogue.example.org/app/', 'catalogue.example.org'],
+    ['http://catalogue.example.org', null],
+    ['', null],
+    ['not a url', null],
+  ])('the link host of %j is %j', (origin, host) => {
+    expect(linkHost(origin)).toBe(host);
+  });
+
+  it('adds one verified https intent filter to the main activity, once', () => {
+    const once = withLinkIntentFilter(MANIFEST, 'catalogue.example.org');
+    expect(linkIntentFilterHosts(MANIFEST)).toEqual([]);
+    expect(linkIntentFilterHosts(once)).toEqual(['catalogue.example.org']);
+    expect(once.indexOf('autoVerify')).toBeLessThan(once.indexOf('</activity>'));
+    expect(once).toContain('android.intent.category.LAUNCHER');
+    expect(withLinkIntentFilter(once, 'catalogue.example.org')).toBe(once);
+  });
+
+  it('names the associated domain in the entitlements, which every configuration signs with', () => {
+    expect(associatedDomains(associatedDomainsEntitlements('catalogue.example.org'))).toEqual([
+      'catalogue.example.org',
+    ]);
+    const signed = withEntitlements(PBXPROJ, 'App/App.entitlements');
+    expect(signed.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
+    expect(xcodeEntitlements(signed)).toEqual(['App/App.entitlements']);
+    expect(withEntitlements(signed, 'App/App.entitlements')).toBe(signed);
+  });
+
+  it.each([['evil" android:scheme="http'], ['a/b'], ['<x>']])('refuses %j as a host', (host) => {
+    expect(() => withLinkIntentFilter(MANIFEST, host)).toThrow('is not a host name');
+    expect(() => associatedDomainsEntitlements(host)).toThrow('is not a host name');
   });
 });

@@ -160,3 +160,103 @@ export function xcodeBundleIds(text: string): string[] {
     ),
   ];
 }
+
+/**
+ * The host that shared links lead to (`VITE_PUBLIC_ORIGIN`), for the deep-link settings: an https
+ * origin's host, else null (a link on http, or to a path, is not one the platforms verify).
+ */
+export function linkHost(publicOrigin: string): string | null {
+  try {
+    const url = new URL(publicOrigin);
+    return url.protocol === 'https:' && url.hostname !== '' ? url.hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+const HOST_FORM = /^[a-z0-9.-]+$/i;
+
+function checkedHost(host: string): string {
+  if (!HOST_FORM.test(host)) throw new Error(`"${host}" is not a host name`);
+  return host;
+}
+
+/**
+ * The main activity of AndroidManifest.xml with an App Link intent filter for https links to `host`
+ * (verified: the site's assetlinks.json names the app), so that such a link opens the app, whose App
+ * plugin reports it as `appUrlOpen`. A manifest that already has it is returned unchanged.
+ */
+export function withLinkIntentFilter(manifest: string, host: string): string {
+  if (linkIntentFilterHosts(manifest).includes(host)) return manifest;
+  const end = manifest.indexOf('</activity>');
+  if (end < 0) throw new Error('AndroidManifest.xml has no activity');
+  const filter = [
+    '            <intent-filter android:autoVerify="true">',
+    '                <action android:name="android.intent.action.VIEW" />',
+    '                <category android:name="android.intent.category.DEFAULT" />',
+    '                <category android:name="android.intent.category.BROWSABLE" />',
+    `                <data android:scheme="https" android:host="${checkedHost(host)}" />`,
+    '            </intent-filter>',
+    '',
+  ].join('\n');
+  const lineStart = manifest.lastIndexOf('\n', end) + 1;
+  return `${manifest.slice(0, lineStart)}${filter}${manifest.slice(lineStart)}`;
+}
+
+/** The hosts of the verified https intent filters of AndroidManifest.xml. */
+export function linkIntentFilterHosts(manifest: string): string[] {
+  const hosts: string[] = [];
+  for (const [, body] of manifest.matchAll(
+    /<intent-filter\s+android:autoVerify="true"\s*>([\s\S]*?)<\/intent-filter>/g,
+  )) {
+    if (!/android\.intent\.action\.VIEW/.test(body as string)) continue;
+    for (const [, host] of (body as string).matchAll(
+      /<data\s+android:scheme="https"\s+android:host="([^"]+)"/g,
+    ))
+      hosts.push(host as string);
+  }
+  return hosts;
+}
+
+/** App.entitlements naming `host` as an associated domain (the site's apple-app-site-association names the app). */
+export function associatedDomainsEntitlements(host: string): string {
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
+    '<plist version="1.0">',
+    '<dict>',
+    '\t<key>com.apple.developer.associated-domains</key>',
+    '\t<array>',
+    `\t\t<string>applinks:${checkedHost(host)}</string>`,
+    '\t</array>',
+    '</dict>',
+    '</plist>',
+    '',
+  ].join('\n');
+}
+
+/** The applinks domains of an entitlements file. */
+export function associatedDomains(entitlements: string): string[] {
+  const list = /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+    entitlements,
+  );
+  return [...(list?.[1] ?? '').matchAll(/<string>applinks:([^<]+)<\/string>/g)].map(
+    ([, host]) => host as string,
+  );
+}
+
+/** The Xcode project with every build configuration of the app signing with `path` as entitlements. */
+export function withEntitlements(pbxproj: string, path: string): string {
+  return pbxproj.replace(/(\n(\s*)PRODUCT_BUNDLE_IDENTIFIER = [^;]+;)/g, (line, _all, indent: string) =>
+    pbxproj.includes(`CODE_SIGN_ENTITLEMENTS = ${path};`)
+      ? line
+      : `\n${indent}CODE_SIGN_ENTITLEMENTS = ${path};${line}`,
+  );
+}
+
+/** The entitlements files the Xcode project's configurations name. */
+export function xcodeEntitlements(pbxproj: string): string[] {
+  return [
+    ...new Set([...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map(([, p]) => p as string)),
+  ];
+}

@@ -4,9 +4,18 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SERVICE_WORKER_SCRIPT } from '../src/app/offlineShell';
+import { SAVED_PICTURE_CACHE as PAGE_PICTURE_CACHE } from '../src/platform/browser/cachedPictures';
 import { pngSize } from './icoFile';
 import { APPLE_TOUCH_ICON, MANIFEST_ICONS } from './iconSet';
-import { isTranslationFile, manifest, SERVICE_WORKER_FILE, THEME_COLOUR } from './pwa';
+import {
+  isPicture,
+  isTranslationFile,
+  manifest,
+  pictureOrSavedCopy,
+  SAVED_PICTURE_CACHE,
+  SERVICE_WORKER_FILE,
+  THEME_COLOUR,
+} from './pwa';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path: string) => readFileSync(join(root, path));
@@ -29,6 +38,47 @@ describe('the worker route for translation files', () => {
     const copied = new Function(`return ${isTranslationFile.toString()}`)() as typeof isTranslationFile;
     expect(copied({ url: new URL('https://x.example/localization/locale-DE.json') })).toBe(true);
     expect(copied({ url: new URL('https://x.example/api/localization/locale-DE.json') })).toBe(false);
+  });
+});
+
+describe('the worker route for pictures', () => {
+  it.each([
+    ['image', 'http://127.0.0.1:8080/pictures/models/1.svg', true],
+    ['image', 'https://catalogue.example.org/pictures/a.png', true],
+    ['image', 'http://127.0.0.1:8080/api/motors/1.pdf', false],
+    ['', 'http://127.0.0.1:8080/pictures/models/1.svg', false],
+  ])('a %s request of %s: %s', (destination, address, routed) => {
+    expect(isPicture({ request: { destination } as Request, url: new URL(address) })).toBe(routed);
+  });
+
+  it('answers from the network, and from the saved pictures only when the network gives no answer', async () => {
+    expect(SAVED_PICTURE_CACHE).toBe(PAGE_PICTURE_CACHE);
+    const copied = new Function(`return ${pictureOrSavedCopy.toString()}`)() as typeof pictureOrSavedCopy;
+    const kept = new Response('kept');
+    const scope = globalThis as { fetch: unknown; caches?: unknown };
+    const before = { fetch: scope.fetch, caches: scope.caches };
+    const asked: unknown[] = [];
+    scope.caches = {
+      match: async (url: string, options: unknown) => {
+        asked.push([url, options]);
+        return kept;
+      },
+    };
+    try {
+      scope.fetch = async () => new Response('fresh');
+      const request = { url: 'http://s/pictures/a.svg' } as Request;
+      expect(await (await copied({ request })).text()).toBe('fresh');
+      scope.fetch = async () => {
+        throw new TypeError('Failed to fetch');
+      };
+      expect(await copied({ request })).toBe(kept);
+      expect(asked).toEqual([['http://s/pictures/a.svg', { cacheName: 'saved-pictures' }]]);
+      scope.caches = { match: async () => undefined };
+      await expect(copied({ request })).rejects.toThrow('Failed to fetch');
+    } finally {
+      scope.fetch = before.fetch;
+      scope.caches = before.caches;
+    }
   });
 });
 

@@ -11,6 +11,8 @@
  *   the service, which may change them or publish languages without a new app build, their address
  *   follows the service base setting (possibly another origin), and only the languages a user picks
  *   are fetched.
+ * - pictures come from the network; only when it gives no answer, the pictures of saved types are
+ *   answered from the cache the page keeps for them.
  * A new version waits until every tab of the old one is closed (no skipWaiting);
  * src/app/offlineShell.ts tells the user. The native shell never registers the worker.
  */
@@ -24,6 +26,27 @@ export const THEME_COLOUR = '#0b4f8a';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 export const TRANSLATION_CACHE = 'translation-files';
+
+/** Filled by the page with the pictures of saved types (src/platform/browser/cachedPictures.ts). */
+export const SAVED_PICTURE_CACHE = 'saved-pictures';
+
+/**
+ * Pictures, on any origin, never an /api address: from the network, and from the saved pictures'
+ * cache only when the network gives no answer. Nothing is cached here: the page keeps exactly the
+ * pictures of saved types. Like the rule above, Workbox copies the functions' sources into the worker.
+ */
+export const isPicture = ({ request, url }: { request: Request; url: URL }): boolean =>
+  request.destination === 'image' && !/(?:^|\/)api\//.test(url.pathname);
+
+export const pictureOrSavedCopy = async ({ request }: { request: Request }): Promise<Response> => {
+  try {
+    return await fetch(request);
+  } catch (failure) {
+    const saved = await caches.match(request.url, { cacheName: 'saved-pictures' });
+    if (saved) return saved;
+    throw failure;
+  }
+};
 
 export const manifest = {
   name: 'Pemberlin',
@@ -72,6 +95,7 @@ export const workbox = {
         cacheableResponse: { statuses: [200] },
       },
     },
+    { urlPattern: isPicture, handler: pictureOrSavedCopy },
   ],
 };
 

@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_WEB_PORTAL_URL?: string;
   readonly VITE_PUBLISHER_NAME?: string;
   readonly VITE_SUPPORT_ADDRESS?: string;
+  readonly VITE_PUBLIC_ORIGIN?: string;
 }

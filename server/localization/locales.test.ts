@@ -26,9 +26,9 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
 };
 
 describe('the text key list', () => {
-  it('holds the 95 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(95);
-    expect(new Set(TEXT_KEYS).size).toBe(95);
+  it('holds the 112 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(112);
+    expect(new Set(TEXT_KEYS).size).toBe(112);
   });
 });
 

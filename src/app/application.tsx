@@ -17,6 +17,7 @@ import { RouterView } from '../lib/router/routerView';
 import { HOME_STATE } from '../services/state/stateNames';
 import { followUiLanguage } from './documentLanguage';
 import { offerOfflineShell, offlineShellDeps } from './offlineShell';
+import { addressLinksOf, installOpenLinks, takeStartLink } from './openLinks';
 import { afterFirstDrawn, prefetchAfterDrawn } from './prefetch';
 import { pageReachable, screenCodeRecovery, takeScreenAfterReload } from './screenCodeRecovery';
 import type { Services } from './services';
@@ -44,6 +45,8 @@ export interface StartPage {
 
 export function startApplication(services: Services, page: StartPage): void {
   render(<ToastContainer store={services.toasts} />, page.toastArea);
+  // Read before the router starts: a link's address is replaced by home's, which is entered first.
+  const startLink = takeStartLink(window.location, window.history);
   installChangeHandlers(services.router, {
     busy: services.busy,
     log: services.log,
@@ -61,6 +64,19 @@ export function startApplication(services: Services, page: StartPage): void {
     if (noted) void services.router.go(noted.name, noted.params);
   });
   prefetchAfterDrawn(services.router, HOME_STATE, LIKELY_NEXT, services.log);
+  installOpenLinks(
+    {
+      router: services.router,
+      store: services.localStore,
+      notification: services.notification,
+      texts: services.texts,
+      log: services.log,
+      openedLinks: services.platform.openedLinks,
+      welcomePhase: services.welcomeService.phase,
+      addressLinks: addressLinksOf(window),
+    },
+    startLink,
+  );
   offerOfflineShell(offlineShellDeps(services));
   followUiLanguage(services.texts.language, document.documentElement);
   render(

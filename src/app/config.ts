@@ -20,6 +20,8 @@ export interface AppSettings {
   readonly webPortalUrl: string;
   readonly publisherName: string;
   readonly supportAddress: string;
+  /** The web origin that shared links lead to; the native build needs it set (its own origin is local). */
+  readonly publicOrigin: string;
 }
 
 export const settings: AppSettings = Object.freeze({
@@ -28,6 +30,11 @@ export const settings: AppSettings = Object.freeze({
   webPortalUrl: setting(env.VITE_WEB_PORTAL_URL, 'http://127.0.0.1:8080/portal'),
   publisherName: setting(env.VITE_PUBLISHER_NAME, 'Pemberlin Data Publishing'),
   supportAddress: setting(env.VITE_SUPPORT_ADDRESS, 'support@pemberlin.example'),
+  // By default the page's own address without its hash (development, and a build served where it runs).
+  publicOrigin: setting(
+    env.VITE_PUBLIC_ORIGIN,
+    globalThis.location ? `${globalThis.location.origin}${globalThis.location.pathname}` : '',
+  ),
 });
 
 export const config: Config = createConfig(

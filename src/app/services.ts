@@ -41,6 +41,8 @@ import { LocalStore } from '../services/state/localStore';
 import { MODAL_FADE_MS, ModalService } from '../services/state/modalService';
 import { Notification } from '../services/state/notification';
 import { PdfService } from '../services/state/pdfService';
+import { SavedMotorService } from '../services/state/savedMotorService';
+import { ShareService } from '../services/state/shareService';
 import { ToastStore } from '../services/state/toastStore';
 import { type AppSettings, type Config, config, settings } from './config';
 import { facilitySettings } from './facilitySettings';
@@ -75,6 +77,8 @@ export interface Services {
   readonly accessHistoryService: AccessHistoryService;
   readonly carouselService: LazyCarouselService;
   readonly pdfService: PdfService;
+  readonly savedMotorService: SavedMotorService;
+  readonly shareService: ShareService;
   /** The screen state router; its states are registered when the application starts. */
   readonly router: StateRouter<ScreenContext>;
   /** The shared header state (NavbarService delegates its header part here). */
@@ -156,6 +160,7 @@ export function createServices(platform: Platform, log: Log): Services {
       sanitizer: new FilenameSanitizer(),
       log,
     }),
+    savedMotorService: new SavedMotorService(localStore, platform.records, log, platform.pictures ?? null),
     router,
     headerState: new HeaderState(),
     modalService,
@@ -165,5 +170,12 @@ export function createServices(platform: Platform, log: Log): Services {
     mathService,
   };
   const shell = createShellServices(base);
-  return { ...base, ...shell } satisfies ScreenContext;
+  const shareService = new ShareService({
+    share: platform.share,
+    notification,
+    texts: shell.texts,
+    publicOrigin: settings.publicOrigin,
+    log,
+  });
+  return { ...base, ...shell, shareService } satisfies ScreenContext;
 }

@@ -32,7 +32,13 @@ describe('the list of screen definitions', () => {
       '/intern/home',
       'home',
       true,
-      ['frequentlyViewedBrands', 'recentlyViewedBrands', 'recentlyViewedMotors', 'loadLanguagesAndMetrics'],
+      [
+        'frequentlyViewedBrands',
+        'recentlyViewedBrands',
+        'recentlyViewedMotors',
+        'savedMotors',
+        'loadLanguagesAndMetrics',
+      ],
     ],
     [
       'intern.extendedsearch',
@@ -42,8 +48,9 @@ describe('the list of screen definitions', () => {
       ['yearMinMax', 'brands', 'models', 'initialParamSchemeGroups'],
     ],
     ['intern.searchresults', '/intern/searchresults', 'search', false, ['firstSearchResults']],
-    ['intern.detail', '/intern/detail', 'search', false, ['motor']],
-    ['intern.compare', '/intern/compare', 'compare', true, ['motors']],
+    ['intern.detail', '/intern/detail', 'search', false, ['motor', 'savedCopy']],
+    ['intern.compare', '/intern/compare', 'compare', true, ['motors', 'offline']],
+    ['intern.sharedcompare', '/intern/sharedcompare', 'compare', false, ['motors', 'offline']],
     ['intern.dataError', '/intern/dataerror', 'search', false, ['brands']],
     ['intern.environment', '/intern/environment', null, false, []],
   ] as const)(
@@ -100,6 +107,7 @@ describe('the header each screen sets when entered', () => {
       },
       carouselService: { setup: () => () => {} },
       config: { service: { url: '' } },
+      savedMotorService: { isSaved: () => false },
     });
     ctrl.dispose();
     return header.getHeaderInfo();

@@ -17,6 +17,7 @@ import { moventaryWebScreen } from '../components/moventary-web/moventary-web.sc
 import { noInternetScreen } from '../components/nointernet/nointernet.screen';
 import { searchResultsScreen } from '../components/searchresults/searchresults.screen';
 import { settingsScreen } from '../components/settings/settings.screen';
+import { sharedCompareScreen } from '../components/sharedCompare/sharedCompare.screen';
 import type { ScreenContext } from '../lib/context/screenContext';
 import type { StateDefinition } from '../lib/router/types';
 
@@ -33,6 +34,7 @@ export const states: readonly StateDefinition<ScreenContext>[] = Object.freeze([
   searchResultsScreen,
   detailScreen,
   compareScreen,
+  sharedCompareScreen,
   dataErrorScreen,
   settingsScreen,
   disclaimerScreen,

@@ -137,6 +137,37 @@ export interface RecordStorage {
   keys(): Promise<string[]>;
 }
 
+/**
+ * Pictures of saved data sheets, kept where the platform lets a page draw them without a connection
+ * (the browser's offline shell serves them from its cache). Both operations may reject.
+ */
+export interface PictureKeeper {
+  /**
+   * Keeps the pictures; resolves to the address to draw each kept one from where that is not its own
+   * (a file on the device), by its address.
+   */
+  keep(urls: readonly string[]): Promise<Readonly<Record<string, string>>>;
+  forget(urls: readonly string[]): Promise<void>;
+}
+
+/** The platform's share sheet. */
+export interface ShareFacility {
+  /**
+   * Offers the link to the platform's share sheet: true once it was shown (also when the user closed
+   * it without sharing), false where there is none, so the caller copies the link instead.
+   */
+  share(link: { title: string; url: string }): Promise<boolean>;
+  /** Puts the text on the clipboard; rejects where that is refused. */
+  copy(text: string): Promise<void>;
+}
+
+/** Addresses the operating system hands the running app (links to the app's web origin). */
+export interface OpenedLinksFacility {
+  /** The address the app was launched with, or null. */
+  launchUrl(): Promise<string | null>;
+  onOpen(handler: (url: string) => void): Unsubscribe;
+}
+
 export interface Platform {
   readonly device: DeviceFacility;
   readonly storage: StorageFacility;
@@ -150,4 +181,9 @@ export interface Platform {
   readonly backButton: BackButtonFacility | null;
   readonly files: FilesFacility;
   readonly browser: ExternalBrowserFacility;
+  /** Null where pictures cannot be kept for offline use. */
+  readonly pictures?: PictureKeeper | null;
+  readonly share?: ShareFacility;
+  /** Null where links do not reach the running app through the platform (a browser reads its address). */
+  readonly openedLinks?: OpenedLinksFacility | null;
 }

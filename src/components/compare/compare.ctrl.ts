@@ -24,9 +24,13 @@ import type { HeaderInfoSink } from '../../services/state/headerState';
 import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import type { Notification } from '../../services/state/notification';
 import type { PdfService } from '../../services/state/pdfService';
+import type { ShareService } from '../../services/state/shareService';
 import type { compareLoaders } from './compare.loaders';
+import type { OfflineComparison } from './comparedCopies';
 
-export type CompareResults = LoaderResults<typeof compareLoaders>;
+export type CompareResults = Omit<LoaderResults<typeof compareLoaders>, 'offline'> & {
+  readonly offline?: OfflineComparison | null;
+};
 
 export interface CompareDeps {
   readonly header: HeaderInfoSink;
@@ -40,6 +44,7 @@ export interface CompareDeps {
   readonly texts: Pick<Texts, 't'>;
   readonly busy: { start(): void; stop(): void };
   readonly pdfService: Pick<PdfService, 'download'>;
+  readonly shareService?: Pick<ShareService, 'shareComparison'>;
 }
 
 /** Make, model and type name joined by single blanks; missing names are left out. */
@@ -85,11 +90,18 @@ export class CompareCtrl {
   /** Per type, in list order: the name under each field, as short as telling the types apart allows. */
   readonly labels: ReadonlySignal<readonly string[]> = computed(() => rowLabels(this.motorList.value));
 
+  /**
+   * Set while the comparison is drawn from saved copies (no connection): it names the listed types
+   * that have none; the PDF, which the service renders, is off then.
+   */
+  readonly offline: OfflineComparison | null;
+
   constructor(
     results: CompareResults,
     private readonly deps: CompareDeps,
   ) {
     deps.header.setHeaderInfo({ titleTranslate: 'comparison' });
+    this.offline = results.offline ?? null;
     const motors = typeRecords(results.motors);
     this.groupList.value = CompareUtil.groupMotorsIntoParamSchemeGroups(motors, null, true);
     this.motorList.value = motors;
@@ -149,9 +161,15 @@ export class CompareCtrl {
     void this.deps.router.go('intern.brands');
   }
 
+  /** Offers the link to this comparison (its types in the screen's order). */
+  onShareClick(): void {
+    const ids = this.motorList.value.map((motor) => String(motor._id));
+    if (ids.length > 0) void this.deps.shareService?.shareComparison(ids, this.deps.texts.t('comparison'));
+  }
+
   onDownloadDatasheetClick(): void {
     const motors = this.motorList.value;
-    if (motors.length === 0) return;
+    if (motors.length === 0 || this.offline !== null) return;
     const { busy, compareService, notification, texts, pdfService } = this.deps;
     const url = compareService.getPdfUrl(motors);
     let settled = false;

@@ -25,6 +25,7 @@ export const compareScreen = defineScreen({
           texts: s.texts,
           busy: s.busy,
           pdfService: s.pdfService,
+          shareService: s.shareService,
         }),
       layout: CompareScreen,
     };

@@ -12,6 +12,8 @@ import { ColumnComparison } from './compareColumns';
 import { RowGroups, TypeList } from './compareRows';
 import './compare.css';
 import './compareColumns.css';
+import { OfflineNote, ShareButton } from './compareExtras';
+import './compareExtras.css';
 
 function EmptyComparison({ ctrl }: { ctrl: CompareCtrl }) {
   const t = useText();
@@ -78,16 +80,23 @@ export function CompareScreen({ ctrl }: LayoutProps<CompareCtrl>) {
         )}
       </div>
       {!columns && <TypeList ctrl={ctrl} />}
+      <OfflineNote ctrl={ctrl} />
       <button type="button" class="compare__all" onClick={() => ctrl.toggleAllGroups()}>
         <span>{t(openAny ? 'hide_all_info' : 'show_all_info')}</span>
         <OpenCloseArrow open={openAny} size={20} />
       </button>
       {columns ? <ColumnComparison ctrl={ctrl} /> : <RowGroups ctrl={ctrl} />}
       <div class="compare__actions">
-        <button type="button" class="button-primary" onClick={() => ctrl.onDownloadDatasheetClick()}>
+        <button
+          type="button"
+          class="button-primary"
+          disabled={ctrl.offline !== null}
+          onClick={() => ctrl.onDownloadDatasheetClick()}
+        >
           <DownloadIcon size={20} />
           <span>{t('download_comparison')}</span>
         </button>
+        <ShareButton ctrl={ctrl} />
       </div>
     </div>
   );

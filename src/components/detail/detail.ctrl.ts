@@ -24,6 +24,8 @@ import type { HeaderInfoSink } from '../../services/state/headerState';
 import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import type { Notification } from '../../services/state/notification';
 import type { PdfService } from '../../services/state/pdfService';
+import type { SavedCopy, SavedMotorService } from '../../services/state/savedMotorService';
+import type { ShareService } from '../../services/state/shareService';
 import { backendUrl } from '../common/filters/addresses';
 import { recordName } from '../common/header/recordName';
 import {
@@ -37,7 +39,22 @@ import {
 } from './dataSheet';
 import type { detailLoaders } from './detail.loaders';
 
-export type DetailResults = LoaderResults<typeof detailLoaders>;
+export type DetailResults = Omit<LoaderResults<typeof detailLoaders>, 'savedCopy'> & {
+  readonly savedCopy?: SavedCopy | null;
+};
+
+/** "Saved copy from <date>, <unit system>", the date in the UI language's form. */
+export function savedCopyNote(copy: SavedCopy, texts: Pick<Texts, 't' | 'language'>): string {
+  const tag = /^[A-Za-z]{2}$/.test(texts.language.value) ? texts.language.value.toLowerCase() : 'en';
+  let date: string;
+  try {
+    date = new Date(copy.savedAt).toLocaleDateString(tag, { dateStyle: 'medium' });
+  } catch {
+    date = new Date(copy.savedAt).toISOString().slice(0, 10);
+  }
+  const units = typeof copy.metric?.name === 'string' ? copy.metric.name : '';
+  return texts.t('saved_copy_note').replace('{date}', date).replace('{units}', units).replace(/,\s*$/, '');
+}
 
 const PDF_MIME_TYPE = 'application/pdf';
 const PDF_SUFFIX = 'pdf';
@@ -54,11 +71,13 @@ export interface DetailDeps {
   readonly motorService: Pick<MotorService, 'getPdfUrl'>;
   readonly carouselService: CarouselSetup;
   readonly notification: Pick<Notification, 'error' | 'info'>;
-  readonly texts: Pick<Texts, 't'>;
+  readonly texts: Pick<Texts, 't' | 'language'>;
   readonly router: Pick<Router, 'go'>;
   readonly config: Pick<Config, 'service'>;
   readonly busy: Pick<BusyService, 'start' | 'stop'>;
   readonly pdfService: Pick<PdfService, 'download'>;
+  readonly savedMotorService?: Pick<SavedMotorService, 'isSaved' | 'save' | 'unsave' | 'refresh'>;
+  readonly shareService?: Pick<ShareService, 'shareMotor'>;
 }
 
 export class DetailCtrl {
@@ -72,7 +91,16 @@ export class DetailCtrl {
   /** The picture set's addresses, absolute; empty when neither the type nor its model has any. */
   readonly pictures: readonly string[];
   readonly sections: readonly DataSheetSection[];
+  /**
+   * The saved copy the sheet is drawn from (the service could not be reached), or null. Actions that
+   * need the service (PDF, data error report) are disabled then.
+   */
+  readonly savedCopy: SavedCopy | null;
+  /** "Saved copy from <date>, <unit system>" while drawn from a copy. */
+  readonly savedNote: string | null;
   private readonly compareFlag = signal(false);
+  private readonly savedFlag = signal(false);
+  private saving = false;
   private readonly stopCarousel: () => void;
   private downloading = false;
   private disposed = false;
@@ -113,6 +141,61 @@ export class DetailCtrl {
     this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
     if (isJsonObject(loaded)) deps.compareService.populateCompareFlag(motor);
     this.compareFlag.value = motor.compare === true;
+    this.savedCopy = results.savedCopy ?? null;
+    const local = this.savedCopy?.localPictures;
+    // Drawn from a copy: pictures kept as files on the device are drawn from there.
+    if (local) this.pictures = this.pictures.map((url) => local[url] ?? url);
+    this.savedNote = this.savedCopy ? savedCopyNote(this.savedCopy, deps.texts) : null;
+    const saved = deps.savedMotorService;
+    this.savedFlag.value = isJsonObject(loaded) && saved?.isSaved(motor._id) === true;
+    // Opened online: the copy follows what the service just sent, in the units now in force.
+    if (this.savedFlag.value && this.savedCopy === null)
+      void saved?.refresh(motor, { pictures: this.pictures }).catch(() => undefined);
+  }
+
+  /** Whether the sheet offers saving and sharing (both need their services). */
+  get canSave(): boolean {
+    return this.deps.savedMotorService !== undefined && this.motor._id !== '';
+  }
+
+  get canShare(): boolean {
+    return this.deps.shareService !== undefined && this.motor._id !== '';
+  }
+
+  /** True while the type is saved for use without a connection. */
+  get saved(): ReadonlySignal<boolean> {
+    return this.savedFlag;
+  }
+
+  /** Saves the type with a copy of its sheet, or forgets it and deletes the copy. */
+  async onSaveClick(): Promise<void> {
+    const saved = this.deps.savedMotorService;
+    if (!saved || this.saving || this.motor._id === '') return;
+    const { notification, texts } = this.deps;
+    this.saving = true;
+    try {
+      if (this.savedFlag.value) {
+        await saved.unsave(this.motor._id);
+        this.savedFlag.value = false;
+        notification.info(texts.t('motor_unsaved'));
+        return;
+      }
+      const outcome = await saved.save(this.motor, this.savedCopy ?? { pictures: this.pictures });
+      if (outcome === 'saved') {
+        this.savedFlag.value = true;
+        notification.info(texts.t('motor_saved'));
+      } else {
+        notification.error(texts.t(outcome === 'limit' ? 'saved_limit' : 'save_failed'));
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Offers the link to this data sheet. */
+  onShareClick(): void {
+    const label = [this.brandName, this.modelName, this.motorName].filter(Boolean).join(' ');
+    if (this.motor._id !== '') void this.deps.shareService?.shareMotor(String(this.motor._id), label);
   }
 
   /** True while the type is in the compare list; the compare button is highlighted then. */
@@ -122,6 +205,7 @@ export class DetailCtrl {
 
   /** Opens the data error report; make, model and type were stored when the screen was entered. */
   onReportErrorClick(): void {
+    if (this.savedCopy) return;
     void this.deps.router.go('intern.dataError');
   }
 
@@ -140,7 +224,7 @@ export class DetailCtrl {
 
   /** Downloads and opens the type's PDF data sheet under the busy overlay. */
   onDownloadDatasheetClick(): void {
-    if (this.downloading) return;
+    if (this.downloading || this.savedCopy) return;
     const { busy, motorService, pdfService } = this.deps;
     this.downloading = true;
     let settled = false;

@@ -9,7 +9,9 @@ import { unsafe } from '../common/filters/unsafe';
 import { DownloadIcon, FlagIcon, ListIcon } from '../common/widgets/icons';
 import type { DataSheetSection } from './dataSheet';
 import type { DetailCtrl } from './detail.ctrl';
+import { SavedActions } from './savedActions';
 import './detail.css';
+import './savedActions.css';
 
 function SectionTable({ section }: { section: DataSheetSection }) {
   return (
@@ -47,6 +49,9 @@ export function DetailScreen({ ctrl }: LayoutProps<DetailCtrl>) {
   const t = useText();
   const { brandName, modelName, motorName, years, pictures, sections } = ctrl;
   const label = [brandName, modelName, motorName].filter(Boolean).join(' ');
+  // Drawn from a saved copy: the actions that need the service say so instead of failing.
+  const offline = ctrl.savedCopy !== null;
+  const needsConnection = offline ? ` (${t('needs_connection')})` : '';
   return (
     <div class="detail">
       {pictures.length > 0 && <Carousel pictures={pictures} label={label} />}
@@ -63,7 +68,9 @@ export function DetailScreen({ ctrl }: LayoutProps<DetailCtrl>) {
           <button
             type="button"
             class="detail__action"
-            aria-label={t('submit_error_title')}
+            aria-label={`${t('submit_error_title')}${needsConnection}`}
+            title={offline ? t('needs_connection') : undefined}
+            disabled={offline}
             onClick={() => ctrl.onReportErrorClick()}
           >
             <FlagIcon />
@@ -71,7 +78,9 @@ export function DetailScreen({ ctrl }: LayoutProps<DetailCtrl>) {
           <button
             type="button"
             class="detail__action"
-            aria-label={`${t('technical data')} (PDF)`}
+            aria-label={`${t('technical data')} (PDF)${needsConnection}`}
+            title={offline ? t('needs_connection') : undefined}
+            disabled={offline}
             onClick={() => ctrl.onDownloadDatasheetClick()}
           >
             <DownloadIcon />
@@ -79,6 +88,7 @@ export function DetailScreen({ ctrl }: LayoutProps<DetailCtrl>) {
           <CompareButton ctrl={ctrl} />
         </div>
       </div>
+      <SavedActions ctrl={ctrl} />
       {sections.map((section) => (
         <SectionTable key={section.key} section={section} />
       ))}

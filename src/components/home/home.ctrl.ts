@@ -10,6 +10,7 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Brand, Motor } from '../../catalogue-core/records';
 import { type LocalStore, storeKeys } from '../../services/state/localStore';
+import { SAVED_LIMIT } from '../../services/state/savedMotorService';
 import { HorizontalList, type HorizontalListDeps } from '../common/horizontalList/horizontalList';
 import { HomeSearchCtrl, type HomeSearchDeps } from './homeSearch.ctrl';
 
@@ -19,6 +20,7 @@ export interface HomeResults {
   readonly frequentlyViewedBrands?: unknown;
   readonly recentlyViewedBrands?: unknown;
   readonly recentlyViewedMotors?: unknown;
+  readonly savedMotors?: unknown;
 }
 
 export interface HomeDeps {
@@ -49,6 +51,8 @@ export class HomeCtrl {
   readonly recentlyViewedBrandsList: HorizontalList;
   readonly recentlyViewedMotorsList: HorizontalList;
   readonly search: HomeSearchCtrl;
+  /** The types saved for use without a connection, after the recently viewed ones. */
+  readonly savedMotorsList: HorizontalList;
   private readonly recentBrands = signal<Brand[]>([]);
   private readonly recentMotors = signal<Motor[]>([]);
   private readonly welcomeTimer: ReturnType<typeof setTimeout>;
@@ -60,6 +64,8 @@ export class HomeCtrl {
   );
   readonly hasRecentBrands: ReadonlySignal<boolean> = computed(() => this.recentBrands.value.length > 0);
   readonly hasRecentMotors: ReadonlySignal<boolean> = computed(() => this.recentMotors.value.length > 0);
+  private readonly savedMotors = signal<Motor[]>([]);
+  readonly hasSavedMotors: ReadonlySignal<boolean> = computed(() => this.savedMotors.value.length > 0);
 
   constructor(
     results: HomeResults,
@@ -112,6 +118,20 @@ export class HomeCtrl {
       },
       listDeps,
     );
+    this.savedMotorsList = new HorizontalList(
+      {
+        titleKey: 'saved_motors',
+        listHeight: '120px',
+        navigationStateDetails: 'intern.detail',
+        navigationStateDetailsKey: storeKeys.selectedMotor,
+        // Every saved type has its tile (at most 50): the strip scrolls.
+        constantNumberOfElements: SAVED_LIMIT,
+        showMotorPrelabel: true,
+      },
+      listDeps,
+    );
+    this.savedMotors.value = listOf<Motor>(results.savedMotors);
+    this.savedMotorsList.setData(this.savedMotors.value);
     this.frequentlyViewed.setData(listOf<Brand>(results.frequentlyViewedBrands));
     this.showRecent(listOf<Brand>(results.recentlyViewedBrands), listOf<Motor>(results.recentlyViewedMotors));
 
@@ -141,6 +161,7 @@ export class HomeCtrl {
     this.frequentlyViewed.dispose();
     this.recentlyViewedBrandsList.dispose();
     this.recentlyViewedMotorsList.dispose();
+    this.savedMotorsList.dispose();
   }
 
   private showRecent(brands: Brand[], motors: Motor[]): void {

@@ -15,6 +15,7 @@ import { storedAccount } from '../../services/pipeline/ravikCredentials';
 import { storeKeys } from '../../services/state/localStore';
 import { dataOf, type Loader, type LoaderContext } from '../common/loaders/loaderTools';
 import { followStoredLanguage } from './firstLanguage';
+import { savedMotorTiles } from './savedTiles';
 
 const frequentlyViewedBrands: Loader<Brand[]> = {
   run: (ctx) => ctx.brandService.listAsync(true).then(dataOf),
@@ -26,6 +27,18 @@ const recentlyViewedBrands: Loader<Brand[]> = {
 
 const recentlyViewedMotors: Loader<Motor[]> = {
   run: async (ctx) => ctx.accessHistoryService.getLastAccessedMotors(),
+};
+
+/** The saved types, newest first; a storage that cannot be read shows no strip rather than no home. */
+const savedMotors: Loader<Motor[]> = {
+  run: async (ctx) => {
+    try {
+      return savedMotorTiles(await ctx.savedMotorService.tiles());
+    } catch (failure) {
+      ctx.log.warn(`The saved types could not be read: ${String(failure)}`);
+      return [];
+    }
+  },
 };
 
 async function account(ctx: LoaderContext): Promise<User> {
@@ -67,5 +80,6 @@ export const homeLoaders = {
   frequentlyViewedBrands,
   recentlyViewedBrands,
   recentlyViewedMotors,
+  savedMotors,
   loadLanguagesAndMetrics,
 };

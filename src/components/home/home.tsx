@@ -32,6 +32,9 @@ export function Home({ ctrl }: LayoutProps<HomeCtrl>) {
           headingId="home-recent-motors"
         />
       )}
+      {ctrl.hasSavedMotors.value && (
+        <HorizontalListView list={ctrl.savedMotorsList} baseUrl={baseUrl} headingId="home-saved-motors" />
+      )}
       {ctrl.showTeaser.value && (
         <div class="home-teaser">
           <p class="home-teaser__text">{t('exploring teaser')}</p>

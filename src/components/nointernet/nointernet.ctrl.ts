@@ -11,6 +11,7 @@
 
 import type { HeaderInfoSink } from '../../services/state/headerState';
 import { HOME_STATE, type StateName } from '../../services/state/stateNames';
+import { SavedList, type SavedListDeps } from './savedList';
 
 const SPLASH_HIDE_AFTER_MS = 250;
 
@@ -18,11 +19,17 @@ export interface NoInternetDeps {
   readonly header: HeaderInfoSink;
   readonly router: { goReplace(name: StateName): unknown };
   readonly splash: { hide(): void };
+  /** The saved types listed below "Try again"; without it, none are. */
+  readonly saved?: SavedListDeps;
 }
 
 export class NoInternetCtrl {
+  readonly savedList: SavedList | null;
+
   constructor(private readonly deps: NoInternetDeps) {
     deps.header.setHeaderInfo({ title: 'Pemberlin', showBackButton: false });
+    this.savedList = deps.saved ? new SavedList(deps.saved) : null;
+    void this.savedList?.load();
   }
 
   /** Runs once the screen is shown. */

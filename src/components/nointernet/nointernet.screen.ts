@@ -11,7 +11,12 @@ export const noInternetScreen = defineScreen({
   url: '/nointernet',
   code: async () => ({
     ctrl: (_results, s) =>
-      new NoInternetCtrl({ header: s.navbarService, router: s.router, splash: s.platform.splash }),
+      new NoInternetCtrl({
+        header: s.navbarService,
+        router: s.router,
+        splash: s.platform.splash,
+        saved: { savedMotorService: s.savedMotorService, store: s.localStore, router: s.router, log: s.log },
+      }),
     layout: NoInternetScreen,
   }),
 });

@@ -6,6 +6,7 @@ import { SCREEN_HEADING_PROPS } from '#/lib/router/changeHandlers';
 import type { LayoutProps } from '#/lib/router/types';
 import { RefreshIcon } from '../common/widgets/icons';
 import type { NoInternetCtrl } from './nointernet.ctrl';
+import { SavedListView } from './savedListView';
 import './nointernet.css';
 
 export function NoInternetScreen({ ctrl }: LayoutProps<NoInternetCtrl>) {
@@ -26,6 +27,7 @@ export function NoInternetScreen({ ctrl }: LayoutProps<NoInternetCtrl>) {
           <RefreshIcon size={20} />
           <span>Try again</span>
         </button>
+        {ctrl.savedList && <SavedListView list={ctrl.savedList} />}
       </main>
     </div>
   );

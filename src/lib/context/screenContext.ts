@@ -24,6 +24,8 @@ import type { LocalStore } from '../../services/state/localStore';
 import type { NavbarService } from '../../services/state/navbarService';
 import type { Notification } from '../../services/state/notification';
 import type { PdfService } from '../../services/state/pdfService';
+import type { SavedMotorService } from '../../services/state/savedMotorService';
+import type { ShareService } from '../../services/state/shareService';
 import type { UserSettingsService } from '../../services/state/userSettingsService';
 import type { Texts } from '../i18n/texts';
 import type { Router } from '../router/types';
@@ -50,6 +52,9 @@ export interface ScreenContext {
   readonly accessHistoryService: AccessHistoryService;
   readonly carouselService: CarouselSetup;
   readonly pdfService: PdfService;
+  /** Types saved for use without a connection. */
+  readonly savedMotorService: SavedMotorService;
+  readonly shareService: ShareService;
   /** Changing the account's language or unit system. */
   readonly userSettingsService: UserSettingsService;
   readonly mathService: MathService;

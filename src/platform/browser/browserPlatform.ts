@@ -17,6 +17,8 @@ import { indexedRecords } from '../indexedRecords';
 import { consoleLog } from '../log';
 import { MemoryStorage, PrefixedStorage } from '../memoryStorage';
 import { createBrowserFiles } from './browserFiles';
+import { browserShare } from './browserShare';
+import { cachedPictures } from './cachedPictures';
 
 /** Web Storage can be switched off or throw on access (private modes); fall back to memory. */
 function webStorage(pick: () => Storage): ClearableStorage {
@@ -62,5 +64,20 @@ export function createBrowserPlatform(): Platform {
   const backButton: BackButtonFacility | null = null;
   const files = createBrowserFiles(window);
   const records = indexedRecords(consoleLog);
-  return { device, storage, records, toast: null, splash, statusBar, keyboard, backButton, files, browser };
+  return {
+    device,
+    storage,
+    records,
+    toast: null,
+    splash,
+    statusBar,
+    keyboard,
+    backButton,
+    files,
+    browser,
+    pictures: cachedPictures(),
+    share: browserShare(),
+    // A browser opens a link by loading the page at its address, which the start reads.
+    openedLinks: null,
+  };
 }

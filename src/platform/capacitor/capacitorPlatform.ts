@@ -12,6 +12,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
@@ -23,7 +24,9 @@ import type {
   ExternalBrowserFacility,
   KeyboardFacility,
   NativeToastFacility,
+  OpenedLinksFacility,
   Platform,
+  ShareFacility,
   SplashFacility,
   StatusBarFacility,
   StorageFacility,
@@ -32,6 +35,7 @@ import { indexedRecords } from '../indexedRecords';
 import type { Log } from '../log';
 import { MemoryStorage } from '../memoryStorage';
 import { createCapacitorFiles } from './capacitorFiles';
+import { filePictures } from './filePictures';
 import { WriteThroughStorage } from './writeThroughStorage';
 
 /** Calls a native facility without waiting, logging a refusal instead of raising it. */
@@ -154,6 +158,47 @@ export function createCapacitorPlatform(log: Log): Platform {
     },
   } satisfies ExternalBrowserFacility;
 
+  const share = {
+    async share(link) {
+      if (!(await Share.canShare()).value) return false;
+      try {
+        await Share.share({ title: link.title, url: link.url });
+      } catch (failure) {
+        // Closing the sheet without sharing rejects too; the sheet was shown all the same.
+        log.info(`Share sheet closed: ${String(failure)}`);
+      }
+      return true;
+    },
+    async copy(text) {
+      await navigator.clipboard.writeText(text);
+    },
+  } satisfies ShareFacility;
+
+  // Links to the app's web origin (Android intent filter, iOS associated domains) open the app.
+  const openedLinks = {
+    launchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
+    onOpen: (handler: (url: string) => void) =>
+      listen(log, 'Opened link listener', () => App.addListener('appUrlOpen', (event) => handler(event.url))),
+  } satisfies OpenedLinksFacility;
+
   const records = indexedRecords(log);
-  return { device, storage, records, toast, splash, statusBar, keyboard, backButton, files, browser };
+  return {
+    device,
+    storage,
+    records,
+    toast,
+    splash,
+    statusBar,
+    keyboard,
+    backButton,
+    files,
+    browser,
+    pictures: filePictures({
+      filesystem: Filesystem,
+      fileSrc: (uri) => Capacitor.convertFileSrc(uri),
+      fetcher: (input, init) => globalThis.fetch(input, init),
+    }),
+    share,
+    openedLinks,
+  };
 }

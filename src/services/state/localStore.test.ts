@@ -257,7 +257,7 @@ describe('LocalStore clearing operations', () => {
 describe('key table', () => {
   it('maps every name to itself and has the complete set', () => {
     const entries = Object.entries(storeKeys);
-    expect(entries).toHaveLength(32);
+    expect(entries).toHaveLength(33);
     for (const [name, key] of entries) expect(key).toBe(name);
   });
 

@@ -61,6 +61,7 @@ const KEY_NAMES = [
   'self',
   'compareLayout',
   'motorListPeekShown',
+  'savedMotors',
 ] as const;
 
 export type StoreKey = (typeof KEY_NAMES)[number];
@@ -110,6 +111,8 @@ export interface StoreSchema {
   compareLayout: 'rows' | 'columns';
   /** True once a type list has shown, by moving its first row aside, the compare marker behind it. */
   motorListPeekShown: boolean;
+  /** Ids of the types saved for offline use, newest first; their copies are in the record storage. */
+  savedMotors: Id[];
 }
 
 /** Per-session entries of the editing tools' scope cache: any value of a screen's field. */
@@ -121,6 +124,8 @@ export type ScopeCacheKey = `__ScopeCache:${string}`;
  */
 export type SessionSchema = StoreSchema & { [key: ScopeCacheKey]: unknown } & {
   screenAfterReload: { name: string; params: Readonly<Record<string, string>> };
+  /** The ids of a comparison opened from a link, shown without touching the compare list. */
+  sharedCompareIds: Id[];
 };
 
 export type SessionKey = keyof SessionSchema;

@@ -14,6 +14,7 @@ export const STATE_NAMES = [
   'intern.searchresults',
   'intern.detail',
   'intern.compare',
+  'intern.sharedcompare',
   'intern.dataError',
   'intern.settings',
   'intern.disclaimer',

@@ -4,9 +4,11 @@
  */
 
 import type { Brand, Model, Motor } from '#/catalogue-core/records';
+import { memoryRecords } from '#/platform/indexedRecords';
 import { memoryLog } from '#/platform/log';
 import { HttpFailure } from '#/services/pipeline/http';
 import { memoryStore } from '#/services/pipeline/ioFixtures';
+import { SavedMotorService } from '#/services/state/savedMotorService';
 import { compareLoaders } from '../../compare/compare.loaders';
 import { detailLoaders } from '../../detail/detail.loaders';
 import { extendedSearchLoaders } from '../../extendedSearch/extendedSearch.loaders';
@@ -14,6 +16,7 @@ import { homeLoaders } from '../../home/home.loaders';
 import { modelsLoaders } from '../../models/models.loaders';
 import { motorsLoaders } from '../../motors/motors.loaders';
 import { searchResultsLoaders } from '../../searchresults/searchresults.loaders';
+import { sharedCompareLoaders } from '../../sharedCompare/sharedCompare.loaders';
 import { brandsLoader } from './brandsLoader';
 import type { Loader, LoaderContext } from './loaderTools';
 
@@ -27,6 +30,7 @@ export const loaders = {
   'intern.searchresults': searchResultsLoaders,
   'intern.detail': detailLoaders,
   'intern.compare': compareLoaders,
+  'intern.sharedcompare': sharedCompareLoaders,
   'intern.dataError': { brands: brandsLoader },
 } as const;
 
@@ -61,6 +65,7 @@ export function fakeContext(answers: Record<string, Outcome> = {}) {
 
   const compareIds: string[] = [];
   const removed: string[] = [];
+  const savedMotorService = new SavedMotorService(store, memoryRecords(), log);
   const ctx: LoaderContext = {
     log,
     localStore: store,
@@ -111,8 +116,9 @@ export function fakeContext(answers: Record<string, Outcome> = {}) {
       removeBrandFromHistory: (b) => removed.push(`brand ${String(b._id)}`),
       removeMotorFromHistory: (m) => removed.push(`motor ${String(m._id)}`),
     },
+    savedMotorService,
   };
-  return { ctx, calls, log, store, compareIds, removed };
+  return { ctx, calls, log, store, compareIds, removed, savedMotorService };
 }
 
 export type Setup = ReturnType<typeof fakeContext>;

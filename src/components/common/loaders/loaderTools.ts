@@ -14,12 +14,14 @@ import type { UserService } from '#/services/catalogue/userService';
 import type { AccessHistoryService } from '#/services/state/accessHistoryService';
 import type { AppstatusService } from '#/services/state/appstatusService';
 import type { CompareService } from '#/services/state/compareService';
-import type { StoreAccess } from '#/services/state/localStore';
+import type { LocalStore, StoreAccess } from '#/services/state/localStore';
 import type { NavbarService } from '#/services/state/navbarService';
+import type { SavedMotorService } from '#/services/state/savedMotorService';
 
 export interface LoaderContext {
   readonly log: Log;
-  readonly localStore: StoreAccess;
+  /** The persistent keys, and the session's (a comparison opened from a link keeps its ids there). */
+  readonly localStore: StoreAccess & Pick<LocalStore, 'getSession'>;
   readonly brandService: Pick<BrandService, 'listAsync' | 'getAsync'>;
   readonly modelService: Pick<ModelService, 'filterListAsync' | 'getFullAsync'>;
   readonly motorService: Pick<
@@ -45,6 +47,12 @@ export interface LoaderContext {
     AccessHistoryService,
     'getLastAccessedBrands' | 'getLastAccessedMotors' | 'removeBrandFromHistory' | 'removeMotorFromHistory'
   >;
+  readonly savedMotorService: Pick<SavedMotorService, 'copyOf' | 'tiles' | 'servedFrom'>;
+}
+
+/** No answer at all (no connection, or the time-out): the case in which saved copies stand in. */
+export function unreachable(failure: unknown): boolean {
+  return statusOf(failure) === 0;
 }
 
 /** A loader resolving to `R`, given the results named in its `deps` as `D`. */

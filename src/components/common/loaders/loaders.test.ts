@@ -13,6 +13,7 @@ describe('loader table', () => {
         'frequentlyViewedBrands',
         'recentlyViewedBrands',
         'recentlyViewedMotors',
+        'savedMotors',
         'loadLanguagesAndMetrics',
       ],
       'intern.brands': ['brands'],
@@ -20,8 +21,9 @@ describe('loader table', () => {
       'intern.motors': ['model', 'brand', 'firstSearchResults'],
       'intern.extendedsearch': ['yearMinMax', 'brands', 'models', 'initialParamSchemeGroups'],
       'intern.searchresults': ['firstSearchResults'],
-      'intern.detail': ['motor'],
-      'intern.compare': ['motors'],
+      'intern.detail': ['motor', 'savedCopy'],
+      'intern.compare': ['motors', 'offline'],
+      'intern.sharedcompare': ['motors', 'offline'],
       'intern.dataError': ['brands'],
     });
     expect(loaders['intern.models'].firstModelsResult.deps).toEqual(['brand']);
