@@ -9,7 +9,8 @@
  * read once more from the stored list.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { Texts } from '#/lib/i18n/texts';
+import { numberFormat } from '#/lib/i18n/numberFormat';
+import { BUILT_IN_LANGUAGE, type Texts } from '#/lib/i18n/texts';
 import type { LoaderResults } from '#/lib/router/screen';
 import type { Router } from '#/lib/router/types';
 import type { Config } from '../../catalogue-core/configRecord';
@@ -54,7 +55,8 @@ export interface DetailDeps {
   readonly motorService: Pick<MotorService, 'getPdfUrl'>;
   readonly carouselService: CarouselSetup;
   readonly notification: Pick<Notification, 'error' | 'info'>;
-  readonly texts: Pick<Texts, 't'>;
+  /** `language` chooses the signs of the numbers; without it they are written as in English. */
+  readonly texts: Pick<Texts, 't'> & Partial<Pick<Texts, 'language'>>;
   readonly router: Pick<Router, 'go'>;
   readonly config: Pick<Config, 'service'>;
   readonly busy: Pick<BusyService, 'start' | 'stop'>;
@@ -108,7 +110,7 @@ export class DetailCtrl {
       deps.localStore.set(storeKeys.dataErrorSelectedMotor, motor);
     }
     this.years = yearsLine(motor);
-    this.sections = dataSheetSections(motor);
+    this.sections = dataSheetSections(motor, numberFormat(deps.texts.language?.value ?? BUILT_IN_LANGUAGE));
     // The service waits for the carousel to be drawn, and keeps its height right until stopped.
     this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
     if (isJsonObject(loaded)) deps.compareService.populateCompareFlag(motor);

@@ -8,6 +8,7 @@ import { signal } from '@preact/signals';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { createBuiltInTexts, type TextTable, type Translate } from '../../catalogue-core/uiTexts';
+import { type FormatNumber, numberFormat } from './numberFormat';
 import { BUILT_IN_LANGUAGE, type Texts } from './texts';
 
 /** A `Texts` over one fixed table that never changes language; for tests and as the default. */
@@ -35,4 +36,9 @@ export function useText(): Translate {
   // Reading the signal subscribes this component to language changes.
   void texts.language.value;
   return (key) => texts.t(key);
+}
+
+/** The number format of the current UI language; the calling component redraws when it changes. */
+export function useNumberFormat(): FormatNumber {
+  return numberFormat(useTexts().language.value);
 }
