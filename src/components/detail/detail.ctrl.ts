@@ -134,9 +134,12 @@ export class DetailCtrl {
     if (compareService.addRemoveInCompareList(this.motor._id, wanted)) {
       this.compareFlag.value = wanted;
       this.motor.compare = wanted;
-      notification.info(texts.t(wanted ? 'added_motor_to_comparison' : 'removed_motor_from_comparison'));
+      notification.info(
+        texts.t(wanted ? 'added_motor_to_comparison' : 'removed_motor_from_comparison'),
+        'compareList',
+      );
     } else {
-      notification.error(texts.t('too_many_motors_for_comparison'));
+      notification.error(texts.t('too_many_motors_for_comparison'), 'compareList');
     }
   }
 
