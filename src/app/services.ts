@@ -27,6 +27,7 @@ import { ModelService } from '../services/catalogue/modelService';
 import { MotorService } from '../services/catalogue/motorService';
 import { ParamSchemeService } from '../services/catalogue/paramSchemeService';
 import { UserService } from '../services/catalogue/userService';
+import { AccountRestore } from '../services/pipeline/accountRestore';
 import { DsCacheService } from '../services/pipeline/dsCacheService';
 import { HttpClient } from '../services/pipeline/httpClient';
 import { HttpInterceptor, type WelcomeFlag } from '../services/pipeline/httpInterceptor';
@@ -102,7 +103,14 @@ export function createServices(platform: Platform, log: Log): Services {
   const welcome: WelcomeFlag = {
     setShowWelcomeMessage: (value) => shell.navbarService.setShowWelcomeMessage(value),
   };
+  // Its calls go through the client made below; it is only asked once a call is sent.
+  const accountRestore = new AccountRestore({
+    store: localStore,
+    sendUnqueued: (method, url, body) => http.send(method, url, body, true),
+    log,
+  });
   const httpInterceptor = new HttpInterceptor({
+    accountRestore,
     config,
     store: localStore,
     loginService,
@@ -114,7 +122,7 @@ export function createServices(platform: Platform, log: Log): Services {
     log,
   });
   // Looked up at each call, so that a clock or network stub installed later still applies.
-  const http = new HttpClient((url, init) => globalThis.fetch(url, init), httpInterceptor);
+  const http: HttpClient = new HttpClient((url, init) => globalThis.fetch(url, init), httpInterceptor);
   const dsCacheService = new DsCacheService(config, localStore, log);
   const router = new StateRouter<ScreenContext>({
     history: hashHistory(window),

@@ -72,6 +72,8 @@ export class HttpFailure extends Error {
 
 /** The three steps a client runs for every request: before sending, on success, on failure. */
 export interface HttpHooks {
+  /** What a call to `url` waits for before it leaves, or null when it may leave now. */
+  ready?(url: string): Promise<void> | null;
   request(request: HttpRequest): HttpRequest;
   /** May replace the answer's body; an error thrown here fails the call. */
   response(answer: HttpAnswer): HttpAnswer;

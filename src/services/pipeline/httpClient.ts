@@ -87,8 +87,13 @@ export class HttpClient {
     return this.send('DELETE', url).then((answer) => answer.data);
   }
 
-  /** Sends one request through the pipeline; resolves with the processed answer. */
-  async send(method: HttpMethod, url: string, body?: unknown): Promise<HttpAnswer> {
+  /**
+   * Sends one request through the pipeline; resolves with the processed answer. `unqueued`: leaves
+   * at once, even while the pipeline holds calls back (for the calls it makes itself meanwhile).
+   */
+  async send(method: HttpMethod, url: string, body?: unknown, unqueued = false): Promise<HttpAnswer> {
+    const wait = unqueued ? null : (this.hooks.ready?.(url) ?? null);
+    if (wait) await wait;
     let request: HttpRequest;
     try {
       request = this.hooks.request({ method, url, headers: {}, body });

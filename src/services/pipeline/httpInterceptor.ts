@@ -7,7 +7,8 @@
  * Response: a newly issued account is stored (the last answer to bring one wins) and the welcome
  * dialog becomes due; service answers are then resolved into the user's language and converted into
  * the user's unit system, in this order, before any client sees them.
- * Error: a 401 silently drops the account, so the next call asks for a new one; every other failure
+ * Error: a 401 silently drops the account, so the next call asks for a new one (which first takes
+ * the device's stored language and unit system, accountRestore.ts); every other failure
  * shows the one connection toast. A refusal that arrives after another answer has replaced the
  * refused account (calls in flight at once) leaves the new account alone: it was not refused, and
  * dropping it would make the service issue yet another and ask the welcome questions again.
@@ -21,6 +22,7 @@ import type { Config } from '../../catalogue-core/configRecord';
 import { nonEmptyText } from '../../catalogue-core/guards';
 import type { Log } from '../../platform/log';
 import { type LocalStore, storeKeys } from '../state/localStore';
+import type { AccountRestore } from './accountRestore';
 import type { HttpAnswer, HttpRequest } from './http';
 import { HttpFailure } from './http';
 import {
@@ -60,6 +62,8 @@ export interface HttpInterceptorDeps {
   readonly welcome: WelcomeFlag;
   readonly notification: ErrorToast;
   readonly log: Log;
+  /** Holds the service calls back while a new account takes the stored choices (accountRestore.ts). */
+  readonly accountRestore?: Pick<AccountRestore, 'ready'>;
 }
 
 /** Reads a processing header: a JSON list, or the answer counts as broken. */
@@ -91,6 +95,10 @@ export class HttpInterceptor {
   constructor(private readonly deps: HttpInterceptorDeps) {
     this.baseUrl = deps.config.service.url;
     this.credentials = new RavikCredentials(deps);
+  }
+
+  ready(url: string): Promise<void> | null {
+    return this.deps.accountRestore?.ready(url) ?? null;
   }
 
   request(request: HttpRequest): HttpRequest {
