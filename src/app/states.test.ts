@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { fakeScreenContext, type ScreenContextPart } from '../lib/context/screenContextFixtures';
 import { StateTable } from '../lib/router/stateTable';
@@ -97,6 +98,7 @@ describe('the header each screen sets when entered', () => {
       compareService: { populateCompareFlag: (motor) => Object.assign(motor, { compare: false }) },
       carouselService: { setup: () => () => {} },
       config: { service: { url: '' } },
+      texts: { language: signal('EN') },
     });
     ctrl.dispose();
     return header.getHeaderInfo();

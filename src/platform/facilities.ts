@@ -22,6 +22,8 @@ export interface DeviceFacility {
    * read into memory; in a plain browser it is never needed, as the application starts at once.
    */
   onReady(handler: () => void): void;
+  /** The device's UI language as a language tag ("en-GB"), or null where it is not known. */
+  languageTag?(): string | null;
 }
 
 /** Synchronous key-value store. `setItem` may throw when the platform refuses the write. */

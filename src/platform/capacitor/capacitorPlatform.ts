@@ -80,9 +80,11 @@ export function createCapacitorPlatform(log: Log): Platform {
   })();
 
   let deviceInfo: DeviceInfo | null = null;
+  let languageTag: string | null = null;
   const loadDevice = async () => {
     try {
-      const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+      const [info, id, tag] = await Promise.all([Device.getInfo(), Device.getId(), Device.getLanguageTag()]);
+      languageTag = tag.value;
       deviceInfo = {
         manufacturer: info.manufacturer,
         model: info.model,
@@ -105,6 +107,8 @@ export function createCapacitorPlatform(log: Log): Platform {
     onReady: (handler: () => void) => {
       whenReady().then(handler);
     },
+    // The web view follows the system's language too, should the plugin not have answered.
+    languageTag: () => languageTag ?? globalThis.navigator?.language ?? null,
   } satisfies DeviceFacility;
 
   const storage = {

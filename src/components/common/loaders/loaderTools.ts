@@ -35,7 +35,8 @@ export interface LoaderContext {
     | 'updateSelfCacheAsync'
     | 'getLanguageCache'
     | 'selectLanguage'
-  >;
+  > &
+    Partial<Pick<NavbarService, 'deviceLanguage'>>;
   readonly appstatusService: Pick<AppstatusService, 'getInitialized'>;
   readonly compareService: Pick<
     CompareService,
