@@ -20,8 +20,10 @@
 
 import type { Config } from '../../catalogue-core/configRecord';
 import { nonEmptyText } from '../../catalogue-core/guards';
+import { shellText } from '../../catalogue-core/shellTexts';
 import type { Log } from '../../platform/log';
 import { type LocalStore, storeKeys } from '../state/localStore';
+import { languageCodeOf } from '../state/uiLanguageChoice';
 import type { AccountRestore } from './accountRestore';
 import type { HttpAnswer, HttpRequest } from './http';
 import { HttpFailure } from './http';
@@ -33,7 +35,8 @@ import {
 } from './ravikCredentials';
 
 const REQUEST_TIMEOUT_MS = 30000;
-export const CONNECTION_FAILED_TEXT = 'Connection to Pemberlin database failed. Do you have internet access?';
+/** The connection toast in English; it is shown in the stored language (shellTexts.ts). */
+export const CONNECTION_FAILED_TEXT = shellText('connection failed', 'EN');
 
 export interface TextResolver {
   postProcess<T>(tree: T, language: string | null | undefined, fallbackLanguage?: string | null): T;
@@ -142,7 +145,10 @@ export class HttpInterceptor {
       }
     } else {
       this.deps.log.error(failure.message);
-      this.deps.notification.error(CONNECTION_FAILED_TEXT);
+      // Built in: the failed call may be the translation file itself.
+      this.deps.notification.error(
+        shellText('connection failed', languageCodeOf(this.deps.store.get(storeKeys.userLanguage))),
+      );
     }
     return failure;
   }

@@ -1,17 +1,27 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Toast, ToastStore } from '#/services/state/toastStore';
+import { UNDER_DIALOG } from '../widgets/inertOutside';
 import './toast.css';
 
 /** How far a toast must be dragged sideways to leave. */
 const SWIPE_DISMISS_PX = 48;
 
-function ToastItem({ toast, older, onDismiss }: { toast: Toast; older: boolean; onDismiss: () => void }) {
+interface ToastItemProps {
+  toast: Toast;
+  older: boolean;
+  /** A dialog holds the Tab order: the toast is still read out and tappable, but no Tab stop. */
+  underDialog: boolean;
+  onDismiss: () => void;
+}
+
+function ToastItem({ toast, older, underDialog, onDismiss }: ToastItemProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
   return (
     <button
       type="button"
       class={`toast toast--${toast.level}${older ? ' is-older' : ''}`}
+      tabIndex={underDialog ? -1 : undefined}
       onPointerDown={(event) => {
         start.current = { x: event.clientX, y: event.clientY };
         swiped.current = false;
@@ -59,7 +69,24 @@ function ToastItem({ toast, older, onDismiss }: { toast: Toast; older: boolean; 
  * The newest toast is on top (the region that holds it comes first). A tap, a sideways swipe, or
  * Escape on a focused toast dismisses it; the gaps around the toasts let taps through to the page.
  */
+/** True while a dialog marks the toast area (inertOutside.ts). */
+function useUnderDialog(stack: { current: HTMLElement | null }): boolean {
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    const area = stack.current?.parentElement;
+    if (!area) return;
+    const read = () => setUnder(area.hasAttribute(UNDER_DIALOG));
+    read();
+    const watch = new MutationObserver(read);
+    watch.observe(area, { attributes: true, attributeFilter: [UNDER_DIALOG] });
+    return () => watch.disconnect();
+  }, [stack]);
+  return under;
+}
+
 export function ToastContainer({ store }: { store: ToastStore }) {
+  const stack = useRef<HTMLDivElement>(null);
+  const underDialog = useUnderDialog(stack);
   const toasts = store.toasts.value;
   const newest = toasts.at(-1);
   const errorsFirst = newest?.level === 'error';
@@ -72,11 +99,12 @@ export function ToastContainer({ store }: { store: ToastStore }) {
           key={`${toast.id}.${toast.revision}`}
           toast={toast}
           older={toast !== newest}
+          underDialog={underDialog}
           onDismiss={() => store.dismiss(toast.id)}
         />
       ));
   return (
-    <div class="toast-stack">
+    <div class="toast-stack" ref={stack}>
       <div
         class={errorsFirst ? 'toast-region is-first' : 'toast-region'}
         role="alert"
