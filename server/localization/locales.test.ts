@@ -12,15 +12,15 @@ const DISCLAIMER_SHAPE =
 const VERSION_SHAPE = /^<h2>[^<>]+<\/h2><span id="version_number"><\/span>$/;
 // Words that read the same in a language as in English; every other text must be translated.
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
-  DE: ['title', 'button_ok', 'disclaimer version'],
+  DE: ['title', 'button_ok', 'disclaimer version', 'appearance_system'],
   FR: ['title', 'button_ok', 'disclaimer version', 'types'],
   IT: ['title', 'button_ok', 'home'],
 };
 
 describe('the text key list', () => {
-  it('holds the 80 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(80);
-    expect(new Set(TEXT_KEYS).size).toBe(80);
+  it('holds the 84 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(84);
+    expect(new Set(TEXT_KEYS).size).toBe(84);
   });
 });
 

@@ -43,6 +43,7 @@ export interface StartPage {
 }
 
 export function startApplication(services: Services, page: StartPage): void {
+  services.appearanceService.start();
   render(<ToastContainer store={services.toasts} />, page.toastArea);
   installChangeHandlers(services.router, {
     busy: services.busy,

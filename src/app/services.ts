@@ -33,6 +33,7 @@ import { HttpClient } from '../services/pipeline/httpClient';
 import { HttpInterceptor, type WelcomeFlag } from '../services/pipeline/httpInterceptor';
 import { RavikCredentials } from '../services/pipeline/ravikCredentials';
 import { AccessHistoryService } from '../services/state/accessHistoryService';
+import { AppearanceService } from '../services/state/appearanceService';
 import { AppstatusService } from '../services/state/appstatusService';
 import { BackButtonService } from '../services/state/backButtonService';
 import { BusyService } from '../services/state/busyService';
@@ -45,6 +46,7 @@ import { PdfService } from '../services/state/pdfService';
 import { ToastStore } from '../services/state/toastStore';
 import { type AppSettings, type Config, config, settings } from './config';
 import { facilitySettings } from './facilitySettings';
+import { pageTheme, systemScheme } from './pageTheme';
 import { createShellServices, type ShellServices } from './shellServices';
 import { DEFAULT_URL } from './states';
 
@@ -88,6 +90,7 @@ export interface Services {
   readonly userSettingsService: ShellServices['userSettingsService'];
   readonly welcomeService: ShellServices['welcomeService'];
   readonly mathService: MathService;
+  readonly appearanceService: AppearanceService;
 }
 
 export function createServices(platform: Platform, log: Log): Services {
@@ -171,6 +174,11 @@ export function createServices(platform: Platform, log: Log): Services {
     backButtonService: new BackButtonService(router, modalService, platform.backButton),
     appstatusService: new AppstatusService(platform.splash),
     mathService,
+    appearanceService: new AppearanceService({
+      store: localStore,
+      system: systemScheme(window),
+      apply: pageTheme(document, platform.statusBar),
+    }),
   };
   const shell = createShellServices(base);
   return { ...base, ...shell } satisfies ScreenContext;

@@ -63,6 +63,8 @@ export interface SplashFacility {
 export interface StatusBarFacility {
   /** Places the application's view below the status bar instead of under it. */
   placeBelowView(): void;
+  /** Colours the status bar: its background, and light content (text, icons) or dark. */
+  setColours?(background: string, lightContent: boolean): void;
 }
 
 type Unsubscribe = () => void;

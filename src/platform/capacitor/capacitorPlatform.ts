@@ -13,7 +13,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { FileOpener } from '@capacitor-community/file-opener';
 import type {
@@ -130,6 +130,13 @@ export function createCapacitorPlatform(log: Log): Platform {
   const statusBar = {
     placeBelowView: () =>
       fireAndLog(log, 'Placing the status bar', () => StatusBar.setOverlaysWebView({ overlay: false })),
+    setColours: (background: string, lightContent: boolean) => {
+      // The plugin's "Dark" style is light content for a dark bar.
+      fireAndLog(log, 'Styling the status bar', () =>
+        StatusBar.setStyle({ style: lightContent ? Style.Dark : Style.Light }),
+      );
+      fireAndLog(log, 'Colouring the status bar', () => StatusBar.setBackgroundColor({ color: background }));
+    },
   } satisfies StatusBarFacility;
 
   const keyboard = {

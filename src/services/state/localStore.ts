@@ -59,6 +59,7 @@ const KEY_NAMES = [
   'languagesToExport',
   'isLoggedIn',
   'self',
+  'appearance',
 ] as const;
 
 export type StoreKey = (typeof KEY_NAMES)[number];
@@ -104,6 +105,8 @@ export interface StoreSchema {
   languagesToExport: unknown;
   isLoggedIn: boolean;
   self: User;
+  /** The settings' appearance, kept on the device only. */
+  appearance: 'system' | 'light' | 'dark';
 }
 
 /** Per-session entries of the editing tools' scope cache: any value of a screen's field. */
