@@ -11,8 +11,8 @@ const settings = {
 describe('built-in text table', () => {
   const table = createBuiltInTexts(settings);
 
-  it('holds all 80 keys, each with a non-empty text', () => {
-    expect(Object.keys(table)).toHaveLength(80);
+  it('holds all 84 keys, each with a non-empty text', () => {
+    expect(Object.keys(table)).toHaveLength(84);
     for (const text of Object.values(table)) expect(text).not.toBe('');
   });
 

@@ -12,6 +12,9 @@ import type { DataErrorCtrl } from './dataError.ctrl';
 import { type PickerEntry, sameChoice } from './pickerEntries';
 import './dataError.css';
 
+/** The longest e-mail address the service takes. */
+const MAX_EMAIL_LENGTH = 254;
+
 /** How close to the limit the count starts being announced. */
 const NEAR_LIMIT = 50;
 
@@ -144,6 +147,7 @@ export function DataErrorScreen({ ctrl }: LayoutProps<DataErrorCtrl>) {
           type="text"
           inputMode="email"
           autocomplete="email"
+          maxLength={MAX_EMAIL_LENGTH}
           autoCapitalize="off"
           spellcheck={false}
           placeholder={t('error_email_input_placeholder')}

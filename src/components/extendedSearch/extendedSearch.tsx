@@ -4,9 +4,11 @@
  * Service texts (group and field names) are shown through the `unsafe` filter; choice texts and
  * make and model names are shown as plain text.
  */
+
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
+import { SEARCH_TEXT_MAX_LENGTH } from '../../catalogue-core/searchForm';
 import { unsafe } from '../common/filters/unsafe';
 import { DsConfirmModal } from '../common/modal/dsConfirmModal';
 import { DsTryAgain } from '../common/widgets/dsTryAgain';
@@ -165,6 +167,7 @@ export function ExtendedSearchScreen({ ctrl }: LayoutProps<ExtendedSearchCtrl>) 
           enterKeyHint="search"
           autocomplete="off"
           placeholder={t('search_input_placeholder')}
+          maxLength={SEARCH_TEXT_MAX_LENGTH}
           value={ctrl.searchText.value}
           onInput={(event) => ctrl.changeText(event.currentTarget.value)}
         />
