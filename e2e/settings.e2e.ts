@@ -11,7 +11,7 @@ import { MathService } from '../src/catalogue-core/metrics/mathService';
 import type { ParamScheme } from '../src/catalogue-core/records';
 import { bottomBar, expect, launchInEnglish, test } from './homeFixtures';
 
-const UK_NAME = 'Imperial UK (mi, PS, mpg)';
+const UK_NAME = 'Imperial UK (mi, bhp, mpg)';
 const math = new MathService();
 
 function readStored(page: Page, key: string): Promise<unknown> {
@@ -118,7 +118,7 @@ test('a language change draws the screen and its frame anew in the new language'
   const units = page.getByRole('combobox', { name: 'Einheiten', exact: true });
   await expect(units.locator('option')).toHaveText([
     'Metrisch (km, kW, l/100 km)',
-    'Britisch (mi, PS, mpg)',
+    'Britisch (mi, bhp, mpg)',
     'US-amerikanisch (mi, hp, mpg)',
   ]);
   expect(await readStored(page, 'userLanguage')).toMatchObject({ alpha2: 'DE' });
