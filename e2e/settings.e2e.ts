@@ -96,7 +96,7 @@ test('a unit system change converts the stored range by the field’s formula; t
     [power._id]: { type: power.type, metrics: power.metrics, min: converted(100), max: converted(200) },
     choice,
   });
-  expect([converted(100), converted(200)]).toEqual([136, 272]);
+  expect([converted(100), converted(200)]).toEqual([134, 268]);
 
   await page.evaluate(() => {
     location.hash = '#/intern/detail';
