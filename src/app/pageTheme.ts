@@ -8,7 +8,7 @@ import type { StatusBarFacility } from '../platform/facilities';
 import type { SystemScheme, Theme } from '../services/state/appearanceService';
 
 /** The header's colour per theme (`--brand` of src/styles/theme.css). */
-export const HEADER_COLOURS: Readonly<Record<Theme, string>> = { light: '#0b4f8a', dark: '#62a0d8' };
+const HEADER_COLOURS: Readonly<Record<Theme, string>> = { light: '#0b4f8a', dark: '#62a0d8' };
 
 export function pageTheme(doc: Document, statusBar: StatusBarFacility) {
   return (theme: Theme, explicit: boolean): void => {

@@ -56,7 +56,7 @@ export function carouselSettings(pictureCount: number): CarouselSettings {
 }
 
 /** Below this window height (a phone held sideways) the carousel keeps to a third of it. */
-export const SMALL_WINDOW_HEIGHT = 480;
+const SMALL_WINDOW_HEIGHT = 480;
 
 /**
  * The slide height for `pictures` (their shown sizes) in a window of `windowSize`: the tallest

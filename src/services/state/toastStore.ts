@@ -28,7 +28,7 @@ export interface Toast {
 export type ToastTopic = 'compareList';
 
 /** The most toasts on screen at once. */
-export const MAX_TOASTS_SHOWN = 2;
+const MAX_TOASTS_SHOWN = 2;
 
 export interface PageToasts {
   show(level: ToastLevel, text: string, topic?: ToastTopic): void;
