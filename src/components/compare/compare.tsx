@@ -4,7 +4,7 @@
  * download. Service texts (field and type names, value lines) go through `unsafe` only.
  */
 import { useId } from 'preact/hooks';
-import { useText } from '#/lib/i18n/useText';
+import { useNumberFormat, useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import {
   type ExtremeMark,
@@ -69,6 +69,7 @@ function Mark({ mark }: { mark: ExtremeMark }) {
 function FieldTable({ field, marked }: { field: ComparedParamScheme; marked: boolean }) {
   const params = Array.isArray(field.params) ? field.params : [];
   const marks = marked ? extremeMarks(field) : [];
+  const format = useNumberFormat();
   return (
     <table class="compare-field">
       <caption dangerouslySetInnerHTML={unsafe(field.name)} />
@@ -77,7 +78,7 @@ function FieldTable({ field, marked }: { field: ComparedParamScheme; marked: boo
           <tr key={String(param.motor?._id ?? index)}>
             <th scope="row" dangerouslySetInnerHTML={unsafe(param.motor?.name)} />
             <td>
-              <Markup text={valueLine(field, param)} />
+              <Markup text={valueLine(field, param, format)} />
               <Mark mark={marks[index] ?? null} />
             </td>
           </tr>
