@@ -21,6 +21,9 @@ export default defineConfig({
       name: 'phone',
       use: {
         ...devices['Pixel 7'],
+        // A German phone: a first launch then starts in German, as a new account does, unless a test
+        // asks for a phone of another language.
+        locale: 'de-DE',
         // The system Chromium, else Playwright's own where it could be downloaded (e2e/chromium.ts).
         launchOptions: {
           executablePath: findChromium(),

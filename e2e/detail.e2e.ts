@@ -320,3 +320,26 @@ test.describe('the other actions', () => {
     await expect.poll(() => page.context().pages().length).toBe(1);
   });
 });
+
+test.describe('numbers in the UI language', () => {
+  for (const { language, sign } of [
+    { language: 'English', sign: '.' },
+    { language: 'Deutsch', sign: ',' },
+  ]) {
+    test(`${language}: converted values with its decimal sign`, async ({ page, catalogue }) => {
+      await page.goto('/');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(400);
+      await dialog.getByRole('combobox').first().selectOption({ label: language });
+      await dialog.locator('.welcome-start').click();
+      await expect(dialog).toBeHidden();
+      await openByStore(page, pickMotor(catalogue, true).id);
+      const values = await page.locator('.detail__value').allTextContents();
+      // Decimal figures of the multi-unit fields (seconds, kg/kW, metres, litres per 100 km).
+      const decimals = values.filter((value) => /\d[.,]\d+ (s|kg\/kW|m|l\/100 km|kWh\/100 km)$/.test(value));
+      expect(decimals.length).toBeGreaterThan(0);
+      expect(decimals.filter((value) => !value.includes(sign))).toEqual([]);
+    });
+  }
+});

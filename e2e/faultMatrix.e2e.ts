@@ -530,3 +530,43 @@ test('a late 401 for the refused account leaves the account made meanwhile in pl
   expect((await sent).headers()['ravik-user']).toBe(kept);
   expect(accountNames()).toHaveLength(made);
 });
+
+test('after a 401 the new account takes the stored English and UK units before the next data sheet', async ({
+  page: first,
+  catalogue,
+  faults,
+}) => {
+  const user = returningUser(catalogue);
+  const page = await launchReturningUser(first, user);
+  const before = await snapshot(page);
+  faults.add({ method: 'GET', path: `/api/motors/${user.types[1]._id}`, unauthorized: true, times: 1 });
+  await typeTile(page, user, 1).click();
+  // The refusal drops the account silently; the user stays home.
+  await expectStillHome(page);
+  await expect(page.getByRole('alert')).toBeEmpty();
+
+  await openDataSheet(page, user);
+  const { 'protected:user': kept, 'protected:password': password } = await snapshot(page);
+  expect(kept).not.toBe(before['protected:user']);
+  // The answer is in the bar's language and the stored units.
+  await expect(page.locator('.detail__group').first()).toHaveText('General');
+  await expect(page.locator('.detail')).toContainText(/\b(mph|mpg|mi)\b/);
+  await expect(page.locator('.detail')).not.toContainText(/km\/h|l\/100 km/);
+  await expect(bottomBar(page, 'Settings')).toBeVisible();
+
+  await bottomBar(page, 'Settings').click();
+  await expect(page).toHaveURL(/#\/intern\/settings$/);
+  await expect(
+    page.getByRole('combobox', { name: 'Language', exact: true }).locator('option:checked'),
+  ).toHaveText('English');
+  await expect(
+    page.getByRole('combobox', { name: 'Units', exact: true }).locator('option:checked'),
+  ).toHaveText(UK_UNITS);
+  // The choices, the compare list and the history are kept; only the account is new (and, with it,
+  // the welcome questions due again).
+  await expectIntact(page, before, {
+    'protected:user': kept,
+    'protected:password': password,
+    firstTimeSetupCompleted: false,
+  });
+});

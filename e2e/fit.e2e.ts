@@ -1,7 +1,7 @@
 /**
  * What must fit a phone screen: the dialogs at every size from 320×480 up, in both orientations,
- * scrolling inside themselves when the screen is too low (the welcome dialog still shrinking away
- * when closed), and the bottom bar and "Display all" labels in every shipped language at 320 px wide.
+ * scrolling inside themselves when the screen is too low (the welcome dialog fading away whole when
+ * closed, its text never cut), and the bottom bar and "Display all" labels in every shipped language at 320 px wide.
  * The confirmation and retry overlays, which no screen shows yet, are tested on a page of their own
  * (e2e/overlayPage), built here with the application's components and styles.
  */
@@ -38,21 +38,21 @@ async function expectOnScreen(part: Locator, screen: Size): Promise<void> {
   expect(box.y + box.height).toBeLessThanOrEqual(screen.height + 0.5);
 }
 
-/** Heights of the dialog box along its closing animation, seeked to each of `times` (ms). */
-function closingHeights(page: Page, times: readonly number[]): Promise<number[]> {
+/** Height and opacity of the dialog box along its closing animation, seeked to each of `times` (ms). */
+function closingFrames(page: Page, times: readonly number[]): Promise<{ height: number; opacity: number }[]> {
   return page.evaluate(
     (at) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<{ height: number; opacity: number }[]>((resolve) => {
         const container = document.querySelector('.welcome')!;
         const box = container.querySelector<HTMLElement>('[role="dialog"]')!;
         const measure = () => {
-          const shrink = box.getAnimations()[0];
-          if (!shrink) return false;
-          shrink.pause();
+          const closing = box.getAnimations()[0];
+          if (!closing) return false;
+          closing.pause();
           resolve(
             at.map((time) => {
-              shrink.currentTime = time;
-              return box.getBoundingClientRect().height;
+              closing.currentTime = time;
+              return { height: box.offsetHeight, opacity: Number(getComputedStyle(box).opacity) };
             }),
           );
           return true;
@@ -91,14 +91,15 @@ test.describe('the welcome dialog fits a small screen and scrolls inside itself'
       }
       await expectOnScreen(dialog, screen);
 
-      const full = (await dialog.boundingBox())!.height;
-      const heights = closingHeights(page, [0, 150, 295]);
+      const full = await dialog.evaluate((box) => (box as HTMLElement).offsetHeight);
+      const frames = closingFrames(page, [0, 150, 295]);
       await start.click();
-      const [first, half, last] = await heights;
-      // Linearly from the height shown, also where the dialog's content is taller than the screen.
-      expect(first).toBeCloseTo(full, 0);
-      expect(Math.abs(half - full / 2)).toBeLessThan(full * 0.05);
-      expect(last).toBeLessThan(full * 0.05);
+      const [first, half, last] = await frames;
+      // Whole all the way (its text never cut), fading out within the 300 ms.
+      expect([first.height, half.height, last.height]).toEqual([full, full, full]);
+      expect(first.opacity).toBeCloseTo(1, 1);
+      expect(half.opacity).toBeLessThan(1);
+      expect(last.opacity).toBeLessThan(0.05);
       await expect(dialog).toBeHidden();
     });
   }

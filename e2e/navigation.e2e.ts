@@ -101,3 +101,52 @@ test.describe('back rule', () => {
     await expectHome(page);
   });
 });
+
+test.describe("the browser's back", () => {
+  test('counts as stepping back, so the Compare tab then opens the comparison', async ({ page }) => {
+    await launch(page);
+    await page.getByRole('button', { name: 'Display all' }).click();
+    await expect(title(page)).toHaveText('Makes');
+    await page.getByRole('main').getByRole('button').first().click();
+    await expect(page).toHaveURL(/#\/intern\/models$/);
+    await page.getByRole('main').getByRole('button').first().click();
+    await expect(page).toHaveURL(/#\/intern\/motors$/);
+    await bottomBarItem(page, 'Compare').click();
+    await expect(page).toHaveURL(/#\/intern\/compare$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/intern\/motors$/);
+    await bottomBarItem(page, 'Compare').click();
+    await expect(page).toHaveURL(/#\/intern\/compare$/);
+    await expect(title(page)).toHaveText('Compare');
+  });
+});
+
+test.describe('header title', () => {
+  test('a screen whose title fades in never draws it visible first', async ({ page, catalogue }) => {
+    await launch(page);
+    // Samples the title's drawn opacity on every frame from the tap on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenTitles: string[] }).seenTitles = seen;
+      const sample = () => {
+        const titles = document.querySelector<HTMLElement>('.app-header__titles');
+        if (titles) seen.push(`${titles.textContent}|${getComputedStyle(titles).opacity}`);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: 'Display all' }).click();
+    await expect(title(page)).toHaveText('Makes');
+    const make = catalogue.brands[0];
+    await page.evaluate((id) => {
+      localStorage.setItem('selectedBrand', JSON.stringify({ _id: id }));
+      window.location.hash = '/intern/models';
+    }, make.id);
+    await expect(page).toHaveURL(/#\/intern\/models$/);
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate(() => (window as unknown as { seenTitles: string[] }).seenTitles);
+    const modelsFrames = seen.filter((entry) => !entry.startsWith('Makes|'));
+    expect(modelsFrames.length).toBeGreaterThan(0);
+    expect(modelsFrames.filter((entry) => !entry.endsWith('|0'))).toEqual([]);
+  });
+});

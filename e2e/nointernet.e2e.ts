@@ -38,3 +38,27 @@ test('a launch without the service shows the no-internet screen after one retry;
   await expectHome(page);
   expect(homeAttempts).toHaveLength(4);
 });
+
+test('a German user offline sees the no-internet screen and the toast in German, without its translation file', async ({
+  page,
+  faults,
+}) => {
+  await page.goto('/');
+  const welcome = page.getByRole('dialog');
+  await expect(welcome.getByRole('heading', { name: 'Willkommen bei Pemberlin' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await welcome.getByRole('button', { name: 'Los geht’s' }).click();
+  await expect(welcome).toBeHidden();
+
+  faults.add({ path: '/api/*', drop: true });
+  faults.add({ path: '/localization/*', drop: true });
+  await page.reload();
+  await expect(page).toHaveURL(/#\/nointernet$/);
+  await expect(page.getByText('Keine Verbindung')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+  await expect(
+    page
+      .getByRole('alert')
+      .getByText('Verbindung zur Pemberlin-Datenbank fehlgeschlagen. Haben Sie Internetzugang?'),
+  ).toBeVisible();
+});

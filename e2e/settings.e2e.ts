@@ -11,7 +11,7 @@ import { MathService } from '../src/catalogue-core/metrics/mathService';
 import type { ParamScheme } from '../src/catalogue-core/records';
 import { bottomBar, expect, launchInEnglish, test } from './homeFixtures';
 
-const UK_NAME = 'Imperial UK (mi, PS, mpg)';
+const UK_NAME = 'Imperial UK (mi, bhp, mpg)';
 const math = new MathService();
 
 function readStored(page: Page, key: string): Promise<unknown> {
@@ -96,7 +96,7 @@ test('a unit system change converts the stored range by the field’s formula; t
     [power._id]: { type: power.type, metrics: power.metrics, min: converted(100), max: converted(200) },
     choice,
   });
-  expect([converted(100), converted(200)]).toEqual([136, 272]);
+  expect([converted(100), converted(200)]).toEqual([134, 268]);
 
   await page.evaluate(() => {
     location.hash = '#/intern/detail';
@@ -118,7 +118,7 @@ test('a language change draws the screen and its frame anew in the new language'
   const units = page.getByRole('combobox', { name: 'Einheiten', exact: true });
   await expect(units.locator('option')).toHaveText([
     'Metrisch (km, kW, l/100 km)',
-    'Britisch (mi, PS, mpg)',
+    'Britisch (mi, bhp, mpg)',
     'US-amerikanisch (mi, hp, mpg)',
   ]);
   expect(await readStored(page, 'userLanguage')).toMatchObject({ alpha2: 'DE' });

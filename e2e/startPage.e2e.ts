@@ -60,14 +60,24 @@ test.describe('overlays and taps', () => {
     );
   }
 
-  test('a toast lets taps through to what lies beneath it', async ({ page, faults }) => {
+  test('a toast leaves the bottom bar and its own margins to the page, and a tap dismisses it', async ({
+    page,
+    faults,
+  }) => {
     await launch(page);
     faults.add({ path: '/api/*', status: 500, times: 1 });
     await bottomBarItem(page, 'Search').click();
     const toast = page.locator('.toast').filter({ hasText: CONNECTION_TOAST });
     await expect(toast).toBeVisible();
     const box = (await toast.boundingBox())!;
-    expect(await hitAt(page, box)).toMatchObject({ onToast: false });
+    const bar = (await page.getByRole('navigation').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    // Beside the toast, a tap reaches the page beneath the stack.
+    expect(await hitAt(page, { x: 0, y: box.y, width: 8, height: box.height })).toMatchObject({
+      onToast: false,
+    });
+    await toast.tap();
+    await expect(toast).toHaveCount(0);
   });
 
   test('the busy overlay takes every tap while a screen loads', async ({ page, faults }) => {

@@ -162,7 +162,7 @@ test('a later launch in French never shows an English text', async ({ page }) =>
 test.describe('a later launch whose translation file does not come', () => {
   const home = (page: Page) => page.getByRole('navigation').getByRole('button').first();
 
-  test('a failing file shows the home screen in English at once, with the connection toast', async ({
+  test('a failing file shows the home screen in English at once, with the built-in connection toast in French', async ({
     page,
   }) => {
     await firstLaunchPastWelcome(page, 'Français');
@@ -170,7 +170,7 @@ test.describe('a later launch whose translation file does not come', () => {
     await page.reload();
     await expect(home(page)).toHaveAccessibleName('Home');
     await expect(
-      page.getByText('Connection to Pemberlin database failed. Do you have internet access?'),
+      page.getByText('La connexion à la base de données Pemberlin a échoué. Avez-vous accès à Internet ?'),
     ).toBeVisible();
   });
 

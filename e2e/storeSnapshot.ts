@@ -65,7 +65,7 @@ export async function restart(page: Page, beforeStart?: (next: Page) => Promise<
   return next;
 }
 
-export const UK_UNITS = 'Imperial UK (mi, PS, mpg)';
+export const UK_UNITS = 'Imperial UK (mi, bhp, mpg)';
 
 /** Done types of different models: what a user would put into the compare list. */
 function typesOfDifferentModels(catalogue: Catalogue, count: number) {

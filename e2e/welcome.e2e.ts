@@ -100,3 +100,32 @@ test('tapping outside the dialog does nothing', async ({ page }) => {
   await page.waitForTimeout(400);
   await expect(dialog).toBeVisible();
 });
+
+test.describe('on a phone set to a published language other than German', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the first launch opens in that language, and the account takes it', async ({ page }) => {
+    await page.goto('/');
+    const dialog = welcomeDialog(page);
+    await expect(dialog.getByRole('heading', { name: 'Welcome to Pemberlin' })).toBeVisible();
+    await expect(dialog.getByRole('combobox').first().locator('option:checked')).toHaveText('English');
+    await expect(bottomBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('self') ?? 'null')?.language?.alpha2))
+      .toBe('EN');
+    await dialog.getByRole('button', { name: 'Start' }).click();
+    // The next screen's data come in English too.
+    await page.getByRole('button', { name: 'Display all' }).first().click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Makes');
+  });
+});
+
+test.describe('on a phone set to a language the service does not publish', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('the first launch falls back to German', async ({ page }) => {
+    await page.goto('/');
+    const dialog = welcomeDialog(page);
+    await expect(dialog.getByRole('heading', { name: 'Willkommen bei Pemberlin' })).toBeVisible();
+  });
+});

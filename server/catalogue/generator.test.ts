@@ -257,8 +257,13 @@ describe('unit conversions', () => {
   );
 
   it.each([
-    ['power', 0, 1, 100, 136],
+    ['power', 0, 1, 100, 134],
     ['power', 0, 2, 100, 134],
+    ['power', 1, 2, 134, 134],
+    ['weightToPower', 0, 1, 10, 16.44],
+    ['weightToPower', 2, 0, 16.44, 10],
+    ['serviceInterval', 0, 1, 15000, 10000],
+    ['serviceInterval', 2, 0, 20000, 30000],
     ['speed', 0, 2, 100, 62],
     ['lengthMm', 0, 2, 1000, 39.37],
     ['mass', 0, 1, 1000, 2205],

@@ -32,7 +32,7 @@ export const TEXT_LANGUAGES: readonly TextLanguage[] = ['DE', 'EN', 'FR', 'IT'];
 /** The three unit systems, in the order the unit tables list them. */
 export const METRICS: readonly CatalogueMetric[] = Object.freeze([
   Object.freeze({ _id: catalogueId(IdKind.METRIC, 1), name: 'Metric (km, kW, l/100 km)', code: 'METRIC' }),
-  Object.freeze({ _id: catalogueId(IdKind.METRIC, 2), name: 'Imperial UK (mi, PS, mpg)', code: 'UK' }),
+  Object.freeze({ _id: catalogueId(IdKind.METRIC, 2), name: 'Imperial UK (mi, bhp, mpg)', code: 'UK' }),
   Object.freeze({ _id: catalogueId(IdKind.METRIC, 3), name: 'US customary (mi, hp, mpg)', code: 'US' }),
 ]);
 
@@ -48,10 +48,10 @@ export const METRIC_NAMES: Readonly<Record<string, Readonly<Record<string, strin
     [LANGUAGE_ID.IT]: 'Metrico (km, kW, l/100 km)',
   }),
   [catalogueId(IdKind.METRIC, 2)]: Object.freeze({
-    [LANGUAGE_ID.DE]: 'Britisch (mi, PS, mpg)',
-    [LANGUAGE_ID.EN]: 'Imperial UK (mi, PS, mpg)',
-    [LANGUAGE_ID.FR]: 'Impérial britannique (mi, PS, mpg)',
-    [LANGUAGE_ID.IT]: 'Imperiale britannico (mi, PS, mpg)',
+    [LANGUAGE_ID.DE]: 'Britisch (mi, bhp, mpg)',
+    [LANGUAGE_ID.EN]: 'Imperial UK (mi, bhp, mpg)',
+    [LANGUAGE_ID.FR]: 'Impérial britannique (mi, bhp, mpg)',
+    [LANGUAGE_ID.IT]: 'Imperiale britannico (mi, bhp, mpg)',
   }),
   [catalogueId(IdKind.METRIC, 3)]: Object.freeze({
     [LANGUAGE_ID.DE]: 'US-amerikanisch (mi, hp, mpg)',

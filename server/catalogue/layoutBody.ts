@@ -249,7 +249,7 @@ export const CHASSIS: GroupRow = {
         'Intervallo di manutenzione',
       ),
       type: INT,
-      quantity: 'distance',
+      quantity: 'serviceInterval',
       searchable: true,
     },
     { key: 'vinPrefix', name: t('FIN-Präfix', 'VIN prefix', 'Préfixe VIN', 'Prefisso VIN'), type: STRING },

@@ -229,14 +229,13 @@ export const PERFORMANCE: GroupRow = {
       key: 'powerToWeight',
       name: t('Leistungsgewicht', 'Weight-to-power ratio', 'Rapport poids/puissance'),
       type: FLOAT,
-      suffix: 'kg/kW',
+      quantity: 'weightToPower',
     },
     {
       key: 'elasticity',
-      name: t('Elastizität <i>80-120 km/h</i>', 'In-gear acceleration <i>80-120 km/h</i>'),
+      name: t('Elastizität', 'In-gear acceleration'),
       type: FLOAT,
-      suffix: 's',
-      validation: '[0,60]',
+      quantity: 'elasticity',
     },
   ],
 };

@@ -1,7 +1,7 @@
 /**
  * The physical quantities of the multi-unit fields: per unit system (metric, UK imperial, US) the
  * prefix, the unit text and the allowed interval, and the conversion formulas in "x" between every
- * pair of systems. The factors are the usual ones (1 kW = 1.35962 PS = 1.34102 hp, 1 mi = 1.609344
+ * pair of systems. The factors are the usual ones (1 kW = 1.34102 bhp = 1.34102 hp, 1 mi = 1.609344
  * km, 1 in = 25.4 mm, 1 lb = 0.453592 kg, 1 lb-ft = 1.35582 Nm; fuel consumption turns over, since
  * mpg = 282.481 / (l/100 km) for UK gallons and 235.215 / (l/100 km) for US gallons).
  */
@@ -42,16 +42,37 @@ function quantity(
 }
 
 export const QUANTITIES = {
+  /** The UK's brake horsepower is the US horsepower (745.7 W). */
   power: quantity(
     INT,
-    ['kW', 'PS', 'hp'],
-    ['[0,1500]', '[0,2040]', '[0,2010]'],
-    [
-      ['x', 'x*1.35962', 'x*1.34102'],
-      ['x*0.7355', 'x', 'x*0.98632'],
-      ['x*0.7457', 'x*1.01387', 'x'],
-    ],
+    ['kW', 'bhp', 'hp'],
+    ['[0,1500]', '[0,2010]', '[0,2010]'],
+    scaled('x*1.34102', 'x*0.7457'),
   ),
+  /** Mass per power: kg/kW, lb/bhp, lb/hp (1 kg/kW = 2.20462 lb / 1.34102 hp). */
+  weightToPower: quantity(
+    FLOAT,
+    ['kg/kW', 'lb/bhp', 'lb/hp'],
+    ['[0,100]', '[0,165]', '[0,165]'],
+    scaled('x*1.64398', 'x*0.608280'),
+  ),
+  /** In-gear acceleration over the usual band of each system; the times compare as they are. */
+  elasticity: quantity(
+    FLOAT,
+    ['s', 's', 's'],
+    ['[0,60]', '[0,60]', '[0,60]'],
+    [
+      ['x', 'x', 'x'],
+      ['x', 'x', 'x'],
+      ['x', 'x', 'x'],
+    ],
+    ['80-120 km/h', '50-75 mph', '50-75 mph'],
+  ),
+  /**
+   * Service intervals as makers publish them: 15 000 km beside 10 000 mi. The nominal factor 1.5
+   * keeps a round figure round in every system (the exact 1.609344 would show 15 001 km).
+   */
+  serviceInterval: quantity(INT, ['km', 'mi', 'mi'], ['', '', ''], scaled('x/1.5', 'x*1.5')),
   speed: quantity(
     INT,
     ['km/h', 'mph', 'mph'],

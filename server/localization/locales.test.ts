@@ -12,7 +12,7 @@ const DISCLAIMER_SHAPE =
 const VERSION_SHAPE = /^<h2>[^<>]+<\/h2><span id="version_number"><\/span>$/;
 // Words that read the same in a language as in English; every other text must be translated.
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
-  DE: ['title', 'button_ok', 'disclaimer version'],
+  DE: ['title', 'button_ok', 'disclaimer version', 'appearance_system'],
   FR: [
     'title',
     'button_ok',
@@ -26,9 +26,9 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly TextKey[]>> = {
 };
 
 describe('the text key list', () => {
-  it('holds the 112 keys of the built-in table once each', () => {
-    expect(TEXT_KEYS).toHaveLength(112);
-    expect(new Set(TEXT_KEYS).size).toBe(112);
+  it('holds the 116 keys of the built-in table once each', () => {
+    expect(TEXT_KEYS).toHaveLength(116);
+    expect(new Set(TEXT_KEYS).size).toBe(116);
   });
 });
 

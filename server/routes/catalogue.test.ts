@@ -249,7 +249,7 @@ describe('reference lists', () => {
     };
     expect(namesIn('EN')).toEqual([
       'Metric (km, kW, l/100 km)',
-      'Imperial UK (mi, PS, mpg)',
+      'Imperial UK (mi, bhp, mpg)',
       'US customary (mi, hp, mpg)',
     ]);
     const german = namesIn('DE');

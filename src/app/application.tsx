@@ -44,6 +44,7 @@ export interface StartPage {
 }
 
 export function startApplication(services: Services, page: StartPage): void {
+  services.appearanceService.start();
   render(<ToastContainer store={services.toasts} />, page.toastArea);
   // Read before the router starts: a link's address is replaced by home's, which is entered first.
   const startLink = takeStartLink(window.location, window.history);

@@ -27,11 +27,13 @@ import { ModelService } from '../services/catalogue/modelService';
 import { MotorService } from '../services/catalogue/motorService';
 import { ParamSchemeService } from '../services/catalogue/paramSchemeService';
 import { UserService } from '../services/catalogue/userService';
+import { AccountRestore } from '../services/pipeline/accountRestore';
 import { DsCacheService } from '../services/pipeline/dsCacheService';
 import { HttpClient } from '../services/pipeline/httpClient';
 import { HttpInterceptor, type WelcomeFlag } from '../services/pipeline/httpInterceptor';
 import { RavikCredentials } from '../services/pipeline/ravikCredentials';
 import { AccessHistoryService } from '../services/state/accessHistoryService';
+import { AppearanceService } from '../services/state/appearanceService';
 import { AppstatusService } from '../services/state/appstatusService';
 import { BackButtonService } from '../services/state/backButtonService';
 import { BusyService } from '../services/state/busyService';
@@ -46,6 +48,7 @@ import { ShareService } from '../services/state/shareService';
 import { ToastStore } from '../services/state/toastStore';
 import { type AppSettings, type Config, config, settings } from './config';
 import { facilitySettings } from './facilitySettings';
+import { pageTheme, systemScheme } from './pageTheme';
 import { createShellServices, type ShellServices } from './shellServices';
 import { DEFAULT_URL } from './states';
 
@@ -91,6 +94,7 @@ export interface Services {
   readonly userSettingsService: ShellServices['userSettingsService'];
   readonly welcomeService: ShellServices['welcomeService'];
   readonly mathService: MathService;
+  readonly appearanceService: AppearanceService;
 }
 
 export function createServices(platform: Platform, log: Log): Services {
@@ -106,7 +110,14 @@ export function createServices(platform: Platform, log: Log): Services {
   const welcome: WelcomeFlag = {
     setShowWelcomeMessage: (value) => shell.navbarService.setShowWelcomeMessage(value),
   };
+  // Its calls go through the client made below; it is only asked once a call is sent.
+  const accountRestore = new AccountRestore({
+    store: localStore,
+    sendUnqueued: (method, url, body) => http.send(method, url, body, { unqueued: true }),
+    log,
+  });
   const httpInterceptor = new HttpInterceptor({
+    accountRestore,
     config,
     store: localStore,
     loginService,
@@ -118,7 +129,7 @@ export function createServices(platform: Platform, log: Log): Services {
     log,
   });
   // Looked up at each call, so that a clock or network stub installed later still applies.
-  const http = new HttpClient((url, init) => globalThis.fetch(url, init), httpInterceptor);
+  const http: HttpClient = new HttpClient((url, init) => globalThis.fetch(url, init), httpInterceptor);
   const dsCacheService = new DsCacheService(config, localStore, log);
   const router = new StateRouter<ScreenContext>({
     history: hashHistory(window),
@@ -168,6 +179,11 @@ export function createServices(platform: Platform, log: Log): Services {
     backButtonService: new BackButtonService(router, modalService, platform.backButton),
     appstatusService: new AppstatusService(platform.splash),
     mathService,
+    appearanceService: new AppearanceService({
+      store: localStore,
+      system: systemScheme(window),
+      apply: pageTheme(document, platform.statusBar),
+    }),
   };
   const shell = createShellServices(base);
   const shareService = new ShareService({

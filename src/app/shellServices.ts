@@ -7,6 +7,7 @@
 import { TableTexts } from '../lib/i18n/tableTexts';
 import type { Texts } from '../lib/i18n/texts';
 import type { TranslationHttp } from '../lib/i18n/translationFiles';
+import type { DeviceFacility } from '../platform/facilities';
 import type { Log } from '../platform/log';
 import type { LanguageService } from '../services/catalogue/languageService';
 import type { MetricsService } from '../services/catalogue/metricsService';
@@ -36,6 +37,7 @@ export interface ShellServiceDeps {
   readonly userService: UserService;
   readonly headerState: HeaderDelegate;
   readonly appstatusService: LanguageLoadedFlag;
+  readonly platform: { readonly device: Pick<DeviceFacility, 'languageTag'> };
 }
 
 export function createShellServices(deps: ShellServiceDeps): ShellServices {
@@ -51,6 +53,7 @@ export function createShellServices(deps: ShellServiceDeps): ShellServices {
     appstatus: deps.appstatusService,
     welcomePopup: () => welcomeService!,
     log: deps.log,
+    deviceLanguage: () => deps.platform.device.languageTag?.() ?? null,
   });
   const userSettingsService = new UserSettingsService({
     userService: deps.userService,

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { fakeScreenContext, type ScreenContextPart } from '../lib/context/screenContextFixtures';
 import { StateTable } from '../lib/router/stateTable';
@@ -108,6 +109,7 @@ describe('the header each screen sets when entered', () => {
       carouselService: { setup: () => () => {} },
       config: { service: { url: '' } },
       savedMotorService: { isSaved: () => false },
+      texts: { language: signal('EN') },
     });
     ctrl.dispose();
     return header.getHeaderInfo();

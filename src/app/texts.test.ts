@@ -11,8 +11,8 @@ const settings = {
 describe('built-in text table', () => {
   const table = createBuiltInTexts(settings);
 
-  it('holds all 112 keys, each with a non-empty text', () => {
-    expect(Object.keys(table)).toHaveLength(112);
+  it('holds all 116 keys, each with a non-empty text', () => {
+    expect(Object.keys(table)).toHaveLength(116);
     for (const text of Object.values(table)) expect(text).not.toBe('');
   });
 

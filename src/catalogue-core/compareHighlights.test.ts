@@ -36,6 +36,12 @@ describe('valueLine', () => {
     expect(valueLine(field([], overrides), { value: value as Param['value'] })).toBe(expected);
   });
 
+  it('writes a number in the given format and a text as it came', () => {
+    const german = (value: number) => String(value).replace('.', ',');
+    expect(valueLine(field([], { suffix: 's' }), { value: 11.2 }, german)).toBe(' 11,2 s');
+    expect(valueLine(field([], { suffix: 's' }), { value: '11.2' }, german)).toBe(' 11.2 s');
+  });
+
   it('reads an absent param as an empty value', () => {
     expect(shownValue(undefined)).toBe('');
     expect(valueLine(field([], { prefix: 'a', suffix: 'b' }), null)).toBe('a  b');

@@ -19,22 +19,29 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** The value as shown: a selector's option label, otherwise the value itself. */
-export function shownValue(param: Param | null | undefined): string {
+/**
+ * The value as shown: a selector's option label, otherwise the value itself; a number in `format`
+ * (the UI language's signs where the screen gives it).
+ */
+export function shownValue(
+  param: Param | null | undefined,
+  format: (value: number) => string = String,
+): string {
   const value: unknown = param?.value;
   if (isObjectLike(value)) {
     // A selector's chosen option; an option sent to a field of another type reads the same way.
     return textOf((value as { value?: unknown }).value);
   }
-  return textOf(value);
+  return typeof value === 'number' ? format(value) : textOf(value);
 }
 
 /** Prefix, one blank, the value, one blank, the unit; absent parts are empty. */
 export function valueLine(
   field: Pick<ComparedParamScheme, 'prefix' | 'suffix'>,
   param: Param | null | undefined,
+  format?: (value: number) => string,
 ): string {
-  return `${textOf(field.prefix)} ${shownValue(param)} ${textOf(field.suffix)}`;
+  return `${textOf(field.prefix)} ${shownValue(param, format)} ${textOf(field.suffix)}`;
 }
 
 function paramsOf(field: ComparedParamScheme | null | undefined): Param[] {
@@ -128,6 +135,7 @@ export function fieldCells(
   field: ComparedParamScheme,
   motors: readonly Motor[],
   marked: boolean,
+  format?: (value: number) => string,
 ): FieldCell[] {
   const params = paramsOf(field);
   const marks = marked ? valueMarks(field) : [];
@@ -140,6 +148,6 @@ export function fieldCells(
     const index = byMotor.get(motor?._id);
     return index === undefined
       ? { motor, line: null, mark: null }
-      : { motor, line: valueLine(field, params[index]), mark: marks[index] ?? null };
+      : { motor, line: valueLine(field, params[index], format), mark: marks[index] ?? null };
   });
 }

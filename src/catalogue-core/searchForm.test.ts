@@ -36,6 +36,8 @@ describe('unitIfNecessary', () => {
     [{ name: 'Power' }, 'Power'],
     [{ name: 'Speed kW', suffix: 'kW' }, 'Speed kW (kW)'],
     [{ suffix: 'kW' }, ' (kW)'],
+    [{ name: 'Verbrauch', suffix: 'l/100 km' }, 'Verbrauch (l/100\u00a0km)'],
+    [{ name: 'Hubraum', suffix: 'cm<sup class="u">3</sup> x' }, 'Hubraum (cm<sup class="u">3</sup>\u00a0x)'],
   ])('%j is labelled %j', (field, label) => {
     expect(unitIfNecessary(field)).toBe(label);
   });

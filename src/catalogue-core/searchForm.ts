@@ -11,8 +11,10 @@
  *
  * Nothing here changes the records it is given: they may be the response cache's own objects.
  */
+
 import { ParamType } from './enums';
 import { isJsonObject, isObjectLike } from './guards';
+import { compareNames } from './nameOrder';
 import type {
   Choice,
   Id,
@@ -63,12 +65,16 @@ export const MAX_YEAR_CHOICES = 300;
 
 const EMPTY_CHOICE: Choice = Object.freeze({ _id: null, value: '' });
 
-/** The name completed by " (suffix)" when the field has a unit not already named in parentheses. */
+/**
+ * The name completed by " (suffix)" when the field has a unit not already named in parentheses. The
+ * added unit is one piece: its blanks (outside markup tags) are no-break spaces, so that a narrow
+ * screen never breaks "(l/100 km)" inside.
+ */
 export function unitIfNecessary(scheme: Pick<ParamScheme, 'name' | 'suffix'>): string {
   const name = typeof scheme.name === 'string' ? scheme.name : '';
   const suffix = scheme.suffix;
   if (typeof suffix !== 'string' || suffix === '' || name.includes(`(${suffix})`)) return name;
-  return `${name} (${suffix})`;
+  return `${name} (${suffix.replace(/ (?![^<>]*>)/g, '\u00a0')})`;
 }
 
 /**
@@ -236,16 +242,15 @@ export function knownYear(stored: unknown, choices: readonly YearChoice[]): numb
   return choices.some((choice) => choice.key !== null && choice.key === year) ? year : null;
 }
 
-/** Records sorted by `name` without regard to letter case (a copy). */
+/** The longest search text the service takes (it refuses a longer one). */
+export const SEARCH_TEXT_MAX_LENGTH = 200;
+
+/** Records sorted by `name` in the one name order (nameOrder.ts), a copy. */
 export function sortedByName<T extends { name?: unknown }>(records: unknown): T[] {
   if (!Array.isArray(records)) return [];
   const named = (records as T[]).filter((record) => isObjectLike(record));
-  const key = (record: T) => (typeof record.name === 'string' ? record.name.toLowerCase() : '');
-  return named.sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    return ka < kb ? -1 : ka > kb ? 1 : 0;
-  });
+  const key = (record: T) => (typeof record.name === 'string' ? record.name : '');
+  return named.sort((a, b) => compareNames(key(a), key(b)));
 }
 
 /**

@@ -22,6 +22,8 @@ export interface DeviceFacility {
    * read into memory; in a plain browser it is never needed, as the application starts at once.
    */
   onReady(handler: () => void): void;
+  /** The device's UI language as a language tag ("en-GB"), or null where it is not known. */
+  languageTag?(): string | null;
 }
 
 /** Synchronous key-value store. `setItem` may throw when the platform refuses the write. */
@@ -61,6 +63,8 @@ export interface SplashFacility {
 export interface StatusBarFacility {
   /** Places the application's view below the status bar instead of under it. */
   placeBelowView(): void;
+  /** Colours the status bar: its background, and light content (text, icons) or dark. */
+  setColours?(background: string, lightContent: boolean): void;
 }
 
 type Unsubscribe = () => void;

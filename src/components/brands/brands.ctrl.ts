@@ -2,8 +2,10 @@
  * `BrandsCtrl`, the logic of the makes screen: every make, sorted by name without regard to letter
  * case; a tapped make is stored under `selectedBrand` and its models are shown.
  */
+
 import type { LoaderResults } from '#/lib/router/screen';
 import { isObjectLike } from '../../catalogue-core/guards';
+import { compareNames } from '../../catalogue-core/nameOrder';
 import type { Brand } from '../../catalogue-core/records';
 import type { HeaderInfoSink } from '../../services/state/headerState';
 import type { StoreWriter } from '../../services/state/localStore';
@@ -19,14 +21,12 @@ export interface BrandsDeps {
   readonly router: { go(name: StateName): unknown };
 }
 
-const byName = new Intl.Collator(undefined, { sensitivity: 'base' });
-
 /** Makes by name, ignoring letter case; records that are not makes are left out. */
 export function sortedBrands(brands: unknown): Brand[] {
   if (!Array.isArray(brands)) return [];
   return brands
     .filter((brand): brand is Brand => isObjectLike(brand) && '_id' in brand)
-    .sort((a, b) => byName.compare(String(a.name ?? ''), String(b.name ?? '')));
+    .sort((a, b) => compareNames(String(a.name ?? ''), String(b.name ?? '')));
 }
 
 export class BrandsCtrl {

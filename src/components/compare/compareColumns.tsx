@@ -11,7 +11,7 @@
  */
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { yearsOf } from '#/catalogue-core/compareLabels';
-import { useText } from '#/lib/i18n/useText';
+import { useNumberFormat, useText } from '#/lib/i18n/useText';
 import { fieldCells, type ShownGroup } from '../../catalogue-core/compareHighlights';
 import { nameParts } from '../../catalogue-core/compareLabels';
 import type { Motor } from '../../catalogue-core/records';
@@ -53,6 +53,7 @@ function ColumnGroup({ shown, ctrl }: { shown: ShownGroup; ctrl: CompareCtrl }) 
   const id = useId();
   const motors = ctrl.motors.value;
   const marked = ctrl.differencesOnly.value;
+  const format = useNumberFormat();
   return (
     <section class="compare-cols__group">
       <h3 class="compare-cols__group-heading">
@@ -88,7 +89,7 @@ function ColumnGroup({ shown, ctrl }: { shown: ShownGroup; ctrl: CompareCtrl }) 
               {shown.fields.map((field) => (
                 <tr key={field._id}>
                   <th scope="row" dangerouslySetInnerHTML={unsafe(field.name)} />
-                  {fieldCells(field, motors, marked).map((cell, index) => (
+                  {fieldCells(field, motors, marked, format).map((cell, index) => (
                     <td key={String(cell.motor?._id ?? index)}>
                       <CellValue cell={cell} />
                     </td>

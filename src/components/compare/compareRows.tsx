@@ -4,7 +4,7 @@
  * types fit a narrow phone and every field lists the types at the same places.
  */
 import { useId } from 'preact/hooks';
-import { useText } from '#/lib/i18n/useText';
+import { useNumberFormat, useText } from '#/lib/i18n/useText';
 import { fieldCells, type ShownGroup } from '../../catalogue-core/compareHighlights';
 import type { ComparedParamScheme } from '../../catalogue-core/compareUtil';
 import type { Motor } from '../../catalogue-core/records';
@@ -56,7 +56,7 @@ interface FieldProps {
 }
 
 function FieldTable({ field, motors, labels, marked }: FieldProps) {
-  const cells = fieldCells(field, motors, marked);
+  const cells = fieldCells(field, motors, marked, useNumberFormat());
   return (
     <table class="compare-field">
       <caption dangerouslySetInnerHTML={unsafe(field.name)} />

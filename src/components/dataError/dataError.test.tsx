@@ -16,7 +16,9 @@ function draw() {
     comment: screen.getByRole('textbox', { name: 'Additional comments' }),
     email: screen.getByRole('textbox', { name: 'Email address (optional)' }),
     send: screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement,
-    warning: view.container.querySelector('[aria-live="polite"]')!,
+    warning: view.container.querySelector('#data-error-too-long')!,
+    count: view.container.querySelector('.data-error__count')!,
+    countNews: view.container.querySelectorAll('[aria-live="polite"]')[1]!,
   };
 }
 
@@ -43,6 +45,19 @@ describe('DataErrorScreen', () => {
     expect(send.disabled).toBe(false);
     fireEvent.click(send);
     expect(reports.map((sent) => sent.report.text.length)).toEqual([500]);
+  });
+
+  it.each([
+    [0, '0 / 500', ''],
+    [123, '123 / 500', ''],
+    [449, '449 / 500', ''],
+    [450, '450 / 500', '450 / 500'],
+    [501, '501 / 500', '501 / 500'],
+  ])('counts %i characters visibly, and politely aloud only near the limit', (length, shown, told) => {
+    const { comment, count, countNews } = draw();
+    fireEvent.input(comment, { target: { value: `  ${'x'.repeat(length)}  ` } });
+    expect(count.textContent).toBe(shown);
+    expect(countNews.textContent).toBe(told);
   });
 
   it('hands a picked make to the logic unit and greys the type picker', () => {

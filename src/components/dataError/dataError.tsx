@@ -4,12 +4,19 @@
  * one) is only ever shown as text; a picker whose selection is not among its entries shows none.
  */
 import type { ReadonlySignal } from '@preact/signals';
-import { useText } from '#/lib/i18n/useText';
+import { useEffect, useRef } from 'preact/hooks';
+import { useNumberFormat, useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import type { TextKey } from '../../catalogue-core/uiTexts';
 import type { DataErrorCtrl } from './dataError.ctrl';
 import { type PickerEntry, sameChoice } from './pickerEntries';
 import './dataError.css';
+
+/** The longest e-mail address the service takes. */
+const MAX_EMAIL_LENGTH = 254;
+
+/** How close to the limit the count starts being announced. */
+const NEAR_LIMIT = 50;
 
 interface PickerProps<T extends PickerEntry> {
   id: string;
@@ -27,7 +34,7 @@ function Picker<T extends PickerEntry>({ id, label, entries, selected, enabled, 
   const index = list.findIndex((entry) => sameChoice(entry, current));
   return (
     <div class="data-error__field">
-      <label class="visually-hidden" for={id}>
+      <label class="data-error__label" for={id}>
         {t(label)}
       </label>
       <select
@@ -50,9 +57,33 @@ function Picker<T extends PickerEntry>({ id, label, entries, selected, enabled, 
   );
 }
 
+/** The comment's length against its limit; told to a screen reader only near the limit. */
+function TextCount({ ctrl }: { ctrl: DataErrorCtrl }) {
+  const format = useNumberFormat();
+  const length = ctrl.text.value.length;
+  const shown = `${format(length)} / ${format(ctrl.maxTextLength)}`;
+  const near = length >= ctrl.maxTextLength - NEAR_LIMIT;
+  return (
+    <>
+      <p class={near ? 'data-error__count is-near' : 'data-error__count'} aria-hidden="true">
+        {shown}
+      </p>
+      <p class="visually-hidden" aria-live="polite">
+        {near ? shown : ''}
+      </p>
+    </>
+  );
+}
+
 export function DataErrorScreen({ ctrl }: LayoutProps<DataErrorCtrl>) {
   const t = useText();
   const tooLong = ctrl.textTooLong.value;
+  const warning = useRef<HTMLParagraphElement>(null);
+  // A warning below a tall comment field would appear out of sight (under the bottom bar when the
+  // phone is held sideways): it is brought into the page area as it appears.
+  useEffect(() => {
+    if (tooLong) warning.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [tooLong]);
   return (
     <form
       class="data-error"
@@ -86,7 +117,7 @@ export function DataErrorScreen({ ctrl }: LayoutProps<DataErrorCtrl>) {
         onPick={(entry) => ctrl.selectMotor(entry)}
       />
       <div class="data-error__field">
-        <label class="visually-hidden" for="data-error-text">
+        <label class="data-error__label" for="data-error-text">
           {t('error_text_input_placeholder')}
         </label>
         <textarea
@@ -99,12 +130,15 @@ export function DataErrorScreen({ ctrl }: LayoutProps<DataErrorCtrl>) {
           value={ctrl.typedText.value}
           onInput={(event) => ctrl.setText(event.currentTarget.value)}
         />
-        <p id="data-error-too-long" class="data-error__warning" aria-live="polite">
-          {tooLong ? t('error_text_too_long') : null}
-        </p>
+        <div class="data-error__below">
+          <p id="data-error-too-long" ref={warning} class="data-error__warning" aria-live="polite">
+            {tooLong ? t('error_text_too_long') : null}
+          </p>
+          <TextCount ctrl={ctrl} />
+        </div>
       </div>
       <div class="data-error__field">
-        <label class="visually-hidden" for="data-error-email">
+        <label class="data-error__label" for="data-error-email">
           {t('error_email_input_placeholder')}
         </label>
         <input
@@ -113,6 +147,7 @@ export function DataErrorScreen({ ctrl }: LayoutProps<DataErrorCtrl>) {
           type="text"
           inputMode="email"
           autocomplete="email"
+          maxLength={MAX_EMAIL_LENGTH}
           autoCapitalize="off"
           spellcheck={false}
           placeholder={t('error_email_input_placeholder')}

@@ -4,14 +4,17 @@ import { chosenRecord, reportName, sortedByName } from './pickerEntries';
 describe('sortedByName', () => {
   it.each<[string, unknown[], string[]]>([
     [
-      'by lower-cased name in code unit order',
+      'by name, blind to case and accents, as the makes screen sorts',
       [
         { _id: '1', name: 'b' },
         { _id: '2', name: 'C' },
         { _id: '3', name: 'A' },
         { _id: '4', name: 'Ä' },
+        { _id: '5', name: 'Norimont' },
+        { _id: '6', name: 'Néran' },
+        { _id: '7', name: 'Moria' },
       ],
-      ['3', '1', '2', '4'],
+      ['3', '4', '1', '2', '7', '6', '5'],
     ],
     [
       'equal names in the order received',

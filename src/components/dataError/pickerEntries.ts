@@ -3,7 +3,9 @@
  * A record counts as chosen only when it has an `_id`; anything else stands for "nothing chosen",
  * so a damaged stored record or list entry never sends a name nobody picked.
  */
+
 import { idOf, isObjectLike } from '../../catalogue-core/guards';
+import { compareNames } from '../../catalogue-core/nameOrder';
 import type { Id } from '../../catalogue-core/records';
 
 /** What a picker needs of an entry; the catalogue's records carry more. */
@@ -42,7 +44,7 @@ function nameKey(entry: PickerEntry): string | null {
 }
 
 /**
- * The records of a list answer by lower-cased name in code unit order; equal names keep the
+ * The records of a list answer by name in the one name order (nameOrder.ts); equal names keep the
  * service's order and nameless records come last. Null when the answer holds no list.
  */
 export function sortedByName<T extends PickerEntry>(list: unknown): T[] | null {
@@ -53,7 +55,7 @@ export function sortedByName<T extends PickerEntry>(list: unknown): T[] | null {
   // Array.prototype.sort is stable, which keeps the service's order among equal names.
   keyed.sort((a, b) => {
     if (a.key === null || b.key === null) return a.key === b.key ? 0 : a.key === null ? 1 : -1;
-    return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+    return compareNames(a.key, b.key);
   });
   return keyed.map(({ entry }) => entry);
 }

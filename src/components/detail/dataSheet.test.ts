@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { numberFormat } from '#/lib/i18n/numberFormat';
 import type { Motor, Param, ParamScheme, ParamSchemeGroup } from '../../catalogue-core/records';
 import {
   dataSheetSections,
@@ -118,6 +119,15 @@ describe('valueLine', () => {
     ['a text value', { type: 'PARAMTYPE_TEXT' }, 'Front, transverse', 'Front, transverse'],
   ])('%s', (_case, members, value, expected) => {
     expect(valueLine(field('f', { value: value as never }, members))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a converted number in German signs', 77.47, '77,47 mm'],
+    ['a whole number grouped from five digits', 15000, '15.000 mm'],
+    ['a number that arrives as text as it is', '77.47', '77.47 mm'],
+  ])('%s', (_case, value, expected) => {
+    const sheetField = field('f', { value: value as never }, { suffix: 'mm' });
+    expect(valueLine(sheetField, numberFormat('DE'))).toBe(expected);
   });
 });
 

@@ -83,12 +83,14 @@ function textOf(value: unknown): string {
  * an option record on a field of another type (a damaged record) shows its label too, never
  * "[object Object]".
  */
-function valueText(field: ParamScheme): string {
+function valueText(field: ParamScheme, format: (value: number) => string): string {
   const value: unknown = field.param?.value;
   if (isJsonObject(value)) {
     const label = value.value;
     return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
   }
+  // A number in the UI language's signs; a value that arrives as text is shown as it is.
+  if (typeof value === 'number') return format(value);
   return value === undefined || value === null ? '' : String(value);
 }
 
@@ -96,14 +98,17 @@ function valueText(field: ParamScheme): string {
  * The value line: prefix, a blank, the value, a blank, suffix. An absent or blank prefix or suffix
  * is left out together with its blank, so no line starts or ends with a stray blank or "undefined".
  */
-export function valueLine(field: ParamScheme): string {
+export function valueLine(field: ParamScheme, format: (value: number) => string = String): string {
   const prefix = textOf(field.prefix);
   const suffix = textOf(field.suffix);
-  return `${prefix === '' ? '' : `${prefix} `}${valueText(field)}${suffix === '' ? '' : ` ${suffix}`}`;
+  return `${prefix === '' ? '' : `${prefix} `}${valueText(field, format)}${suffix === '' ? '' : ` ${suffix}`}`;
 }
 
 /** The tables of a pruned data sheet. */
-export function dataSheetSections(motor: Motor): DataSheetSection[] {
+export function dataSheetSections(
+  motor: Motor,
+  format: (value: number) => string = String,
+): DataSheetSection[] {
   const groups = isJsonObject(motor) && Array.isArray(motor.paramSchemeGroups) ? motor.paramSchemeGroups : [];
   return groups.filter(isJsonObject).map((group, at) => ({
     key: `${String(group._id)}#${at}`,
@@ -113,7 +118,7 @@ export function dataSheetSections(motor: Motor): DataSheetSection[] {
       .map((field, index) => ({
         key: `${String(field._id)}#${index}`,
         name: textOf(field.name),
-        line: valueLine(field),
+        line: valueLine(field, format),
       })),
   }));
 }

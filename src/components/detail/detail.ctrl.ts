@@ -9,6 +9,7 @@
  * read once more from the stored list.
  */
 import { type ReadonlySignal, signal } from '@preact/signals';
+import { numberFormat } from '#/lib/i18n/numberFormat';
 import type { Texts } from '#/lib/i18n/texts';
 import type { LoaderResults } from '#/lib/router/screen';
 import type { Router } from '#/lib/router/types';
@@ -71,6 +72,7 @@ export interface DetailDeps {
   readonly motorService: Pick<MotorService, 'getPdfUrl'>;
   readonly carouselService: CarouselSetup;
   readonly notification: Pick<Notification, 'error' | 'info'>;
+  /** `language` chooses the signs of the numbers and the saved copy's date. */
   readonly texts: Pick<Texts, 't' | 'language'>;
   readonly router: Pick<Router, 'go'>;
   readonly config: Pick<Config, 'service'>;
@@ -136,7 +138,7 @@ export class DetailCtrl {
       deps.localStore.set(storeKeys.dataErrorSelectedMotor, motor);
     }
     this.years = yearsLine(motor);
-    this.sections = dataSheetSections(motor);
+    this.sections = dataSheetSections(motor, numberFormat(deps.texts.language.value));
     // The service waits for the carousel to be drawn, and keeps its height right until stopped.
     this.stopCarousel = this.pictures.length > 0 ? deps.carouselService.setup() : () => {};
     if (isJsonObject(loaded)) deps.compareService.populateCompareFlag(motor);
@@ -216,9 +218,12 @@ export class DetailCtrl {
     if (compareService.addRemoveInCompareList(this.motor._id, wanted)) {
       this.compareFlag.value = wanted;
       this.motor.compare = wanted;
-      notification.info(texts.t(wanted ? 'added_motor_to_comparison' : 'removed_motor_from_comparison'));
+      notification.info(
+        texts.t(wanted ? 'added_motor_to_comparison' : 'removed_motor_from_comparison'),
+        'compareList',
+      );
     } else {
-      notification.error(texts.t('too_many_motors_for_comparison'));
+      notification.error(texts.t('too_many_motors_for_comparison'), 'compareList');
     }
   }
 

@@ -3,11 +3,15 @@
  * configuration with its value, in the record's own order, for support and testing.
  */
 import type { Config } from '../../catalogue-core/configRecord';
+import { shellText } from '../../catalogue-core/shellTexts';
+import { builtInTextLanguage, type Texts } from '../../lib/i18n/texts';
 import type { HeaderInfoSink } from '../../services/state/headerState';
 
 export interface EnvironmentDeps {
   readonly header: HeaderInfoSink;
   readonly config: Config;
+  /** The language of the built-in title; English without it. */
+  readonly texts?: Pick<Texts, 'language' | 'requested'>;
 }
 
 export interface EnvironmentRow {
@@ -26,7 +30,8 @@ export class EnvironmentCtrl {
   readonly rows: readonly EnvironmentRow[];
 
   constructor(deps: EnvironmentDeps) {
-    deps.header.setHeaderInfo({ title: 'Environment Info' });
+    const language = deps.texts ? builtInTextLanguage(deps.texts) : null;
+    deps.header.setHeaderInfo({ title: shellText('environment info', language) });
     this.rows = Object.entries(deps.config).map(([name, value]) => ({ name, value: settingText(value) }));
   }
 

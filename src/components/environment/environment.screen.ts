@@ -11,7 +11,8 @@ export const environmentScreen = defineScreen({
       import('./environment'),
     ]);
     return {
-      ctrl: (_results, s) => new EnvironmentCtrl({ header: s.navbarService, config: s.config }),
+      ctrl: (_results, s) =>
+        new EnvironmentCtrl({ header: s.navbarService, config: s.config, texts: s.texts }),
       layout: EnvironmentScreen,
     };
   },

@@ -11,6 +11,7 @@ import type { TextKey } from '#/catalogue-core/uiTexts';
 import { useKeyboard } from '#/lib/context/serviceHooks';
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
+import { SEARCH_TEXT_MAX_LENGTH } from '../../catalogue-core/searchForm';
 import { unsafe } from '../common/filters/unsafe';
 import { DsConfirmModal } from '../common/modal/dsConfirmModal';
 import { DsTryAgain } from '../common/widgets/dsTryAgain';
@@ -250,6 +251,7 @@ export function ExtendedSearchScreen({ ctrl }: LayoutProps<ExtendedSearchCtrl>) 
           enterKeyHint="search"
           autocomplete="off"
           placeholder={t('search_input_placeholder')}
+          maxLength={SEARCH_TEXT_MAX_LENGTH}
           value={ctrl.searchText.value}
           onInput={(event) => ctrl.changeText(event.currentTarget.value)}
         />

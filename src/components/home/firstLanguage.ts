@@ -62,6 +62,7 @@ export function followStoredLanguage(ctx: Context): FirstLanguage {
       const { language } = uiLanguageFor(
         ctx.localStore.get(storeKeys.userLanguage),
         ctx.navbarService.getLanguageCache().languages ?? [],
+        ctx.navbarService.deviceLanguage?.(),
       );
       // A record without a code cannot be put into force; the widget logs it when it tries.
       const code = languageCodeOf(language);

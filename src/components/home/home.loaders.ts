@@ -13,6 +13,7 @@
 import type { Brand, Motor, User } from '../../catalogue-core/records';
 import { storedAccount } from '../../services/pipeline/ravikCredentials';
 import { storeKeys } from '../../services/state/localStore';
+import { languageCodeOf, primaryCodeOf } from '../../services/state/uiLanguageChoice';
 import { dataOf, type Loader, type LoaderContext } from '../common/loaders/loaderTools';
 import { followStoredLanguage } from './firstLanguage';
 import { savedMotorTiles } from './savedTiles';
@@ -45,7 +46,14 @@ async function account(ctx: LoaderContext): Promise<User> {
   // The account may come from the response cache: within the hour a revisit sends no request.
   const user = await ctx.userService.getSelfAsync(true);
   ctx.localStore.set(storeKeys.self, user);
-  ctx.localStore.set(storeKeys.userLanguage, user.language);
+  // A first launch (no language stored yet) on a phone in another language leaves the choice open:
+  // the phone's language is taken if it is published, and given to the account (uiLanguageChoice.ts).
+  const phone = primaryCodeOf(ctx.navbarService.deviceLanguage?.());
+  const firstOnOtherPhone =
+    ctx.localStore.get(storeKeys.userLanguage) === null &&
+    phone !== null &&
+    phone !== languageCodeOf(user.language)?.toUpperCase();
+  if (!firstOnOtherPhone) ctx.localStore.set(storeKeys.userLanguage, user.language);
   ctx.localStore.set(storeKeys.userMetric, user.metric);
   return user;
 }

@@ -20,6 +20,7 @@ import type { Log } from '#/platform/log';
 import { isJsonObject, nonEmptyText } from '../../catalogue-core/guards';
 import type { MathService } from '../../catalogue-core/metrics/mathService';
 import type { Id, Language, Metric, ParamFilter } from '../../catalogue-core/records';
+import { APPEARANCES, type Appearance, type AppearanceService } from '../../services/state/appearanceService';
 import type { HeaderInfoSink } from '../../services/state/headerState';
 import { type StoreAccess, storeKeys } from '../../services/state/localStore';
 import type { NavbarService } from '../../services/state/navbarService';
@@ -39,6 +40,8 @@ export interface SettingsDeps {
   readonly math: Pick<MathService, 'evaluate'>;
   readonly router: { go(name: StateName): unknown; reload(): Promise<unknown> };
   readonly log: Log;
+  /** The light or dark appearance, on the device only. */
+  readonly appearance?: Pick<AppearanceService, 'appearance' | 'choose'>;
 }
 
 /** Unlike the shared `idOf`, only a text `_id` counts, the empty one too: ids are compared as received. */
@@ -73,6 +76,17 @@ export class SettingsCtrl {
   /** The `_id` the unit system picker shows; null: no selection. */
   get metricSelection(): ReadonlySignal<Id | null> {
     return this.metricChoice;
+  }
+
+  /** The appearance the picker shows, or null where the screen has no appearance to offer. */
+  get appearanceSelection(): ReadonlySignal<Appearance> | null {
+    return this.deps.appearance?.appearance ?? null;
+  }
+
+  /** Takes effect at once: it is the device's, nothing goes to the service. */
+  pickAppearance(value: string): void {
+    const appearance = APPEARANCES.find((entry) => entry === value);
+    if (appearance) this.deps.appearance?.choose(appearance);
   }
 
   /** True while a change is at the service. */

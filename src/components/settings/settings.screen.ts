@@ -22,6 +22,7 @@ export const settingsScreen = defineScreen({
           userSettings: s.userSettingsService,
           math: s.mathService,
           log: s.log,
+          appearance: s.appearanceService,
         }),
       layout: SettingsScreen,
     };

@@ -1,10 +1,13 @@
 /**
- * The settings screen: a picker row each for the language and the unit system (the phone's own
- * pickers, entries matched by `_id`), a gap, then the disclaimer row, which flashes when tapped.
+ * The settings screen: a picker each for the language, the unit system (the phone's own pickers,
+ * entries matched by `_id`) and the appearance, each under its label, then, after a gap, the
+ * disclaimer row with its chevron at the end, which flashes when tapped.
  */
 import { useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import type { Id } from '../../catalogue-core/records';
+import type { TextKey } from '../../catalogue-core/uiTexts';
+import { APPEARANCES } from '../../services/state/appearanceService';
 import { useAnimateClick } from '../common/widgets/dsAnimateClick';
 import { ForwardAngleIcon } from '../common/widgets/icons';
 import type { SettingsCtrl } from './settings.ctrl';
@@ -45,10 +48,17 @@ function Picker({ id, label, entries, selected, disabled, onPick }: PickerProps)
   );
 }
 
+const APPEARANCE_TEXTS = {
+  system: 'appearance_system',
+  light: 'appearance_light',
+  dark: 'appearance_dark',
+} as const satisfies Record<(typeof APPEARANCES)[number], TextKey>;
+
 export function SettingsScreen({ ctrl }: LayoutProps<SettingsCtrl>) {
   const t = useText();
   const flash = useAnimateClick<HTMLButtonElement>();
   const changing = ctrl.changing.value;
+  const appearance = ctrl.appearanceSelection;
   return (
     <div class="settings">
       <Picker
@@ -67,6 +77,16 @@ export function SettingsScreen({ ctrl }: LayoutProps<SettingsCtrl>) {
         disabled={changing}
         onPick={(id) => void ctrl.pickMetric(id)}
       />
+      {appearance && (
+        <Picker
+          id="settings-appearance"
+          label={t('appearance')}
+          entries={APPEARANCES.map((value) => ({ _id: value, name: t(APPEARANCE_TEXTS[value]) }))}
+          selected={appearance.value}
+          disabled={false}
+          onPick={(value) => ctrl.pickAppearance(value)}
+        />
+      )}
       <button
         type="button"
         class="settings__row settings__link"

@@ -16,6 +16,7 @@ import type { MotorService } from '../../services/catalogue/motorService';
 import type { ParamSchemeService } from '../../services/catalogue/paramSchemeService';
 import type { UserService } from '../../services/catalogue/userService';
 import type { AccessHistoryService } from '../../services/state/accessHistoryService';
+import type { AppearanceService } from '../../services/state/appearanceService';
 import type { AppstatusService } from '../../services/state/appstatusService';
 import type { BusyService } from '../../services/state/busyService';
 import type { CarouselSetup } from '../../services/state/carouselService';
@@ -58,6 +59,8 @@ export interface ScreenContext {
   /** Changing the account's language or unit system. */
   readonly userSettingsService: UserSettingsService;
   readonly mathService: MathService;
+  /** The light or dark appearance, kept on the device. */
+  readonly appearanceService: AppearanceService;
   /** The deployment's publisher, support address and web portal address. */
   readonly settings: TextSettings;
 }

@@ -10,7 +10,7 @@ import { HttpInterceptor } from '../../services/pipeline/httpInterceptor';
 import { fakeFetch, memoryStore } from '../../services/pipeline/ioFixtures';
 import { storeKeys } from '../../services/state/localStore';
 import { TableTexts } from './tableTexts';
-import { BUILT_IN_LANGUAGE } from './texts';
+import { BUILT_IN_LANGUAGE, builtInTextLanguage } from './texts';
 import { translationFileUrl } from './translationFiles';
 
 const BASE = 'https://svc.example.com';
@@ -97,6 +97,8 @@ describe('TableTexts', () => {
     await expect(texts.selectLanguage('DE')).rejects.toThrow('could not be loaded');
     expect(texts.language.value).toBe(BUILT_IN_LANGUAGE);
     expect(texts.t('home')).toBe('Home');
+    // The built-in texts follow the language asked for all the same.
+    expect(builtInTextLanguage(texts)).toBe('DE');
     files[DE] = { home: 'Startseite' };
     await texts.selectLanguage('DE');
     expect(http.urls).toEqual([DE, DE]);

@@ -28,10 +28,11 @@ export class TableTexts implements Texts {
   private readonly tables = new Map<string, TranslationTable>();
   private readonly loading = new Map<string, Promise<TranslationTable>>();
   private table: TranslationTable;
-  private requested = 0;
+  private requestCount = 0;
   private applied = 0;
 
   readonly language = this.current;
+  readonly requested = signal(BUILT_IN_LANGUAGE);
 
   constructor(private readonly deps: TableTextsDeps) {
     this.tables.set(BUILT_IN_LANGUAGE, deps.table);
@@ -43,7 +44,8 @@ export class TableTexts implements Texts {
   }
 
   async selectLanguage(id: string): Promise<void> {
-    const ticket = ++this.requested;
+    const ticket = ++this.requestCount;
+    this.requested.value = id;
     const table = this.tables.get(id) ?? (await this.load(id));
     // A language selected later has been put into force meanwhile: keep it.
     if (ticket < this.applied) return;

@@ -25,4 +25,14 @@ export interface Texts {
    * loaded (the current language then stays as it was).
    */
   selectLanguage(id: string): Promise<void>;
+  /**
+   * The language last asked for, even while or when its file could not be loaded: the built-in
+   * texts (catalogue-core/shellTexts.ts) follow it, so they are in the user's language regardless.
+   */
+  readonly requested?: ReadonlySignal<string>;
+}
+
+/** The language the built-in texts are shown in. */
+export function builtInTextLanguage(texts: Pick<Texts, 'language' | 'requested'>): string {
+  return texts.requested?.value ?? texts.language.value;
 }

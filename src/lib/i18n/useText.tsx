@@ -7,8 +7,10 @@
 import { signal } from '@preact/signals';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import { type ShellTextKey, shellText } from '../../catalogue-core/shellTexts';
 import { createBuiltInTexts, type TextTable, type Translate } from '../../catalogue-core/uiTexts';
-import { BUILT_IN_LANGUAGE, type Texts } from './texts';
+import { type FormatNumber, numberFormat } from './numberFormat';
+import { BUILT_IN_LANGUAGE, builtInTextLanguage, type Texts } from './texts';
 
 /** A `Texts` over one fixed table that never changes language; for tests and as the default. */
 export function fixedTexts(
@@ -35,4 +37,15 @@ export function useText(): Translate {
   // Reading the signal subscribes this component to language changes.
   void texts.language.value;
   return (key) => texts.t(key);
+}
+
+/** The number format of the current UI language; the calling component redraws when it changes. */
+export function useNumberFormat(): FormatNumber {
+  return numberFormat(useTexts().language.value);
+}
+
+/** The built-in shell texts in the language last asked for; redraws when it changes. */
+export function useShellText(): (key: ShellTextKey) => string {
+  const code = builtInTextLanguage(useTexts());
+  return (key) => shellText(key, code);
 }

@@ -94,14 +94,27 @@ describe('change-success handler', () => {
     expect(router.previousState).toBe('intern.detail');
   });
 
-  it('clears previousState and goingBack after a successful step back', async () => {
-    const { router } = await setUp();
+  it.each([
+    ['the back arrow', (router: StateRouter<Ctx>) => router.back()],
+    ["the browser's back", (_: StateRouter<Ctx>, history: MemoryHistory) => history.back()],
+  ])('clears previousState and goingBack after a successful step back by %s', async (_, step) => {
+    const { router, history } = await setUp();
     await router.go('intern.detail');
     await router.go('intern.compare');
-    router.back();
+    step(router, history);
     await vi.waitFor(() => expect(router.currentName.value).toBe('intern.detail'));
     expect(router.previousState).toBeNull();
     expect(router.goingBack).toBe(false);
+  });
+
+  it("records the state left by the browser's forward step as previousState", async () => {
+    const { router, history } = await setUp();
+    await router.go('intern.detail');
+    history.back();
+    await vi.waitFor(() => expect(router.currentName.value).toBe('intern.home'));
+    history.forward();
+    await vi.waitFor(() => expect(router.currentName.value).toBe('intern.detail'));
+    expect(router.previousState).toBe('intern.home');
   });
 
   it('keeps goingBack set after a failed step back, until the next successful change', async () => {

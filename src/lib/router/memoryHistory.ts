@@ -41,6 +41,14 @@ export class MemoryHistory implements HistoryPort {
     for (const handler of this.handlers) handler(entry);
   }
 
+  /** The browser's forward button. */
+  forward(): void {
+    if (this.position >= this.entries.length - 1) return;
+    this.position += 1;
+    const entry = this.current();
+    for (const handler of this.handlers) handler(entry);
+  }
+
   /** The user types an address into the bar: a new entry without a record, announced like a step. */
   typeAddress(path: string): void {
     this.entries = [...this.entries.slice(0, this.position + 1), { path, record: null }];

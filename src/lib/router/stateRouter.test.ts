@@ -390,6 +390,18 @@ describe('StateRouter stepping back', () => {
     expect(history.index).toBe(0);
   });
 
+  it('counts a step back made by the browser as going back, and a step forward not', async () => {
+    const { router, history } = await started();
+    await router.go('intern.brands');
+    history.back();
+    expect(router.goingBack).toBe(true);
+    await vi.waitFor(() => expect(router.currentName.value).toBe('intern.home'));
+    router.goingBack = false;
+    history.forward();
+    expect(router.goingBack).toBe(false);
+    await vi.waitFor(() => expect(router.currentName.value).toBe('intern.brands'));
+  });
+
   it('keeps the current screen when the step back fails, although the history moved', async () => {
     let failHome = false;
     const table = states({

@@ -146,6 +146,11 @@ export class StateRouter<C> implements Router {
     this.table = new StateTable(states);
     this.context = context;
     this.stopListening = this.options.history.onPop((entry) => {
+      // A step the browser or the system made to an earlier entry is a step back like `back()`, so
+      // that `previousState` does not keep naming the screen that was left.
+      if (entry.record && (entry.record.launch !== this.launch || entry.record.index < this.historyIndex)) {
+        this.goingBack = true;
+      }
       void this.enterEntry(entry, 'pop');
     });
     return this.enterEarlierLife();

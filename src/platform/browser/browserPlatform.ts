@@ -35,6 +35,7 @@ const device = {
   isDevice: false,
   info: () => null,
   onReady: (handler: () => void) => handler(),
+  languageTag: () => globalThis.navigator?.language ?? null,
 } satisfies DeviceFacility;
 
 const noop = () => {};

@@ -14,7 +14,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { FileOpener } from '@capacitor-community/file-opener';
 import type {
@@ -84,9 +84,11 @@ export function createCapacitorPlatform(log: Log): Platform {
   })();
 
   let deviceInfo: DeviceInfo | null = null;
+  let languageTag: string | null = null;
   const loadDevice = async () => {
     try {
-      const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+      const [info, id, tag] = await Promise.all([Device.getInfo(), Device.getId(), Device.getLanguageTag()]);
+      languageTag = tag.value;
       deviceInfo = {
         manufacturer: info.manufacturer,
         model: info.model,
@@ -109,6 +111,8 @@ export function createCapacitorPlatform(log: Log): Platform {
     onReady: (handler: () => void) => {
       whenReady().then(handler);
     },
+    // The web view follows the system's language too, should the plugin not have answered.
+    languageTag: () => languageTag ?? globalThis.navigator?.language ?? null,
   } satisfies DeviceFacility;
 
   const storage = {
@@ -130,6 +134,13 @@ export function createCapacitorPlatform(log: Log): Platform {
   const statusBar = {
     placeBelowView: () =>
       fireAndLog(log, 'Placing the status bar', () => StatusBar.setOverlaysWebView({ overlay: false })),
+    setColours: (background: string, lightContent: boolean) => {
+      // The plugin's "Dark" style is light content for a dark bar.
+      fireAndLog(log, 'Styling the status bar', () =>
+        StatusBar.setStyle({ style: lightContent ? Style.Dark : Style.Light }),
+      );
+      fireAndLog(log, 'Colouring the status bar', () => StatusBar.setBackgroundColor({ color: background }));
+    },
   } satisfies StatusBarFacility;
 
   const keyboard = {

@@ -24,6 +24,8 @@ export interface HttpRequest {
 /** Per-call options of the client's `send`. */
 export interface SendOptions {
   readonly quiet?: boolean;
+  /** Leaves at once, even while the pipeline holds calls back (its own calls meanwhile). */
+  readonly unqueued?: boolean;
 }
 
 export interface HttpHeaders {
@@ -81,6 +83,8 @@ export class HttpFailure extends Error {
 
 /** The three steps a client runs for every request: before sending, on success, on failure. */
 export interface HttpHooks {
+  /** What a call to `url` waits for before it leaves, or null when it may leave now. */
+  ready?(url: string): Promise<void> | null;
   request(request: HttpRequest): HttpRequest;
   /** May replace the answer's body; an error thrown here fails the call. */
   response(answer: HttpAnswer): HttpAnswer;

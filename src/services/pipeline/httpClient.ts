@@ -88,13 +88,18 @@ export class HttpClient {
     return this.send('DELETE', url).then((answer) => answer.data);
   }
 
-  /** Sends one request through the pipeline; resolves with the processed answer. */
+  /**
+   * Sends one request through the pipeline; resolves with the processed answer. `unqueued`: leaves
+   * at once, even while the pipeline holds calls back (for the calls it makes itself meanwhile).
+   */
   async send(
     method: HttpMethod,
     url: string,
     body?: unknown,
     options: SendOptions = {},
   ): Promise<HttpAnswer> {
+    const wait = options.unqueued === true ? null : (this.hooks.ready?.(url) ?? null);
+    if (wait) await wait;
     let request: HttpRequest;
     const quiet = options.quiet === true;
     try {

@@ -7,8 +7,10 @@
  * Response: a newly issued account is stored (the last answer to bring one wins) and the welcome
  * dialog becomes due; service answers are then resolved into the user's language and converted into
  * the user's unit system, in this order, before any client sees them.
- * Error: a 401 silently drops the account, so the next call asks for a new one; every other failure
- * shows the one connection toast, unless the request was sent quiet (its caller falls back on its own). A refusal that arrives after another answer has replaced the
+ * Error: a 401 silently drops the account, so the next call asks for a new one (which first takes
+ * the device's stored language and unit system, accountRestore.ts); every other failure shows the
+ * one connection toast, unless the request was sent quiet (its caller falls back on its own). A
+ * refusal that arrives after another answer has replaced the
  * refused account (calls in flight at once) leaves the new account alone: it was not refused, and
  * dropping it would make the service issue yet another and ask the welcome questions again.
  *
@@ -19,8 +21,11 @@
 
 import type { Config } from '../../catalogue-core/configRecord';
 import { nonEmptyText } from '../../catalogue-core/guards';
+import { shellText } from '../../catalogue-core/shellTexts';
 import type { Log } from '../../platform/log';
 import { type LocalStore, storeKeys } from '../state/localStore';
+import { languageCodeOf } from '../state/uiLanguageChoice';
+import type { AccountRestore } from './accountRestore';
 import type { HttpAnswer, HttpRequest } from './http';
 import { HttpFailure } from './http';
 import {
@@ -31,7 +36,8 @@ import {
 } from './ravikCredentials';
 
 const REQUEST_TIMEOUT_MS = 30000;
-export const CONNECTION_FAILED_TEXT = 'Connection to Pemberlin database failed. Do you have internet access?';
+/** The connection toast in English; it is shown in the stored language (shellTexts.ts). */
+export const CONNECTION_FAILED_TEXT = shellText('connection failed', 'EN');
 
 export interface TextResolver {
   postProcess<T>(tree: T, language: string | null | undefined, fallbackLanguage?: string | null): T;
@@ -60,6 +66,8 @@ export interface HttpInterceptorDeps {
   readonly welcome: WelcomeFlag;
   readonly notification: ErrorToast;
   readonly log: Log;
+  /** Holds the service calls back while a new account takes the stored choices (accountRestore.ts). */
+  readonly accountRestore?: Pick<AccountRestore, 'ready'>;
 }
 
 /** Reads a processing header: a JSON list, or the answer counts as broken. */
@@ -91,6 +99,10 @@ export class HttpInterceptor {
   constructor(private readonly deps: HttpInterceptorDeps) {
     this.baseUrl = deps.config.service.url;
     this.credentials = new RavikCredentials(deps);
+  }
+
+  ready(url: string): Promise<void> | null {
+    return this.deps.accountRestore?.ready(url) ?? null;
   }
 
   request(request: HttpRequest): HttpRequest {
@@ -134,7 +146,12 @@ export class HttpInterceptor {
       }
     } else {
       this.deps.log.error(failure.message);
-      if (!failure.quiet) this.deps.notification.error(CONNECTION_FAILED_TEXT);
+      // Built in: the failed call may be the translation file itself.
+      if (!failure.quiet) {
+        this.deps.notification.error(
+          shellText('connection failed', languageCodeOf(this.deps.store.get(storeKeys.userLanguage))),
+        );
+      }
     }
     return failure;
   }

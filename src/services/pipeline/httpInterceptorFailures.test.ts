@@ -118,6 +118,19 @@ describe('error step', () => {
     expect(failure).toMatchObject({ kind: 'status', status: 404, data: { message: 'gone' } });
   });
 
+  it.each([
+    [
+      { _id: 'l-de', name: 'Deutsch', alpha2: 'DE' },
+      'Verbindung zur Pemberlin-Datenbank fehlgeschlagen. Haben Sie Internetzugang?',
+    ],
+    [{ _id: 'l-xx', name: 'Other', alpha2: 'XX' }, CONNECTION_FAILED_TEXT],
+  ])('toasts in the stored language %j, with or without its translation file', async (language, text) => {
+    const { toasts, store, call } = setup({ respond: () => ({ fail: 'network' }) });
+    store.set(storeKeys.userLanguage, language);
+    await call('GET', '/localization/locale-DE.json');
+    expect(toasts).toEqual([text]);
+  });
+
   it.each<[string, FakeAnswer, string, number]>([
     ['a server error', { status: 503, body: 'Service Unavailable' }, 'status', 503],
     ['no connection', { fail: 'network' }, 'network', 0],

@@ -8,6 +8,7 @@ import { MetricsPostProcessor } from '../../catalogue-core/metrics/metricsPostPr
 import { SecretGenerator } from '../../catalogue-core/secretGenerator';
 import { StringPostProcessor } from '../../catalogue-core/stringPostProcessor';
 import { memoryLog } from '../../platform/log';
+import { AccountRestore } from './accountRestore';
 import type { HttpFailure, HttpMethod } from './http';
 import { HttpClient } from './httpClient';
 import { HttpInterceptor, type TextResolver, type UnitConverter } from './httpInterceptor';
@@ -22,6 +23,8 @@ export interface SetupOptions {
   respond?: (call: FetchCall) => FakeAnswer;
   strings?: TextResolver;
   metrics?: UnitConverter;
+  /** With the hold-back of calls while a new account takes the stored choices. */
+  restore?: boolean;
 }
 
 export function setup(options: SetupOptions = {}) {
@@ -30,7 +33,15 @@ export function setup(options: SetupOptions = {}) {
   const welcome: boolean[] = [];
   const log = memoryLog();
   const fetch = fakeFetch(options.respond);
+  const accountRestore = options.restore
+    ? new AccountRestore({
+        store,
+        sendUnqueued: (method, url, body) => http.send(method, url, body, { unqueued: true }),
+        log,
+      })
+    : undefined;
   const interceptor = new HttpInterceptor({
+    accountRestore,
     config: { service: { url: BASE }, usecache: options.usecache ?? true },
     store,
     loginService: { getDeviceId: () => DEVICE },
@@ -41,7 +52,7 @@ export function setup(options: SetupOptions = {}) {
     notification: { error: (msg) => toasts.push(msg) },
     log,
   });
-  const http = new HttpClient(fetch, interceptor);
+  const http: HttpClient = new HttpClient(fetch, interceptor);
   /** Sends one request and reports how it ended. */
   const call = async (method: HttpMethod, url: string, body?: unknown) => {
     try {

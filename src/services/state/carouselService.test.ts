@@ -59,6 +59,14 @@ describe('carouselHeight', () => {
   ])('%s', (_case, pictures, expected) => {
     expect(carouselHeight(phone, pictures)).toBe(expected);
   });
+
+  it.each([
+    [{ width: 915, height: 412 }, 138],
+    [{ width: 640, height: 320 }, 107],
+    [{ width: 915, height: 480 }, 240],
+  ])('keeps to a third of a window below 480 px high: %o', (window, expected) => {
+    expect(carouselHeight(window, [{ width: 400, height: 300 }])).toBe(expected);
+  });
 });
 
 describe('pictureOffsets', () => {
@@ -302,7 +310,8 @@ describe('CarouselService.setup', () => {
     initAll();
     state.window = { width: 640, height: 360 };
     for (const handler of state.resize) handler();
-    expect(state.slides).toEqual([180]);
+    // Sideways below 480 px: a third of the height.
+    expect(state.slides).toEqual([120]);
     const before = state.measures;
     vi.advanceTimersByTime(250);
     expect(state.measures - before).toBe(1);

@@ -55,16 +55,21 @@ export function carouselSettings(pictureCount: number): CarouselSettings {
   return { loop: pictureCount > 1, autoplay: true, gap: 0, arrows: false, dots: true, slidesInView: 1 };
 }
 
+/** Below this window height (a phone held sideways) the carousel keeps to a third of it. */
+const SMALL_WINDOW_HEIGHT = 480;
+
 /**
  * The slide height for `pictures` (their shown sizes) in a window of `windowSize`: the tallest
- * picture scaled to the window's width, at most half the window's height, rounded up. Null when
- * there is nothing to measure or a picture has not loaded yet (its size is NaN or 0 × 0).
+ * picture scaled to the window's width, at most half the window's height (a third below 480 px, so
+ * that the page's content shows on entry), rounded up. Null when there is nothing to measure or a
+ * picture has not loaded yet (its size is NaN or 0 × 0).
  */
 export function carouselHeight(windowSize: Size, pictures: readonly Size[]): number | null {
   if (pictures.length === 0) return null;
   const tallest = Math.max(...pictures.map((picture) => (windowSize.width / picture.width) * picture.height));
   if (Number.isNaN(tallest)) return null;
-  return Math.ceil(Math.min(0.5 * windowSize.height, tallest));
+  const share = windowSize.height < SMALL_WINDOW_HEIGHT ? 1 / 3 : 0.5;
+  return Math.ceil(Math.min(share * windowSize.height, tallest));
 }
 
 /** Where a picture of `picture`'s shown size sits, centred, in a slide `slideHeight` high and `windowWidth` wide. */

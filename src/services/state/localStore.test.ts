@@ -257,7 +257,7 @@ describe('LocalStore clearing operations', () => {
 describe('key table', () => {
   it('maps every name to itself and has the complete set', () => {
     const entries = Object.entries(storeKeys);
-    expect(entries).toHaveLength(33);
+    expect(entries).toHaveLength(34);
     for (const [name, key] of entries) expect(key).toBe(name);
   });
 

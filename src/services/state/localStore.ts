@@ -62,6 +62,7 @@ const KEY_NAMES = [
   'compareLayout',
   'motorListPeekShown',
   'savedMotors',
+  'appearance',
 ] as const;
 
 export type StoreKey = (typeof KEY_NAMES)[number];
@@ -113,6 +114,8 @@ export interface StoreSchema {
   motorListPeekShown: boolean;
   /** Ids of the types saved for offline use, newest first; their copies are in the record storage. */
   savedMotors: Id[];
+  /** The settings' appearance, kept on the device only. */
+  appearance: 'system' | 'light' | 'dark';
 }
 
 /** Per-session entries of the editing tools' scope cache: any value of a screen's field. */

@@ -79,6 +79,8 @@ export interface NavbarServiceDeps {
   /** Asked lazily: the welcome service is made after this one. */
   readonly welcomePopup: () => WelcomePopup;
   readonly log: Log;
+  /** The device's UI language tag, for a first launch's choice (uiLanguageChoice.ts). */
+  readonly deviceLanguage?: () => string | null;
 }
 
 /**
@@ -176,6 +178,11 @@ export class NavbarService {
       this.changed();
       onSuccess(this.selfCache);
     }, onError);
+  }
+
+  /** The device's UI language tag ("en-GB"), or null. */
+  deviceLanguage(): string | null {
+    return this.deps.deviceLanguage?.() ?? null;
   }
 
   getSelfCache(): SelfCache {

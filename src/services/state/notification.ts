@@ -4,7 +4,7 @@
  */
 import type { NativeToastFacility } from '../../platform/facilities';
 import type { Log } from '../../platform/log';
-import type { PageToasts } from './toastStore';
+import type { PageToasts, ToastTopic } from './toastStore';
 
 export class Notification {
   constructor(
@@ -13,19 +13,20 @@ export class Notification {
     private readonly log: Log,
   ) {}
 
-  error(msg: string): void {
-    this.show('error', msg);
+  /** `topic`: a newer toast of the same topic replaces this one on the page (toastStore.ts). */
+  error(msg: string, topic?: ToastTopic): void {
+    this.show('error', msg, topic);
   }
 
-  info(msg: string): void {
-    this.show('info', msg);
+  info(msg: string, topic?: ToastTopic): void {
+    this.show('info', msg, topic);
   }
 
-  private show(level: 'error' | 'info', msg: string): void {
+  private show(level: 'error' | 'info', msg: string, topic: ToastTopic | undefined): void {
     if (this.nativeToast) {
       this.nativeToast.show(msg);
     } else if (this.pageToasts) {
-      this.pageToasts.show(level, msg);
+      this.pageToasts.show(level, msg, topic);
     } else if (level === 'error') {
       this.log.error(`ERROR: ${msg}`);
     } else {

@@ -64,3 +64,30 @@ describe('ToastStore.show of a toast already showing', () => {
     expect(showing(store)).toEqual([[...second, 0]]);
   });
 });
+
+describe('ToastStore.show of a new toast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps at most two on screen, the oldest leaving first', () => {
+    const store = new ToastStore(TTL);
+    for (const text of ['one', 'two', 'three']) store.show('info', text);
+    expect(showing(store)).toEqual([
+      ['info', 'two', 0],
+      ['info', 'three', 0],
+    ]);
+    vi.advanceTimersByTime(TTL);
+    expect(store.toasts.value).toEqual([]);
+  });
+
+  it('replaces the toast of the same topic, whatever its level, and leaves others', () => {
+    const store = new ToastStore(TTL);
+    store.show('error', CONNECTION);
+    store.show('info', 'Added motor to comparison', 'compareList');
+    store.show('error', "You can't add more than six models to compare.", 'compareList');
+    expect(showing(store)).toEqual([
+      ['error', CONNECTION, 0],
+      ['error', "You can't add more than six models to compare.", 0],
+    ]);
+  });
+});

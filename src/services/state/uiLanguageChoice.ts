@@ -1,8 +1,10 @@
 /**
  * Which language the UI texts are put into force in, given the stored `userLanguage` and the
- * published languages: the stored one when it is published, else the published "DE", else the first
- * published language, else "Deutsch" (a record without `_id`). The welcome widget applies it when it
- * is created; the start applies the same choice before the first screen is drawn, so both agree.
+ * published languages: the stored one when it is published; with none stored (a first launch), the
+ * device's language by its primary code when it is published; else the published "DE", else the
+ * first published language, else "Deutsch" (a record without `_id`). The welcome widget applies it
+ * when it is created; the start applies the same choice before the first screen is drawn, so both
+ * agree.
  */
 import { isJsonObject } from '../../catalogue-core/guards';
 import type { Language } from '../../catalogue-core/records';
@@ -23,12 +25,33 @@ export interface UiLanguageChoice {
   readonly language: Language;
   /** True when the stored language gives way to the stand-in (which is then stored). */
   readonly replaced: boolean;
+  /** True when no language was stored and the device's language was taken. */
+  readonly fromDevice?: boolean;
 }
 
-export function uiLanguageFor(stored: unknown, languages: readonly Language[]): UiLanguageChoice {
+/** The primary code of a language tag ("en-GB" → "EN"), or null. */
+export function primaryCodeOf(tag: string | null | undefined): string | null {
+  const primary = typeof tag === 'string' ? tag.trim().split(/[-_]/)[0] : '';
+  return primary && /^[A-Za-z]{2,3}$/.test(primary) ? primary.toUpperCase() : null;
+}
+
+export function uiLanguageFor(
+  stored: unknown,
+  languages: readonly Language[],
+  deviceLanguage?: string | null,
+): UiLanguageChoice {
   // A stored record without a code matches nothing (not even a published language lacking one too).
   const code = languageCodeOf(stored);
   if (code !== null && languages.some((lang) => lang?.alpha2 === code))
     return { language: stored as Language, replaced: false };
+  const device = primaryCodeOf(deviceLanguage);
+  const fromDevice =
+    stored === null || stored === undefined
+      ? languages.find(
+          (lang) =>
+            device !== null && typeof lang?.alpha2 === 'string' && lang.alpha2.toUpperCase() === device,
+        )
+      : undefined;
+  if (fromDevice) return { language: fromDevice, replaced: true, fromDevice: true };
   return { language: germanOr(languages, languages[0]), replaced: true };
 }

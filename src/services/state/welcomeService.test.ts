@@ -22,7 +22,11 @@ interface Caches {
   fetchedLanguages?: Language[] | 'fail';
 }
 
-function setup(caches: Caches = {}, changeOutcome: boolean | null = true) {
+function setup(
+  caches: Caches = {},
+  changeOutcome: boolean | null = true,
+  device: { tag?: string | null; accountLanguage?: Language } = {},
+) {
   const store = memoryStore();
   const log = memoryLog();
   const languageCache = { languages: caches.languages };
@@ -51,6 +55,8 @@ function setup(caches: Caches = {}, changeOutcome: boolean | null = true) {
     setShowWelcomeMessage: (value) => welcomeFlags.push(value),
     activeLanguage: active,
     revision: signal(0),
+    deviceLanguage: () => device.tag ?? null,
+    getSelfCache: () => ({ self: { _id: 'u1', language: device.accountLanguage ?? language('DE') } }),
   };
   const userSettings = {
     changeLanguage: vi.fn(
@@ -61,6 +67,38 @@ function setup(caches: Caches = {}, changeOutcome: boolean | null = true) {
   const service = new WelcomeService({ navbar, userSettings, store, log });
   return { service, store, log, selected, updates, welcomeFlags, userSettings };
 }
+
+describe('WelcomeService.create on a first launch', () => {
+  const published = [language('DE'), language('EN')];
+
+  it('takes the phone’s published language and gives it to the account', () => {
+    const { service, store, selected, userSettings } = setup({ languages: published }, true, {
+      tag: 'en-GB',
+    });
+    service.create();
+    expect(selected.map((lang) => lang?.alpha2)).toEqual(['EN']);
+    expect(store.get(storeKeys.userLanguage)?.alpha2).toBe('EN');
+    expect(userSettings.changeLanguage).toHaveBeenCalledExactlyOnceWith(language('EN'));
+    expect(service.languageSelection.value).toBe('lang-EN');
+  });
+
+  it.each([
+    ['a phone language the service does not publish', 'it-IT', language('DE')],
+    ['a phone language the account already has', 'en', language('EN')],
+  ])('asks the account for no change with %s', (_, tag, accountLanguage) => {
+    const { service, userSettings } = setup({ languages: published }, true, { tag, accountLanguage });
+    service.create();
+    expect(userSettings.changeLanguage).not.toHaveBeenCalled();
+  });
+
+  it('keeps a stored language whatever the phone says', () => {
+    const { service, store, selected, userSettings } = setup({ languages: published }, true, { tag: 'en' });
+    store.set(storeKeys.userLanguage, language('DE'));
+    service.create();
+    expect(selected.map((lang) => lang?.alpha2)).toEqual(['DE']);
+    expect(userSettings.changeLanguage).not.toHaveBeenCalled();
+  });
+});
 
 describe('WelcomeService.create', () => {
   it.each([

@@ -31,7 +31,8 @@ export type WelcomeNavbar = Pick<
   | 'setShowWelcomeMessage'
   | 'activeLanguage'
   | 'revision'
->;
+> &
+  Partial<Pick<NavbarService, 'deviceLanguage' | 'getSelfCache'>>;
 
 interface WelcomeSettings {
   changeLanguage(lang: Language): Promise<LanguageChange>;
@@ -118,9 +119,18 @@ export class WelcomeService {
 
   /** The language to put into force (uiLanguageChoice.ts); a stand-in replaces the stored language. */
   private publishedLanguage(languages: readonly Language[]): Language {
-    const { store } = this.deps;
-    const choice = uiLanguageFor(store.get(storeKeys.userLanguage), languages);
+    const { store, navbar } = this.deps;
+    const choice = uiLanguageFor(store.get(storeKeys.userLanguage), languages, navbar.deviceLanguage?.());
     if (choice.replaced) store.set(storeKeys.userLanguage, choice.language);
+    // The device's language becomes the account's too, so that the answers come in it; the dialog
+    // shows it chosen. A new account's own language needs no change.
+    const accountLanguage = navbar.getSelfCache?.().self?.language;
+    if (
+      choice.fromDevice &&
+      (!isJsonObject(accountLanguage) || accountLanguage._id !== choice.language._id)
+    ) {
+      void this.changeLanguage(choice.language);
+    }
     return choice.language;
   }
 

@@ -147,7 +147,10 @@ export class DomCarouselPage implements CarouselPage {
   }
 
   windowSize(): Size {
-    return { width: this.win.innerWidth, height: this.win.innerHeight };
+    // The width the carousel is drawn in: the window's, unless a sideways layout gives it a column.
+    const viewport = this.document.querySelector<HTMLElement>(`.${VIEWPORT_CLASS}`);
+    const width = viewport && viewport.clientWidth > 0 ? viewport.clientWidth : this.win.innerWidth;
+    return { width, height: this.win.innerHeight };
   }
 
   onResize(handler: () => void): () => void {

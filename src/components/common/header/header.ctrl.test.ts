@@ -22,7 +22,7 @@ describe('HeaderCtrl', () => {
   it('measures the page area every 500 ms and fades by the latest measurement', () => {
     const { ctrl, measurePage, announce } = setUp({ visibleHeight: 1000, contentHeight: 4000 });
     announce(550);
-    expect(ctrl.opacity.value).toBe(1);
+    expect(ctrl.opacity.value).toBe(0);
     vi.advanceTimersByTime(500);
     expect(measurePage).toHaveBeenCalledTimes(1);
     announce(550);
@@ -47,13 +47,23 @@ describe('HeaderCtrl', () => {
     expect(ctrl.opacity.value).toBe(1);
   });
 
+  it('starts a fading title invisible as soon as its screen sets the header, drawn afresh', () => {
+    const { ctrl, info } = setUp({ visibleHeight: 1000, contentHeight: 4000 });
+    info.value = headerInfoFrom({ titleTranslate: 'brands' });
+    expect(ctrl.opacity.value).toBe(1);
+    const entry = ctrl.entry.value;
+    info.value = headerInfoFrom({ title: 'Audi', fadeInOnScroll: true });
+    expect(ctrl.opacity.value).toBe(0);
+    expect(ctrl.entry.value).toBe(entry + 1);
+  });
+
   it('stops measuring and listening once disposed', () => {
     const { ctrl, measurePage, announce } = setUp({ visibleHeight: 1000, contentHeight: 4000 });
     ctrl.dispose();
     vi.advanceTimersByTime(5000);
     announce(900);
     expect(measurePage).not.toHaveBeenCalled();
-    expect(ctrl.opacity.value).toBe(1);
+    expect(ctrl.opacity.value).toBe(0);
   });
 
   it('leads the back arrow to the back rule', () => {

@@ -19,6 +19,7 @@ export interface HeaderCtrlDeps {
 
 export class HeaderCtrl {
   private readonly fade = signal(1);
+  private readonly entries = signal(0);
   private measure: PageMeasure | null = null;
   private readonly disposer = new Disposer();
 
@@ -28,10 +29,13 @@ export class HeaderCtrl {
     }, MEASURE_INTERVAL_MS);
     this.disposer.add(() => clearInterval(timer));
     this.disposer.add(deps.listen((announcement) => this.onScroll(announcement)));
-    // A screen without fade-in shows its title at once, not only at the next announcement.
+    // Each screen sets its header once, when it is entered, and starts scrolled to the top: a title
+    // without fade-in shows at once, one with fade-in starts invisible, both before the screen's
+    // first paint (waiting for the next announcement drew the fading title visible first).
     this.disposer.add(
       deps.info.subscribe((info) => {
-        if (!info.fadeInOnScroll) this.fade.value = 1;
+        this.fade.value = info.fadeInOnScroll ? 0 : 1;
+        this.entries.value += 1;
       }),
     );
   }
@@ -43,6 +47,12 @@ export class HeaderCtrl {
   /** Opacity of title and subtitle. */
   get opacity(): ReadonlySignal<number> {
     return this.fade;
+  }
+
+  /** Changes with every new header state: the title line is drawn afresh, so its opacity never
+   * animates from the previous screen's. */
+  get entry(): ReadonlySignal<number> {
+    return this.entries;
   }
 
   onBackClick(): void {

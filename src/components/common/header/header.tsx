@@ -71,6 +71,7 @@ export function Header() {
             </h1>
           ) : (
             <div
+              key={ctrl.entry.value}
               class={`app-header__titles${hasSubtitle ? ' app-header__titles--two' : ''}`}
               style={{ opacity }}
             >

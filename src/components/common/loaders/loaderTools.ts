@@ -37,7 +37,8 @@ export interface LoaderContext {
     | 'updateSelfCacheAsync'
     | 'getLanguageCache'
     | 'selectLanguage'
-  >;
+  > &
+    Partial<Pick<NavbarService, 'deviceLanguage'>>;
   readonly appstatusService: Pick<AppstatusService, 'getInitialized'>;
   readonly compareService: Pick<
     CompareService,

@@ -221,7 +221,7 @@ describe('a compare change', () => {
     ctrl.tap('m2', true);
     expect(row(ctrl, 'm2').compare.value).toBe(flag);
     expect(row(ctrl, 'm2').motor.compare).toBe(flag);
-    expect(s.deps.notification.info).toHaveBeenCalledExactlyOnceWith(`text of ${key}`);
+    expect(s.deps.notification.info).toHaveBeenCalledExactlyOnceWith(`text of ${key}`, 'compareList');
     expect(s.values.motorIdsToCompare).toEqual(after);
     expect(s.deps.router.go).not.toHaveBeenCalled();
   });
@@ -233,6 +233,7 @@ describe('a compare change', () => {
     ctrl.tap('m1', true);
     expect(s.deps.notification.error).toHaveBeenCalledExactlyOnceWith(
       'text of too_many_motors_for_comparison',
+      'compareList',
     );
     expect(s.deps.notification.info).not.toHaveBeenCalled();
     expect(row(ctrl, 'm1').compare.value).toBe(false);

@@ -153,9 +153,12 @@ export class MotorListCtrl {
     const { compareService, notification, texts } = this.deps;
     const wanted = row.compare.value;
     if (compareService.addRemoveInCompareList(row.motor._id, wanted)) {
-      notification.info(texts.t(wanted ? 'added_motor_to_comparison' : 'removed_motor_from_comparison'));
+      notification.info(
+        texts.t(wanted ? 'added_motor_to_comparison' : 'removed_motor_from_comparison'),
+        'compareList',
+      );
     } else {
-      notification.error(texts.t('too_many_motors_for_comparison'));
+      notification.error(texts.t('too_many_motors_for_comparison'), 'compareList');
       row.compare.value = false;
     }
     row.motor.compare = row.compare.value;

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastStore } from '#/services/state/toastStore';
 import { ToastContainer } from './toastContainer';
@@ -51,7 +51,47 @@ describe('ToastContainer', () => {
     });
     const region = screen.getByRole('status');
     expect(region.getAttribute('aria-atomic')).toBe('false');
-    expect([...region.children].map((toast) => toast.textContent)).toEqual(['first', 'second']);
+    expect([...region.children].map((toast) => toast.textContent)).toEqual(['second', 'first']);
+  });
+
+  it('puts the region of the newest toast on top', () => {
+    const store = drawn();
+    act(() => store.show('info', 'Added motor to comparison'));
+    expect(screen.getByRole('alert').classList.contains('is-first')).toBe(false);
+    act(() => store.show('error', 'At most six'));
+    expect(screen.getByRole('alert').classList.contains('is-first')).toBe(true);
+  });
+
+  it.each([
+    ['a tap', (toast: HTMLElement) => fireEvent.click(toast)],
+    ['Escape', (toast: HTMLElement) => fireEvent.keyDown(toast, { key: 'Escape' })],
+    [
+      'a sideways swipe',
+      (toast: HTMLElement) => {
+        fireEvent.pointerDown(toast, { clientX: 100, clientY: 10 });
+        fireEvent.pointerMove(toast, { clientX: 160, clientY: 14 });
+        fireEvent.pointerUp(toast, { clientX: 160, clientY: 14 });
+      },
+    ],
+  ])('dismisses a toast on %s', (_, gesture) => {
+    const store = drawn();
+    act(() => {
+      store.show('info', 'first');
+      store.show('info', 'second');
+    });
+    act(() => gesture(screen.getByRole('button', { name: 'second' })));
+    expect(store.toasts.value.map((toast) => toast.text)).toEqual(['first']);
+  });
+
+  it('keeps a toast on a vertical drag and on other keys', () => {
+    const store = drawn();
+    act(() => store.show('info', 'first'));
+    const toast = screen.getByRole('button', { name: 'first' });
+    fireEvent.pointerDown(toast, { clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(toast, { clientX: 104, clientY: 80 });
+    fireEvent.pointerUp(toast, { clientX: 104, clientY: 80 });
+    fireEvent.keyDown(toast, { key: 'Tab' });
+    expect(store.toasts.value).toHaveLength(1);
   });
 
   it.each([
