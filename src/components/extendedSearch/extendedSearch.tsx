@@ -9,7 +9,8 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { TextKey } from '#/catalogue-core/uiTexts';
 import { useKeyboard } from '#/lib/context/serviceHooks';
-import { useText } from '#/lib/i18n/useText';
+import type { FormatNumber } from '#/lib/i18n/numberFormat';
+import { useNumberFormat, useText } from '#/lib/i18n/useText';
 import type { LayoutProps } from '#/lib/router/types';
 import { SEARCH_TEXT_MAX_LENGTH } from '../../catalogue-core/searchForm';
 import { unsafe } from '../common/filters/unsafe';
@@ -40,11 +41,11 @@ function EntryOptions<T>({ entries }: { entries: readonly PickerEntry<T>[] }) {
 }
 
 /** The label of the search button for the count as it stands. */
-function searchLabel(t: (key: TextKey) => string, count: number | null): string {
+function searchLabel(t: (key: TextKey) => string, count: number | null, format: FormatNumber): string {
   if (count === null) return t('show_types');
   if (count === 0) return t('no_matching_types');
   if (count === 1) return t('show_one_type');
-  return t('show_n_types').replace('{n}', String(count));
+  return t('show_n_types').replace('{n}', format(count));
 }
 
 /** True while the on-screen keyboard shows. */
@@ -191,6 +192,7 @@ function GroupView({ ctrl, group }: { ctrl: ExtendedSearchCtrl; group: GroupStat
 
 export function ExtendedSearchScreen({ ctrl }: LayoutProps<ExtendedSearchCtrl>) {
   const t = useText();
+  const format = useNumberFormat();
   const ids = { brand: useId(), model: useId(), text: useId(), from: useId(), until: useId() };
   const yearOptions = ctrl.yearChoices.map((choice, index) => (
     <option key={choice.key ?? ''} value={String(index)}>
@@ -295,7 +297,7 @@ export function ExtendedSearchScreen({ ctrl }: LayoutProps<ExtendedSearchCtrl>) 
         </button>
         <button type="submit" class="button-primary extended-search__submit">
           <MagnifierIcon size={20} />
-          <span>{searchLabel(t, ctrl.matchCount.value)}</span>
+          <span>{searchLabel(t, ctrl.matchCount.value, format)}</span>
         </button>
       </div>
       <DsConfirmModal
