@@ -1,5 +1,6 @@
 /** Start-up routine: choose the platform, wait for the device where there is one, then start. */
 import './styles/theme.css';
+import './styles/bootFrame.css';
 import { startApplication } from './app/application';
 import { createServices } from './app/services';
 import { runStartSequence, whenDocumentComplete } from './app/startSequence';

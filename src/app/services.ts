@@ -37,6 +37,7 @@ import { BackButtonService } from '../services/state/backButtonService';
 import { BusyService } from '../services/state/busyService';
 import { CompareService } from '../services/state/compareService';
 import { HeaderState } from '../services/state/headerState';
+import { LaunchCopies } from '../services/state/launchCopies';
 import { LocalStore } from '../services/state/localStore';
 import { MODAL_FADE_MS, ModalService } from '../services/state/modalService';
 import { Notification } from '../services/state/notification';
@@ -87,6 +88,7 @@ export interface Services {
   readonly userSettingsService: ShellServices['userSettingsService'];
   readonly welcomeService: ShellServices['welcomeService'];
   readonly mathService: MathService;
+  readonly launchCopies: LaunchCopies;
 }
 
 export function createServices(platform: Platform, log: Log): Services {
@@ -120,6 +122,8 @@ export function createServices(platform: Platform, log: Log): Services {
     history: hashHistory(window),
     log,
     defaultUrl: DEFAULT_URL,
+    // Stale copies on the first home screen are refreshed before another screen loads.
+    beforeLoaders: () => launchCopies.beforeChange(),
   });
   const reducedMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
   const modalService = new ModalService(reducedMotion ? 0 : MODAL_FADE_MS);
@@ -165,5 +169,13 @@ export function createServices(platform: Platform, log: Log): Services {
     mathService,
   };
   const shell = createShellServices(base);
-  return { ...base, ...shell } satisfies ScreenContext;
+  const launchCopies = new LaunchCopies({
+    records: platform.records,
+    store: localStore,
+    texts: shell.texts,
+    navbar: shell.navbarService,
+    maxAge: config.localcache.maxAge,
+    log,
+  });
+  return { ...base, ...shell, launchCopies } satisfies ScreenContext;
 }

@@ -5,7 +5,6 @@
  */
 
 import { TableTexts } from '../lib/i18n/tableTexts';
-import type { Texts } from '../lib/i18n/texts';
 import type { TranslationHttp } from '../lib/i18n/translationFiles';
 import type { Log } from '../platform/log';
 import type { LanguageService } from '../services/catalogue/languageService';
@@ -19,7 +18,7 @@ import { WelcomeService } from '../services/state/welcomeService';
 import { builtInTexts } from './texts';
 
 export interface ShellServices {
-  readonly texts: Texts;
+  readonly texts: TableTexts;
   readonly navbarService: NavbarService;
   readonly userSettingsService: UserSettingsService;
   readonly welcomeService: WelcomeService;

@@ -6,9 +6,14 @@
  * While the screen is shown, every failed change of screen re-reads the recently viewed lists, so a
  * make or type that the catalogue answered with 404 (its loader removed it from the history)
  * disappears from its strip.
+ *
+ * A first home screen drawn from the last start's copies takes the refreshed list of makes when it
+ * arrives, and only if it differs: tiles whose make stayed keep their elements and pictures. A home
+ * screen whose makes came from the service hands them on to be kept for the next launch.
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Brand, Motor } from '../../catalogue-core/records';
+import type { LaunchCopies } from '../../services/state/launchCopies';
 import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import { HorizontalList, type HorizontalListDeps } from '../common/horizontalList/horizontalList';
 
@@ -31,6 +36,7 @@ export interface HomeDeps {
   readonly router: { go(name: string): unknown; onChangeError(handler: () => void): () => void };
   readonly texts: HorizontalListDeps['texts'];
   readonly screenWidth?: () => number;
+  readonly launchCopies?: Pick<LaunchCopies, 'onRefreshed' | 'keep'>;
 }
 
 function listOf<T>(value: unknown): T[] {
@@ -49,6 +55,7 @@ export class HomeCtrl {
   private readonly recentMotors = signal<Motor[]>([]);
   private readonly welcomeTimer: ReturnType<typeof setTimeout>;
   private readonly stopErrorListener: () => void;
+  private readonly stopRefresh: () => void;
 
   /** The teaser shows while both recently viewed lists are empty. */
   readonly showTeaser: ReadonlySignal<boolean> = computed(
@@ -108,6 +115,12 @@ export class HomeCtrl {
       listDeps,
     );
     this.frequentlyViewed.setData(listOf<Brand>(results.frequentlyViewedBrands));
+    const copies = deps.launchCopies;
+    this.stopRefresh =
+      copies?.onRefreshed(results.frequentlyViewedBrands, (brands) =>
+        this.frequentlyViewed.setData(brands),
+      ) ?? (() => {});
+    copies?.keep(results.frequentlyViewedBrands);
     this.showRecent(listOf<Brand>(results.recentlyViewedBrands), listOf<Motor>(results.recentlyViewedMotors));
 
     this.welcomeTimer = setTimeout(
@@ -132,6 +145,7 @@ export class HomeCtrl {
   dispose(): void {
     clearTimeout(this.welcomeTimer);
     this.stopErrorListener();
+    this.stopRefresh();
     this.frequentlyViewed.dispose();
     this.recentlyViewedBrandsList.dispose();
     this.recentlyViewedMotorsList.dispose();

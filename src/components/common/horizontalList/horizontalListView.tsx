@@ -70,13 +70,25 @@ function DisplayAllButton({ name, onClick }: { name: string; onClick: () => void
   );
 }
 
-function keyOf(tile: Tile, index: number): string {
-  return tile.kind === 'all' ? 'display-all' : `${String(tile.record._id)}#${index}`;
+/**
+ * Keys by record id (and, for a repeated id, its occurrence), not by position: when a refreshed
+ * list drops or adds a make, the tiles of the others keep their elements and loaded pictures.
+ */
+function keysOf(tiles: readonly Tile[]): string[] {
+  const seen = new Map<string, number>();
+  return tiles.map((tile) => {
+    if (tile.kind === 'all') return 'display-all';
+    const id = String(tile.record._id);
+    const occurrence = seen.get(id) ?? 0;
+    seen.set(id, occurrence + 1);
+    return `${id}#${occurrence}`;
+  });
 }
 
 export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListViewProps) {
   const t = useText();
   const tiles = list.tiles.value;
+  const keys = keysOf(tiles);
   return (
     <section class="ds-horizontal-list" aria-labelledby={headingId}>
       <h2 id={headingId} class="ds-horizontal-list__title">
@@ -88,7 +100,7 @@ export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListV
         onFocusIn={revealKeyboardFocus}
       >
         {tiles.map((tile, index) => (
-          <li key={keyOf(tile, index)} class="ds-horizontal-list__item">
+          <li key={keys[index]} class="ds-horizontal-list__item">
             {tile.kind === 'all' ? (
               <DisplayAllButton name={tile.name} onClick={() => list.onItemClick(tile)} />
             ) : (
