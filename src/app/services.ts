@@ -91,7 +91,12 @@ export interface Services {
   readonly launchCopies: LaunchCopies;
 }
 
-export function createServices(platform: Platform, log: Log): Services {
+export interface StartReads {
+  /** The kept home screen's record, read since the platform was chosen. */
+  readonly keptHome?: Promise<unknown>;
+}
+
+export function createServices(platform: Platform, log: Log, reads: StartReads = {}): Services {
   const toasts = new ToastStore(facilitySettings.toastTimeToLiveMs);
   const localStore = new LocalStore(platform.storage, log);
   // In a plain browser the in-page toasts serve; on a device the native toast does.
@@ -176,6 +181,7 @@ export function createServices(platform: Platform, log: Log): Services {
     navbar: shell.navbarService,
     maxAge: config.localcache.maxAge,
     log,
+    earlyRead: reads.keptHome,
   });
   return { ...base, ...shell, launchCopies } satisfies ScreenContext;
 }

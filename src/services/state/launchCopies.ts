@@ -60,6 +60,11 @@ export interface LaunchCopiesDeps {
   readonly log: Log;
   /** Epoch milliseconds. */
   readonly now?: () => number;
+  /**
+   * The stored record's read, when the start-up routine began it before the services existed (the
+   * storage answers while the script is still starting); else the first `usable()` reads.
+   */
+  readonly earlyRead?: Promise<unknown>;
 }
 
 const noop = () => {};
@@ -80,6 +85,13 @@ export function currentStamp(store: StoreReader): CopiesStamp | null {
 
 function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Begins reading the kept record at once; a failure is left to `usable()`, which reports it. */
+export function readKeptHomeEarly(records: RecordStorage): Promise<unknown> {
+  const reading = Promise.resolve().then(() => records.get(HOME_COPIES_RECORD));
+  reading.catch(() => undefined);
+  return reading;
 }
 
 export class LaunchCopies {
@@ -226,7 +238,8 @@ export class LaunchCopies {
     });
     let value: unknown;
     try {
-      value = await Promise.race([this.deps.records.get(HOME_COPIES_RECORD), late]);
+      const stored = this.deps.earlyRead ?? this.deps.records.get(HOME_COPIES_RECORD);
+      value = await Promise.race([stored, late]);
     } catch (failure) {
       this.deps.log.warn(`The kept home screen could not be read: ${String(failure)}`);
       return null;

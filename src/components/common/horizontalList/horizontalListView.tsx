@@ -15,6 +15,11 @@ export interface HorizontalListViewProps {
   readonly baseUrl: string;
   /** Element id of the heading, which names the strip for assistive technology. */
   readonly headingId: string;
+  /**
+   * How many leading tiles are in view at once on a phone: their pictures load at once with high
+   * priority (the largest paint of the screen), the others lazily. None when not given.
+   */
+  readonly eagerTiles?: number;
 }
 
 function showFallback(event: Event): void {
@@ -25,10 +30,12 @@ function showFallback(event: Event): void {
 function RecordTileButton({
   tile,
   baseUrl,
+  eager,
   onClick,
 }: {
   tile: RecordTile;
   baseUrl: string;
+  eager: boolean;
   onClick: () => void;
 }) {
   const ref = useAnimateClick<HTMLButtonElement>();
@@ -39,7 +46,8 @@ function RecordTileButton({
         <img
           src={backendUrlOrFallback(tile.picture, baseUrl)}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchpriority={eager ? 'high' : 'auto'}
           decoding="async"
           onError={showFallback}
         />
@@ -85,7 +93,7 @@ function keysOf(tiles: readonly Tile[]): string[] {
   });
 }
 
-export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListViewProps) {
+export function HorizontalListView({ list, baseUrl, headingId, eagerTiles = 0 }: HorizontalListViewProps) {
   const t = useText();
   const tiles = list.tiles.value;
   const keys = keysOf(tiles);
@@ -104,7 +112,12 @@ export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListV
             {tile.kind === 'all' ? (
               <DisplayAllButton name={tile.name} onClick={() => list.onItemClick(tile)} />
             ) : (
-              <RecordTileButton tile={tile} baseUrl={baseUrl} onClick={() => list.onItemClick(tile)} />
+              <RecordTileButton
+                tile={tile}
+                baseUrl={baseUrl}
+                eager={index < eagerTiles}
+                onClick={() => list.onItemClick(tile)}
+              />
             )}
           </li>
         ))}
