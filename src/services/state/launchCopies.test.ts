@@ -34,6 +34,7 @@ function setup({ records = memoryRecords(), now = 1_000_000 } = {}) {
       language.value = lang.alpha2 as string;
       return true;
     },
+    showWelcomeMessageIfNecessary: vi.fn(),
   };
   const texts = {
     language,
@@ -208,13 +209,31 @@ describe('drawing from the copies and refreshing them', () => {
     expect(apply).not.toHaveBeenCalled();
   });
 
+  it('asks again at once when the refresh was refused for its account, and then offers the welcome dialog', async () => {
+    const { later, copies } = await drawn();
+    const applied: Brand[][] = [];
+    later.copies.onRefreshed(copies.frequentlyViewedBrands, (list) => applied.push(list));
+    const run = vi
+      .fn()
+      .mockRejectedValueOnce({ status: 401 })
+      .mockResolvedValue([brand(7)]);
+    later.copies.refresh(run);
+    await flush();
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(applied).toEqual([[brand(7)]]);
+    expect(later.navbar.showWelcomeMessageIfNecessary).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the copies and the screen when the refresh fails', async () => {
     const { later, copies } = await drawn();
     const apply = vi.fn();
     later.copies.onRefreshed(copies.frequentlyViewedBrands, apply);
-    later.copies.refresh(() => Promise.reject(new Error('offline')));
+    const run = vi.fn(() => Promise.reject(new Error('offline')));
+    later.copies.refresh(run);
     await flush();
+    expect(run).toHaveBeenCalledTimes(1);
     expect(apply).not.toHaveBeenCalled();
+    expect(later.navbar.showWelcomeMessageIfNecessary).not.toHaveBeenCalled();
     expect(later.log.lines.join()).toContain('offline');
     expect((await nextLaunch(later).copies.usable())?.frequentlyViewedBrands).toHaveLength(3);
   });

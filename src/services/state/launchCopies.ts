@@ -9,7 +9,9 @@
  *   What they could see of the copies are the header service's caches and the texts; copies older
  *   than `maxAge` are therefore refreshed before any further change of screen loads (a refresh that
  *   failed is tried again then).
- * - A refresh that fails keeps the screen as drawn (the request pipeline has shown its toast).
+ * - A refresh that fails keeps the screen as drawn (the request pipeline has shown its toast). One
+ *   refused for its account (401, the account is dropped) is made again at once, which brings a new
+ *   account as a start would; the welcome dialog is then offered, as on any start with a new account.
  * - Reading or writing the storage never fails a launch: a broken, slow or refused storage means
  *   "no copies", logged.
  */
@@ -48,6 +50,7 @@ export interface CopiesNavbar {
   getMetricsCache(): { metrics?: Metric[] };
   getSelfCache(): { self?: User };
   selectLanguage(lang: Language): Promise<boolean>;
+  showWelcomeMessageIfNecessary(): void;
 }
 
 export interface LaunchCopiesDeps {
@@ -81,6 +84,10 @@ export function currentStamp(store: StoreReader): CopiesStamp | null {
   const metric = member(member(store.get(storeKeys.self), 'metric'), 'code');
   if (!account || typeof language !== 'string' || language === '') return null;
   return { account, metric: typeof metric === 'string' ? metric : '', language };
+}
+
+function statusOf(failure: unknown): unknown {
+  return member(failure, 'status');
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
@@ -208,12 +215,20 @@ export class LaunchCopies {
   private runRefresh(): Promise<boolean> {
     const run = this.refreshRun;
     if (!run) return Promise.resolve(false);
-    this.running ??= run()
+    const attempt = () =>
+      run().catch((failure: unknown) => {
+        if (statusOf(failure) !== 401) throw failure;
+        this.deps.log.warn('The refresh of the kept home screen was refused for its account: asking again');
+        return run();
+      });
+    this.running ??= attempt()
       .then(
         (brands) => {
           this.refreshed = true;
           this.fresh.value = brands;
           this.keep(brands);
+          // Due only when the refresh brought a new account.
+          this.deps.navbar.showWelcomeMessageIfNecessary();
           return true;
         },
         (failure: unknown) => {
