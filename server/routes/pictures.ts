@@ -15,7 +15,7 @@ import { ID_PATTERN } from '../http/schemas';
  * picture, so browsers may keep it for a year; a catalogue generated with another seed or scale
  * can give an address another picture, which a kept copy would then hide until it expires.
  */
-export const PICTURE_CACHE = 'public, max-age=31536000';
+const PICTURE_CACHE = 'public, max-age=31536000';
 
 const paramsSchema = {
   type: 'object',

@@ -5,7 +5,7 @@
  * content area the frame is held outside it, so the renderer never takes its elements for its own.
  */
 
-export const BOOT_FRAME_ID = 'boot-frame';
+const BOOT_FRAME_ID = 'boot-frame';
 
 /**
  * Runs `render` into `contentArea` with the boot frame kept out of its way, and puts the frame back

@@ -36,7 +36,7 @@ import { type StoreReader, storeKeys } from './localStore';
 export const COPIES_READ_LIMIT_MS = 500;
 
 /** The UI texts as the copies need them. */
-export interface CopiesTexts {
+interface CopiesTexts {
   readonly language: ReadonlySignal<string>;
   tableOf(id: string): TranslationTable | undefined;
   adopt(id: string, table: TranslationTable): void;
@@ -77,7 +77,7 @@ function member(record: unknown, name: string): unknown {
 }
 
 /** The stamp of what is stored now, or null without an account or a language. */
-export function currentStamp(store: StoreReader): CopiesStamp | null {
+function currentStamp(store: StoreReader): CopiesStamp | null {
   const account = storedAccount(store)?.user;
   const language = member(store.get(storeKeys.userLanguage), 'alpha2');
   // The unit system the cache keys use: the account's, as the service converts by it.
