@@ -54,11 +54,10 @@ async function slowPage(context: BrowserContext): Promise<Page> {
 const REFERENCE_PAGE = '/__reference.html';
 const REFERENCE_HTML = '<!doctype html><html><body><div class="home">reference</div></body></html>';
 
-/** The first contentful paint of the page, in ms since navigation. */
-function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
+/** The first contentful paint of the page, in ms since navigation (its entry may follow the frame). */
+async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
 async function launch(page: Page, path = '/'): Promise<number> {
