@@ -54,10 +54,14 @@ async function slowPage(context: BrowserContext): Promise<Page> {
 const REFERENCE_PAGE = '/__reference.html';
 const REFERENCE_HTML = '<!doctype html><html><body><div class="home">reference</div></body></html>';
 
-/** The first contentful paint of the page, in ms since navigation (its entry may follow the frame). */
+/**
+ * The first contentful paint of the page, in ms since navigation (its entry may follow the frame);
+ * NaN when the browser reports none within two seconds.
+ */
 async function firstPaint(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+  const handle = await page.waitForFunction(read, null, { timeout: 2000 }).catch(() => null);
+  return handle ? Number(await handle.jsonValue()) : Number.NaN;
 }
 
 async function launch(page: Page, path = '/'): Promise<number> {

@@ -17,7 +17,7 @@ const imperial: Metric = { _id: 'me2', name: 'Imperial', code: 'IMP' };
 const user = (metric: Metric = si, language: Language = german): User => ({ _id: 'u1', language, metric });
 const brand = (n: number): Brand => ({ _id: `b${n}`, name: `Make ${n}` });
 
-function setup({ records = memoryRecords(), now = 1_000_000 } = {}) {
+function setup({ records = memoryRecords(), now = 1_000_000, later = (write: () => void) => write() } = {}) {
   const store = memoryStore();
   const log = memoryLog();
   const clock = { now };
@@ -50,6 +50,7 @@ function setup({ records = memoryRecords(), now = 1_000_000 } = {}) {
     maxAge: MAX_AGE,
     log,
     now: () => clock.now,
+    later,
   });
   const signIn = (metric: Metric = si, lang: Language = german, account = 'moventary-1') => {
     store.set(storeKeys.user, account);
@@ -153,6 +154,19 @@ describe('keep and usable', () => {
     const reading = slow.copies.usable();
     await vi.advanceTimersByTimeAsync(COPIES_READ_LIMIT_MS);
     expect(await reading).toBeNull();
+  });
+
+  it('writes after the screen is drawn what belonged together when it was created', async () => {
+    const writes: (() => void)[] = [];
+    const first = setup({ later: (write) => void writes.push(write) });
+    await first.keepGerman([brand(1)]);
+    expect(await first.records.get(HOME_COPIES_RECORD)).toBeUndefined();
+    // The user picks another language meanwhile: what is written is still the German screen.
+    first.language.value = 'FR';
+    for (const write of writes) write();
+    await flush();
+    const later = nextLaunch(first);
+    expect((await later.copies.usable())?.texts).toEqual({ home: 'Start' });
   });
 
   it('logs a refused write instead of throwing', async () => {

@@ -34,6 +34,8 @@ import { type StoreReader, storeKeys } from './localStore';
 
 /** How long a launch waits for the storage before it goes to the service instead. */
 export const COPIES_READ_LIMIT_MS = 500;
+/** How long after a home screen is created its copies are written: after it has been drawn. */
+const KEEP_DELAY_MS = 1000;
 
 /** The UI texts as the copies need them. */
 interface CopiesTexts {
@@ -68,6 +70,8 @@ export interface LaunchCopiesDeps {
    * storage answers while the script is still starting); else the first `usable()` reads.
    */
   readonly earlyRead?: Promise<unknown>;
+  /** Runs the storage write later (a timer of KEEP_DELAY_MS unless given), so the draw comes first. */
+  readonly later?: (write: () => void) => void;
 }
 
 const noop = () => {};
@@ -177,15 +181,19 @@ export class LaunchCopies {
    */
   keep(frequentlyViewedBrands: unknown): void {
     if (this.drawn && frequentlyViewedBrands === this.drawn.frequentlyViewedBrands) return;
+    // Collected now, while texts, caches and makes belong together; written once the screen is drawn.
     const copies = this.collect(frequentlyViewedBrands);
     if (!copies) return;
-    try {
-      this.deps.records
-        .set(HOME_COPIES_RECORD, copies)
-        .catch((failure: unknown) => this.writeFailed(failure));
-    } catch (failure) {
-      this.writeFailed(failure);
-    }
+    const later = this.deps.later ?? ((write: () => void) => void setTimeout(write, KEEP_DELAY_MS));
+    later(() => {
+      try {
+        this.deps.records
+          .set(HOME_COPIES_RECORD, copies)
+          .catch((failure: unknown) => this.writeFailed(failure));
+      } catch (failure) {
+        this.writeFailed(failure);
+      }
+    });
   }
 
   private collect(brands: unknown): HomeCopies | null {
