@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { contentPolicyMetaPlugin } from './scripts/contentPolicyMeta.ts';
+import { entryScriptPriorityPlugin } from './scripts/entryScriptPriority.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { offlineShell } from './scripts/pwa.ts';
 import { serviceUrlRefusal } from './src/app/serviceUrl.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact(),
       contentPolicyMetaPlugin(env.VITE_SERVICE_URL ?? ''),
+      entryScriptPriorityPlugin(),
       offlineShell(),
       precompressPlugin(),
     ],

@@ -4,8 +4,9 @@
  * the substitute service started in-process on loopback.
  *
  * - first launch: empty storage, so the first calls carry the device pair and bring the account;
- * - later launch: the same browser storage (account kept, welcome dialog done), a fresh page, so the
- *   response cache starts empty as it does at every start of the application;
+ * - later launch: the same browser storage (account kept, welcome dialog done, the first launch's home
+ *   screen kept on the device), a fresh page, so the response cache starts empty as it does at every
+ *   start of the application: the home screen is drawn from the kept answers;
  * - revisit: the home screen entered again within the hour (settings, then home by the bottom bar),
  *   counting the requests it sends: the account record, the languages, the unit systems and the
  *   make list all come from the response cache, so none should be needed.
@@ -53,6 +54,16 @@ async function slowPage(context: BrowserContext): Promise<Page> {
 const REFERENCE_PAGE = '/__reference.html';
 const REFERENCE_HTML = '<!doctype html><html><body><div class="home">reference</div></body></html>';
 
+/**
+ * The first contentful paint of the page, in ms since navigation (its entry may follow the frame);
+ * NaN when the browser reports none within two seconds.
+ */
+async function firstPaint(page: Page): Promise<number> {
+  const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+  const handle = await page.waitForFunction(read, null, { timeout: 2000 }).catch(() => null);
+  return handle ? Number(await handle.jsonValue()) : Number.NaN;
+}
+
 async function launch(page: Page, path = '/'): Promise<number> {
   await page.goto(path);
   await page.waitForFunction(
@@ -78,6 +89,8 @@ const browser = await chromium.launch({
 const first: number[] = [];
 const later: number[] = [];
 const reference: number[] = [];
+const referencePaint: number[] = [];
+const laterPaint: number[] = [];
 const firstApiRequests: number[] = [];
 const revisitRequests: number[] = [];
 const revisitApiRequests: number[] = [];
@@ -93,6 +106,7 @@ try {
     );
     const referencePage = await slowPage(context);
     reference.push(await launch(referencePage, REFERENCE_PAGE));
+    referencePaint.push(await firstPaint(referencePage));
     await referencePage.close();
 
     const firstPage = await slowPage(context);
@@ -107,6 +121,7 @@ try {
 
     const laterPage = await slowPage(context);
     later.push(await launch(laterPage));
+    laterPaint.push(await firstPaint(laterPage));
     // Let the launch settle (translation file, pictures) before counting the revisit.
     await laterPage.waitForLoadState('networkidle');
     const bar = laterPage.getByRole('navigation').getByRole('button');
@@ -138,6 +153,8 @@ const referenceMs = median(reference);
 bench('home-start-reference-page', referenceMs, 'ms');
 bench('home-start-first-vs-reference', firstMs / referenceMs, 'ratio');
 bench('home-start-later-vs-reference', laterMs / referenceMs, 'ratio');
+bench('home-start-later-ratio', laterMs / referenceMs, 'ratio');
+bench('home-start-later-first-paint-ratio', median(laterPaint) / median(referencePaint), 'ratio');
 bench('home-start-first-launch-api-requests', median(firstApiRequests), 'count');
 bench('home-revisit-requests', Math.max(...revisitRequests), 'count');
 bench('home-revisit-api-requests', Math.max(...revisitApiRequests), 'count');

@@ -107,6 +107,8 @@ const cases: FaultCase[] = [
   {
     name: 'service down at start: the no-internet screen, one retry, "Try again"',
     atStart: true,
+    // Nothing kept from an earlier start: kept copies would be shown instead (laterLaunch.e2e.ts).
+    startPage: (page) => page.addInitScript(() => indexedDB.deleteDatabase('pemberlin')),
     faults: () => [{ path: '/api/*', drop: true }],
     sees: async (page) => {
       await expect(page).toHaveURL(/#\/nointernet$/);

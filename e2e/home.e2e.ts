@@ -66,7 +66,7 @@ test('without history the teaser leads to all makes; a frequently viewed tile op
   expect(stored?.name).toBe(name);
 });
 
-test('tiles have a fixed size, at most the screen width in makes, and "Display all" last', async ({
+test('tiles have a fixed size, at most the screen width in makes, "Display all" last, and the first pictures first', async ({
   page,
 }) => {
   await launchInEnglish(page);
@@ -81,7 +81,10 @@ test('tiles have a fixed size, at most the screen width in makes, and "Display a
   const box = await tiles.first().boundingBox();
   expect(box?.width).toBeCloseTo(128, 0);
   expect(box?.height).toBeCloseTo(110, 0);
-  await expect(tiles.first().locator('img')).toHaveAttribute('loading', 'lazy');
+  // The tiles in view load their pictures at once and first; those further along wait to be seen.
+  await expect(tiles.first().locator('img')).toHaveAttribute('loading', 'eager');
+  await expect(tiles.first().locator('img')).toHaveAttribute('fetchpriority', 'high');
+  await expect(tiles.nth(3).locator('img')).toHaveAttribute('loading', 'lazy');
 });
 
 test('a recently viewed type shows its make and model above its name and opens its data sheet', async ({

@@ -37,10 +37,11 @@ describe('GET /pictures/...', () => {
     }
   });
 
-  it('draws the same picture for the same record every time', async () => {
+  it('draws the same picture for the same record every time, so browsers may keep it for a year', async () => {
     const url = `/pictures/motors/${withPicture?.id}/1.svg`;
     const [first, second] = await Promise.all([app.inject(url), app.inject(url)]);
     expect(first.body).toBe(second.body);
+    expect(first.headers['cache-control']).toBe('public, max-age=31536000');
   });
 
   it.each([

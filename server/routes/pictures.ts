@@ -10,6 +10,13 @@ import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { ID_PATTERN } from '../http/schemas';
 
+/**
+ * A picture's address names its record and number, and the same record always gives the same
+ * picture, so browsers may keep it for a year; a catalogue generated with another seed or scale
+ * can give an address another picture, which a kept copy would then hide until it expires.
+ */
+const PICTURE_CACHE = 'public, max-age=31536000';
+
 const paramsSchema = {
   type: 'object',
   required: ['kind', 'id', 'n'],
@@ -33,7 +40,7 @@ export async function pictureRoutes(
       if (svg === undefined) throw new HttpError(404, `Picture not found: ${kind}/${id}/${n}`);
       return reply
         .type('image/svg+xml; charset=utf-8')
-        .header('cache-control', 'public, max-age=86400')
+        .header('cache-control', PICTURE_CACHE)
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
         .header('x-content-type-options', 'nosniff')
         .send(svg);

@@ -1,7 +1,8 @@
 /**
  * Starting the application: draw the two areas of the start page (the in-page toasts and the
  * content area), install the screen-change handlers, register the screen states and enter the
- * state of the start address (the home screen through the default route). Once the home screen is
+ * state of the start address (the home screen through the default route). The frame that the start
+ * page draws before the script runs stays until the first screen is drawn. Once the home screen is
  * drawn, the code of the screens a user most likely opens next is fetched in the background, and a
  * screen noted before a reload that fetched its code anew is opened.
  */
@@ -15,6 +16,7 @@ import { TextsContext } from '../lib/i18n/useText';
 import { documentChangeEffects, installChangeHandlers } from '../lib/router/changeHandlers';
 import { RouterView } from '../lib/router/routerView';
 import { HOME_STATE } from '../services/state/stateNames';
+import { renderBesideBootFrame } from './bootFrame';
 import { followUiLanguage } from './documentLanguage';
 import { offerOfflineShell, offlineShellDeps } from './offlineShell';
 import { addressLinksOf, installOpenLinks, takeStartLink } from './openLinks';
@@ -80,15 +82,22 @@ export function startApplication(services: Services, page: StartPage): void {
   );
   offerOfflineShell(offlineShellDeps(services));
   followUiLanguage(services.texts.language, document.documentElement);
-  render(
-    <TextsContext.Provider value={services.texts}>
-      <ServicesProvider services={widgetServices(services)}>
-        <RouterView router={services.router} />
-        <BusyOverlay busy={services.busy} />
-        <div id={OVERLAY_ROOT_ID} />
-      </ServicesProvider>
-    </TextsContext.Provider>,
-    page.contentArea,
+  const removeBootFrame = renderBesideBootFrame(page.contentArea, () =>
+    render(
+      <TextsContext.Provider value={services.texts}>
+        <ServicesProvider services={widgetServices(services)}>
+          <RouterView router={services.router} />
+          <BusyOverlay busy={services.busy} />
+          <div id={OVERLAY_ROOT_ID} />
+        </ServicesProvider>
+      </TextsContext.Provider>,
+      page.contentArea,
+    ),
   );
+  // The first screen drawn (home, or the no-internet screen) covers the boot frame: it can go.
+  const stopWatching = services.router.onContentDrawn(() => {
+    stopWatching();
+    removeBootFrame();
+  });
   void services.router.start(states, services);
 }

@@ -39,6 +39,7 @@ import { BackButtonService } from '../services/state/backButtonService';
 import { BusyService } from '../services/state/busyService';
 import { CompareService } from '../services/state/compareService';
 import { HeaderState } from '../services/state/headerState';
+import { LaunchCopies } from '../services/state/launchCopies';
 import { LocalStore } from '../services/state/localStore';
 import { MODAL_FADE_MS, ModalService } from '../services/state/modalService';
 import { Notification } from '../services/state/notification';
@@ -95,9 +96,15 @@ export interface Services {
   readonly welcomeService: ShellServices['welcomeService'];
   readonly mathService: MathService;
   readonly appearanceService: AppearanceService;
+  readonly launchCopies: LaunchCopies;
 }
 
-export function createServices(platform: Platform, log: Log): Services {
+export interface StartReads {
+  /** The kept home screen's record, read since the platform was chosen. */
+  readonly keptHome?: Promise<unknown>;
+}
+
+export function createServices(platform: Platform, log: Log, reads: StartReads = {}): Services {
   const toasts = new ToastStore(facilitySettings.toastTimeToLiveMs);
   const localStore = new LocalStore(platform.storage, log);
   // In a plain browser the in-page toasts serve; on a device the native toast does.
@@ -135,6 +142,8 @@ export function createServices(platform: Platform, log: Log): Services {
     history: hashHistory(window),
     log,
     defaultUrl: DEFAULT_URL,
+    // Stale copies on the first home screen are refreshed before another screen loads.
+    beforeLoaders: () => launchCopies.beforeChange(),
   });
   const reducedMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
   const modalService = new ModalService(reducedMotion ? 0 : MODAL_FADE_MS);
@@ -193,5 +202,14 @@ export function createServices(platform: Platform, log: Log): Services {
     publicOrigin: settings.publicOrigin,
     log,
   });
-  return { ...base, ...shell, shareService } satisfies ScreenContext;
+  const launchCopies = new LaunchCopies({
+    records: platform.records,
+    store: localStore,
+    texts: shell.texts,
+    navbar: shell.navbarService,
+    maxAge: config.localcache.maxAge,
+    log,
+    earlyRead: reads.keptHome,
+  });
+  return { ...base, ...shell, shareService, launchCopies } satisfies ScreenContext;
 }

@@ -5,7 +5,6 @@
  */
 
 import { TableTexts } from '../lib/i18n/tableTexts';
-import type { Texts } from '../lib/i18n/texts';
 import type { TranslationHttp } from '../lib/i18n/translationFiles';
 import type { DeviceFacility } from '../platform/facilities';
 import type { Log } from '../platform/log';
@@ -20,7 +19,7 @@ import { WelcomeService } from '../services/state/welcomeService';
 import { builtInTexts } from './texts';
 
 export interface ShellServices {
-  readonly texts: Texts;
+  readonly texts: TableTexts;
   readonly navbarService: NavbarService;
   readonly userSettingsService: UserSettingsService;
   readonly welcomeService: WelcomeService;

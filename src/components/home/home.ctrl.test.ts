@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Brand, Motor } from '../../catalogue-core/records';
 import { memoryStore } from '../../services/pipeline/ioFixtures';
 import { storeKeys } from '../../services/state/localStore';
-import { HomeCtrl, type HomeResults, WELCOME_CHECK_DELAY_MS } from './home.ctrl';
+import { HomeCtrl, type HomeDeps, type HomeResults, WELCOME_CHECK_DELAY_MS } from './home.ctrl';
 
 const brand = (n: number): Brand => ({ _id: `b${n}`, name: `Make ${n}` });
 const motor = (n: number): Motor => ({ _id: `m${n}`, name: `Type ${n}`, model: { _id: 'mo1' } });
 
-function setup(results: HomeResults = {}) {
+function setup(results: HomeResults = {}, launchCopies?: HomeDeps['launchCopies']) {
   const store = memoryStore();
   const events: string[] = [];
   type ChangeErrorHandler = (reason: unknown, change: { from: { name: string } | null }) => void;
@@ -36,6 +36,7 @@ function setup(results: HomeResults = {}) {
     texts: { t: (key: string) => key, language: signal('localcached') },
     screenWidth: () => 360,
     motorService: { paramFilterList: () => {} },
+    launchCopies,
   };
   const failChange = () => {
     for (const handler of errorHandlers) handler(new Error('failed'), { from: { name: 'intern.home' } });
@@ -156,5 +157,35 @@ describe('HomeCtrl entry', () => {
     vi.advanceTimersByTime(WELCOME_CHECK_DELAY_MS);
     expect(events.filter((event) => event === 'initialized true')).toHaveLength(2);
     expect(events.filter((event) => event === 'welcome check')).toHaveLength(1);
+  });
+});
+
+describe('HomeCtrl and the kept copies', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the refreshed makes in place of the kept ones and stops listening when left', () => {
+    vi.useFakeTimers();
+    const kept = [brand(1), brand(2), brand(3)];
+    let apply: (brands: Brand[]) => void = () => {};
+    const stop = vi.fn();
+    const copies = {
+      onRefreshed: (shown: unknown, handler: (brands: Brand[]) => void) => {
+        expect(shown).toBe(kept);
+        apply = handler;
+        return stop;
+      },
+      keep: vi.fn(),
+    };
+    const ctrl = setup({ frequentlyViewedBrands: kept }, copies).create();
+    const before = ctrl.frequentlyViewed.tiles.value;
+    apply([brand(1), brand(3)]);
+    const after = ctrl.frequentlyViewed.tiles.value;
+    expect(after.map((tile) => tile.kind === 'record' && tile.record._id)).toEqual(['b1', 'b3', false]);
+    expect(before).not.toBe(after);
+    expect(copies.keep).toHaveBeenCalledWith(kept);
+    ctrl.dispose();
+    expect(stop).toHaveBeenCalled();
   });
 });

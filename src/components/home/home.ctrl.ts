@@ -6,9 +6,14 @@
  * While the screen is shown, every failed change of screen re-reads the recently viewed lists, so a
  * make or type that the catalogue answered with 404 (its loader removed it from the history)
  * disappears from its strip.
+ *
+ * A first home screen drawn from the last start's copies takes the refreshed list of makes when it
+ * arrives, and only if it differs: tiles whose make stayed keep their elements and pictures. A home
+ * screen whose makes came from the service hands them on to be kept for the next launch.
  */
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Brand, Motor } from '../../catalogue-core/records';
+import type { LaunchCopies } from '../../services/state/launchCopies';
 import { type LocalStore, storeKeys } from '../../services/state/localStore';
 import { SAVED_LIMIT } from '../../services/state/savedMotorService';
 import { HorizontalList, type HorizontalListDeps } from '../common/horizontalList/horizontalList';
@@ -36,6 +41,7 @@ export interface HomeDeps {
   readonly motorService: HomeSearchDeps['motorService'];
   readonly texts: HorizontalListDeps['texts'];
   readonly screenWidth?: () => number;
+  readonly launchCopies?: Pick<LaunchCopies, 'onRefreshed' | 'keep'>;
 }
 
 function listOf<T>(value: unknown): T[] {
@@ -57,6 +63,7 @@ export class HomeCtrl {
   private readonly recentMotors = signal<Motor[]>([]);
   private readonly welcomeTimer: ReturnType<typeof setTimeout>;
   private readonly stopErrorListener: () => void;
+  private readonly stopRefresh: () => void;
 
   /** The teaser shows while both recently viewed lists are empty. */
   readonly showTeaser: ReadonlySignal<boolean> = computed(
@@ -133,6 +140,12 @@ export class HomeCtrl {
     this.savedMotors.value = listOf<Motor>(results.savedMotors);
     this.savedMotorsList.setData(this.savedMotors.value);
     this.frequentlyViewed.setData(listOf<Brand>(results.frequentlyViewedBrands));
+    const copies = deps.launchCopies;
+    this.stopRefresh =
+      copies?.onRefreshed(results.frequentlyViewedBrands, (brands) =>
+        this.frequentlyViewed.setData(brands),
+      ) ?? (() => {});
+    copies?.keep(results.frequentlyViewedBrands);
     this.showRecent(listOf<Brand>(results.recentlyViewedBrands), listOf<Motor>(results.recentlyViewedMotors));
 
     this.welcomeTimer = setTimeout(
@@ -158,6 +171,7 @@ export class HomeCtrl {
     clearTimeout(this.welcomeTimer);
     this.stopErrorListener();
     this.search.dispose();
+    this.stopRefresh();
     this.frequentlyViewed.dispose();
     this.recentlyViewedBrandsList.dispose();
     this.recentlyViewedMotorsList.dispose();

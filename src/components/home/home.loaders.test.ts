@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Language, User } from '../../catalogue-core/records';
+import type { HomeCopies } from '../../services/state/homeCopies';
 import { storeKeys } from '../../services/state/localStore';
 import { failure, fakeContext } from '../common/loaders/loaderFixtures';
 import type { LoaderContext } from '../common/loaders/loaderTools';
@@ -237,5 +238,52 @@ describe('loadLanguagesAndMetrics and the texts', () => {
     await setup.answer('units');
     expect(outcome.settled).toBe('done');
     expect(setup.started.filter((op) => op.startsWith('texts'))).toEqual([]);
+  });
+});
+
+describe('the first home screen of a later launch with kept copies', () => {
+  const keptBrands = [{ _id: 'b1', name: 'Make 1' }];
+  const kept = {
+    stamp: { account: 'moventary-1', metric: 'SI', language: 'DE' },
+    frequentlyViewedBrands: keptBrands,
+  };
+
+  function withCopies({ initialized = false, copies = kept as unknown } = {}) {
+    const setup = heldContext({ initialized });
+    laterLaunch(setup);
+    const launchCopies = {
+      usable: vi.fn(async () => copies as HomeCopies | null),
+      putInForce: vi.fn(async () => {}),
+      refresh: vi.fn(),
+      refreshTexts: vi.fn(async () => true),
+    };
+    const ctx: LoaderContext = { ...setup.ctx, launchCopies };
+    return { setup, ctx, launchCopies };
+  }
+
+  it('is drawn from the copies before any request, then asks the service as ever', async () => {
+    const { setup, ctx, launchCopies } = withCopies();
+    const brands = await homeLoaders.frequentlyViewedBrands.run(ctx, {});
+    await homeLoaders.loadLanguagesAndMetrics.run(ctx, {});
+    expect(brands).toBe(keptBrands);
+    expect(launchCopies.putInForce).toHaveBeenCalledWith(kept);
+    expect(setup.started).toEqual([]);
+
+    const refresh = launchCopies.refresh.mock.calls[0][0] as () => Promise<unknown>;
+    void refresh();
+    await flush();
+    expect(setup.started).toEqual(expect.arrayContaining(['account', 'languages', 'units']));
+    expect(launchCopies.refreshTexts).toHaveBeenCalledWith('DE');
+  });
+
+  it.each([
+    ['no copies fit', { copies: null }],
+    ['the home screen is entered again', { initialized: true }],
+  ])('asks the service when %s', async (_, options) => {
+    const { setup, ctx, launchCopies } = withCopies(options);
+    void homeLoaders.loadLanguagesAndMetrics.run(ctx, {});
+    await flush();
+    expect(setup.started).toContain('account');
+    expect(launchCopies.refresh).not.toHaveBeenCalled();
   });
 });

@@ -11,13 +11,21 @@ import type { HomeCtrl } from './home.ctrl';
 import { HomeSearch } from './homeSearch';
 import './home.css';
 
+/** Tiles of the first strip in view on a phone held upright (128 px tiles, 10 px apart). */
+const IN_VIEW_TILES = 3;
+
 export function Home({ ctrl }: LayoutProps<HomeCtrl>) {
   const t = useText();
   const baseUrl = useConfig().service.url;
   return (
     <div class="home">
       <HomeSearch ctrl={ctrl.search} />
-      <HorizontalListView list={ctrl.frequentlyViewed} baseUrl={baseUrl} headingId="home-frequently-viewed" />
+      <HorizontalListView
+        list={ctrl.frequentlyViewed}
+        baseUrl={baseUrl}
+        headingId="home-frequently-viewed"
+        eagerTiles={IN_VIEW_TILES}
+      />
       {ctrl.hasRecentBrands.value && (
         <HorizontalListView
           list={ctrl.recentlyViewedBrandsList}

@@ -21,6 +21,7 @@ import type { AppstatusService } from '../../services/state/appstatusService';
 import type { BusyService } from '../../services/state/busyService';
 import type { CarouselSetup } from '../../services/state/carouselService';
 import type { CompareService } from '../../services/state/compareService';
+import type { LaunchCopies } from '../../services/state/launchCopies';
 import type { LocalStore } from '../../services/state/localStore';
 import type { NavbarService } from '../../services/state/navbarService';
 import type { Notification } from '../../services/state/notification';
@@ -51,6 +52,8 @@ export interface ScreenContext {
   readonly dataErrorService: DataErrorService;
   readonly compareService: CompareService;
   readonly accessHistoryService: AccessHistoryService;
+  /** The last start's answers, for a later launch's first home screen. */
+  readonly launchCopies: LaunchCopies;
   readonly carouselService: CarouselSetup;
   readonly pdfService: PdfService;
   /** Types saved for use without a connection. */

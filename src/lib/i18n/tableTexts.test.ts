@@ -177,3 +177,44 @@ describe('translation files through the request pipeline', () => {
     expect(toasts).toEqual([]);
   });
 });
+
+describe('TableTexts with a kept translation file', () => {
+  it('selects an adopted language without a request, and a loaded file is not replaced by it', async () => {
+    const http = fakeHttp({ [FR]: { home: 'Accueil' } });
+    const texts = new TableTexts({ http, baseUrl: BASE, table });
+    texts.adopt('DE', { home: 'Start (kept)' });
+    await texts.selectLanguage('DE');
+    expect(http.urls).toEqual([]);
+    expect(texts.t('home')).toBe('Start (kept)');
+
+    await texts.selectLanguage('FR');
+    texts.adopt('FR', { home: 'Old' });
+    expect(texts.t('home')).toBe('Accueil');
+  });
+
+  it('replaces the kept file by a refreshed one that differs, and the screen redraws in place', async () => {
+    const files: Record<string, unknown> = { [DE]: { home: 'Start (kept)' } };
+    const texts = new TableTexts({ http: fakeHttp(files), baseUrl: BASE, table });
+    texts.adopt('DE', { home: 'Start (kept)' });
+    await texts.selectLanguage('DE');
+    const seen: string[] = [];
+    const stop = effect(() => {
+      void texts.revision.value;
+      seen.push(texts.t('home'));
+    });
+    expect(await texts.refresh('DE')).toBe(false);
+    files[DE] = { home: 'Startseite' };
+    expect(await texts.refresh('DE')).toBe(true);
+    stop();
+    expect(seen).toEqual(['Start (kept)', 'Startseite']);
+    expect(texts.language.value).toBe('DE');
+  });
+
+  it('keeps the kept file when the refresh fails', async () => {
+    const texts = new TableTexts({ http: fakeHttp({}), baseUrl: BASE, table });
+    texts.adopt('DE', { home: 'Start (kept)' });
+    await texts.selectLanguage('DE');
+    await expect(texts.refresh('DE')).rejects.toThrow();
+    expect(texts.t('home')).toBe('Start (kept)');
+  });
+});

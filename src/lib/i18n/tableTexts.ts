@@ -23,6 +23,11 @@ export interface TableTextsDeps {
   readonly table: TextTable;
 }
 
+function sameTable(a: TranslationTable, b: TranslationTable): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 export class TableTexts implements Texts {
   private readonly current = signal(BUILT_IN_LANGUAGE);
   private readonly tables = new Map<string, TranslationTable>();
@@ -33,6 +38,8 @@ export class TableTexts implements Texts {
 
   readonly language = this.current;
   readonly requested = signal(BUILT_IN_LANGUAGE);
+  /** Rises when the table of the language in force is replaced by a newer one of the same language. */
+  readonly revision = signal(0);
 
   constructor(private readonly deps: TableTextsDeps) {
     this.tables.set(BUILT_IN_LANGUAGE, deps.table);
@@ -52,6 +59,35 @@ export class TableTexts implements Texts {
     this.applied = ticket;
     this.table = table;
     this.current.value = id;
+  }
+
+  /** The loaded table of `id`, or undefined when it has not been loaded (nor adopted). */
+  tableOf(id: string): TranslationTable | undefined {
+    return this.tables.get(id);
+  }
+
+  /**
+   * Takes `table` as the loaded translation file of `id` (a copy kept from an earlier launch), so
+   * that selecting `id` needs no request. A file already loaded in this launch stays.
+   */
+  adopt(id: string, table: TranslationTable): void {
+    if (id !== BUILT_IN_LANGUAGE && !this.tables.has(id)) this.tables.set(id, table);
+  }
+
+  /**
+   * Fetches the file of `id` again and, when it differs from the one held, replaces it; texts on
+   * screen follow at once when `id` is in force. Resolves with whether anything changed.
+   */
+  async refresh(id: string): Promise<boolean> {
+    const fresh = await fetchTranslationFile(this.deps.http, this.deps.baseUrl, id);
+    const held = this.tables.get(id);
+    if (held && sameTable(held, fresh)) return false;
+    this.tables.set(id, fresh);
+    if (this.current.value === id) {
+      this.table = fresh;
+      this.revision.value += 1;
+    }
+    return true;
   }
 
   /** One request per language at a time; a failed one is forgotten, so the next selection asks again. */

@@ -19,6 +19,8 @@ export interface Texts {
   t(key: TextKey): string;
   /** The current language id: "localcached" until a language is selected, then its `alpha2`. */
   readonly language: ReadonlySignal<string>;
+  /** Where given: rises when the texts of the current language were replaced by newer ones. */
+  readonly revision?: ReadonlySignal<number>;
   /**
    * Loads the translation file of `id` (an `alpha2` such as "DE") if it is not loaded yet and makes
    * it the current language; resolves once it is in force, rejects when the file could not be

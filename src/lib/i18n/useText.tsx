@@ -36,6 +36,7 @@ export function useText(): Translate {
   const texts = useTexts();
   // Reading the signal subscribes this component to language changes.
   void texts.language.value;
+  void texts.revision?.value;
   return (key) => texts.t(key);
 }
 

@@ -321,6 +321,30 @@ describe('StateRouter failures', () => {
   });
 });
 
+describe('StateRouter waiting before the loaders', () => {
+  it('runs no loader of a change until the promise given before it settles, failed or not', async () => {
+    const history = new MemoryHistory('');
+    let gate: Promise<unknown> | null = null;
+    const router = new StateRouter<Ctx>({
+      history,
+      log: memoryLog(),
+      defaultUrl: '/intern/home',
+      beforeLoaders: () => gate,
+    });
+    const ran: string[] = [];
+    const table = states({ 'intern.brands': { loaders: { list: loader(async () => ran.push('brands')) } } });
+    await router.start(table, { calls: [] });
+    let open!: (value: unknown) => void;
+    gate = new Promise((_, reject) => (open = reject));
+    const change = router.go('intern.brands');
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    open(new Error('refresh failed'));
+    expect(await change).toBe('succeeded');
+    expect(ran).toEqual(['brands']);
+  });
+});
+
 describe("StateRouter loading a screen's code", () => {
   it('fails the change as a whole when the code cannot be imported, and imports it again next time', async () => {
     const spy = ctrlSpy();

@@ -59,6 +59,11 @@ export interface RouterOptions {
   readonly defaultUrl: string;
   /** Tells this page life's history entries from those of earlier ones; made up when not given. */
   readonly launch?: string;
+  /**
+   * Asked at every change before its loaders run: a promise to wait for first (its failure does not
+   * fail the change), or null to go on at once.
+   */
+  readonly beforeLoaders?: () => Promise<unknown> | null;
 }
 
 const MAX_REDIRECTS = 10;
@@ -298,6 +303,12 @@ export class StateRouter<C> implements Router {
     }
     const entering = chain.slice(kept.length);
     const known = Object.assign({}, ...kept.map((node) => node.results)) as Record<string, unknown>;
+
+    const gate = this.options.beforeLoaders?.();
+    if (gate) {
+      await gate.catch(() => undefined);
+      if (this.lastChangeId !== change.id) return 'superseded';
+    }
 
     // The entered states' code loads side by side with their loaders; the first failure fails the change.
     let results: Record<string, unknown>;

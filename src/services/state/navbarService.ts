@@ -189,6 +189,17 @@ export class NavbarService {
     return this.selfCache;
   }
 
+  /**
+   * Fills the three caches with copies kept from an earlier launch, without a call, so that a later
+   * launch can draw at once; the refresh that follows replaces them through the update operations.
+   */
+  useKeptCaches(kept: { languages: Language[]; metrics: Metric[]; self: User }): void {
+    this.languageCache.languages = kept.languages;
+    this.metricsCache.metrics = kept.metrics;
+    this.selfCache.self = kept.self;
+    this.changed();
+  }
+
   // The caches' promise forms, for the loaders. The handler forms stay the implementation: on a
   // client's cache hit they fill the header's caches before returning, which a promise cannot.
 

@@ -15,6 +15,11 @@ export interface HorizontalListViewProps {
   readonly baseUrl: string;
   /** Element id of the heading, which names the strip for assistive technology. */
   readonly headingId: string;
+  /**
+   * How many leading tiles are in view at once on a phone: their pictures load at once with high
+   * priority (the largest paint of the screen), the others lazily. None when not given.
+   */
+  readonly eagerTiles?: number;
 }
 
 function showFallback(event: Event): void {
@@ -25,10 +30,12 @@ function showFallback(event: Event): void {
 function RecordTileButton({
   tile,
   baseUrl,
+  eager,
   onClick,
 }: {
   tile: RecordTile;
   baseUrl: string;
+  eager: boolean;
   onClick: () => void;
 }) {
   const ref = useAnimateClick<HTMLButtonElement>();
@@ -39,7 +46,8 @@ function RecordTileButton({
         <img
           src={backendUrlOrFallback(tile.picture, baseUrl)}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchpriority={eager ? 'high' : 'auto'}
           decoding="async"
           onError={showFallback}
         />
@@ -70,13 +78,25 @@ function DisplayAllButton({ name, onClick }: { name: string; onClick: () => void
   );
 }
 
-function keyOf(tile: Tile, index: number): string {
-  return tile.kind === 'all' ? 'display-all' : `${String(tile.record._id)}#${index}`;
+/**
+ * Keys by record id (and, for a repeated id, its occurrence), not by position: when a refreshed
+ * list drops or adds a make, the tiles of the others keep their elements and loaded pictures.
+ */
+function keysOf(tiles: readonly Tile[]): string[] {
+  const seen = new Map<string, number>();
+  return tiles.map((tile) => {
+    if (tile.kind === 'all') return 'display-all';
+    const id = String(tile.record._id);
+    const occurrence = seen.get(id) ?? 0;
+    seen.set(id, occurrence + 1);
+    return `${id}#${occurrence}`;
+  });
 }
 
-export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListViewProps) {
+export function HorizontalListView({ list, baseUrl, headingId, eagerTiles = 0 }: HorizontalListViewProps) {
   const t = useText();
   const tiles = list.tiles.value;
+  const keys = keysOf(tiles);
   return (
     <section class="ds-horizontal-list" aria-labelledby={headingId}>
       <h2 id={headingId} class="ds-horizontal-list__title">
@@ -88,11 +108,16 @@ export function HorizontalListView({ list, baseUrl, headingId }: HorizontalListV
         onFocusIn={revealKeyboardFocus}
       >
         {tiles.map((tile, index) => (
-          <li key={keyOf(tile, index)} class="ds-horizontal-list__item">
+          <li key={keys[index]} class="ds-horizontal-list__item">
             {tile.kind === 'all' ? (
               <DisplayAllButton name={tile.name} onClick={() => list.onItemClick(tile)} />
             ) : (
-              <RecordTileButton tile={tile} baseUrl={baseUrl} onClick={() => list.onItemClick(tile)} />
+              <RecordTileButton
+                tile={tile}
+                baseUrl={baseUrl}
+                eager={index < eagerTiles}
+                onClick={() => list.onItemClick(tile)}
+              />
             )}
           </li>
         ))}

@@ -14,6 +14,7 @@ import type { UserService } from '#/services/catalogue/userService';
 import type { AccessHistoryService } from '#/services/state/accessHistoryService';
 import type { AppstatusService } from '#/services/state/appstatusService';
 import type { CompareService } from '#/services/state/compareService';
+import type { LaunchCopies } from '#/services/state/launchCopies';
 import type { LocalStore, StoreAccess } from '#/services/state/localStore';
 import type { NavbarService } from '#/services/state/navbarService';
 import type { SavedMotorService } from '#/services/state/savedMotorService';
@@ -48,6 +49,8 @@ export interface LoaderContext {
     AccessHistoryService,
     'getLastAccessedBrands' | 'getLastAccessedMotors' | 'removeBrandFromHistory' | 'removeMotorFromHistory'
   >;
+  /** The last start's answers for a later launch's first home screen; without it, none are used. */
+  readonly launchCopies?: Pick<LaunchCopies, 'usable' | 'putInForce' | 'refresh' | 'refreshTexts'>;
   readonly savedMotorService: Pick<SavedMotorService, 'copyOf' | 'tiles' | 'servedFrom'>;
 }
 
