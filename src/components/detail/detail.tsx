@@ -9,7 +9,7 @@ import { unsafe } from '../common/filters/unsafe';
 import { DownloadIcon, FlagIcon, ListIcon } from '../common/widgets/icons';
 import type { DataSheetSection } from './dataSheet';
 import type { DetailCtrl } from './detail.ctrl';
-import { SavedActions } from './savedActions';
+import { SavedButtons, SavedNote } from './savedActions';
 import './detail.css';
 import './savedActions.css';
 
@@ -65,6 +65,7 @@ export function DetailScreen({ ctrl }: LayoutProps<DetailCtrl>) {
           {years !== null && <p class="detail__years">{years}</p>}
         </div>
         <div class="detail__actions">
+          <SavedButtons ctrl={ctrl} />
           <button
             type="button"
             class="detail__action"
@@ -88,7 +89,7 @@ export function DetailScreen({ ctrl }: LayoutProps<DetailCtrl>) {
           <CompareButton ctrl={ctrl} />
         </div>
       </div>
-      <SavedActions ctrl={ctrl} />
+      <SavedNote ctrl={ctrl} />
       {sections.map((section) => (
         <SectionTable key={section.key} section={section} />
       ))}
