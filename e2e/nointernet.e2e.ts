@@ -52,6 +52,8 @@ test('a German user offline sees the no-internet screen and the toast in German,
 
   faults.add({ path: '/api/*', drop: true });
   faults.add({ path: '/localization/*', drop: true });
+  // Without the last start's answers: with them, the launch would draw the kept home screen.
+  await page.addInitScript(() => indexedDB.deleteDatabase('pemberlin'));
   await page.reload();
   await expect(page).toHaveURL(/#\/nointernet$/);
   await expect(page.getByText('Keine Verbindung')).toBeVisible();
