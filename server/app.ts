@@ -8,6 +8,7 @@
  * and CORS (so that even a refused call carries the headers a browser needs to read its status), then
  * the test faults, then authentication, then each route; compression runs last on every answer.
  */
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
@@ -17,10 +18,12 @@ import { SecretGenerator } from '../src/catalogue-core/secretGenerator';
 import { installAccountHooks } from './accounts/accountHooks';
 import { Authenticator } from './accounts/authenticator';
 import { DEFAULT_LIMITS, type ServiceLimits } from './accounts/limits';
+import { SecretHasher } from './accounts/secrets';
 import { type Catalogue, generateCatalogue } from './catalogue/model';
 import { appBuildSettings } from './config';
 import type { ServiceContext } from './context';
 import { describeDurability, durabilityOf, openDatabase } from './db/database';
+import { loadServerKey } from './db/serverKey';
 import { FaultController } from './faults/faultController';
 import { installFaultRequestHook, installFaultSendHook } from './faults/faultHooks';
 import { faultRoutes } from './faults/faultRoutes';
@@ -127,10 +130,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const faults = new FaultController(options.faults ?? false);
   const motdFile = options.motdFile ?? (options.dataDir ? join(options.dataDir, 'motd.json') : null);
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  // An in-memory database lives as long as the process: so may its key.
+  const secrets = new SecretHasher(options.dataDir ? loadServerKey(options.dataDir) : randomBytes(32));
   const context: ServiceContext = {
     db,
     catalogue,
     faults,
+    secrets,
     defaults: { languageId: catalogue.defaultLanguageId, metricId: catalogue.defaultMetricId },
     settings: {
       uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
@@ -153,6 +159,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const authenticator = new Authenticator({
     db,
     tokens,
+    secrets,
     defaults: context.defaults,
     knownLanguage: (id) => catalogue.language(id) !== undefined,
     knownMetric: (id) => catalogue.metric(id) !== undefined,

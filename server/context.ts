@@ -18,6 +18,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceLimits } from './accounts/limits';
+import type { SecretHasher } from './accounts/secrets';
 import type { Catalogue } from './catalogue/model';
 import type { AccountLevel } from './db/accounts';
 import type { FaultController } from './faults/faultController';
@@ -46,6 +47,8 @@ export interface ServiceContext {
   readonly db: Database;
   readonly catalogue: Catalogue;
   readonly faults: FaultController;
+  /** The keyed hash of the passwords the service issues, under the key of the data folder. */
+  readonly secrets: SecretHasher;
   /** Language (DE) and unit system (metric) of a new account and of calls without an account. */
   readonly defaults: { readonly languageId: string; readonly metricId: string };
   readonly settings: ServiceSettings;

@@ -1,5 +1,6 @@
 /**
- * Account rows. Passwords are kept only as a salt and a scrypt hash (server/accounts/passwords.ts).
+ * Account rows. Passwords are kept only as a salt and a hash: keyed (HMAC-SHA-256), or scrypt in rows
+ * of earlier versions until their next successful sign-in (server/accounts/secrets.ts).
  * Device accounts are named "moventary-" plus their row number; editors get the name they are
  * created with, which can therefore never start with that prefix.
  */
@@ -9,6 +10,15 @@ import { statementsFor } from './database';
 
 export const ACCOUNT_NAME_PREFIX = 'moventary-';
 
+/** How a password is stored: keyed hash, or scrypt in rows of earlier versions. */
+export type PasswordScheme = 'hmac-sha256' | 'scrypt';
+
+export interface StoredSecret {
+  readonly scheme: PasswordScheme;
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+}
+
 /** "LEVEL_USER" for device accounts, "LEVEL_POWERUSER" for editors. */
 export type AccountLevel = (typeof Level)[keyof typeof Level];
 
@@ -17,14 +27,14 @@ export interface AccountRow {
   name: string;
   password_salt: Buffer;
   password_hash: Buffer;
+  password_scheme: PasswordScheme;
   language_id: string;
   metric_id: string;
   level: AccountLevel;
 }
 
 export interface NewAccount {
-  salt: Buffer;
-  hash: Buffer;
+  secret: StoredSecret;
   languageId: string;
   metricId: string;
   deviceName: string;
@@ -32,12 +42,18 @@ export interface NewAccount {
 
 export type NewEditor = Omit<NewAccount, 'deviceName'> & { name: string };
 
-const COLUMNS = 'id, name, password_salt, password_hash, language_id, metric_id, level';
+const COLUMNS = 'id, name, password_salt, password_hash, password_scheme, language_id, metric_id, level';
 
 const statements = statementsFor((db) => ({
-  insert: db.prepare<[string, Buffer, Buffer, string, string, string, number, string], { id: number }>(
-    `INSERT INTO accounts (name, password_salt, password_hash, language_id, metric_id, device_name, created_at, level)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  insert: db.prepare<
+    [string, Buffer, Buffer, string, string, string, string, number, string],
+    { id: number }
+  >(
+    `INSERT INTO accounts (name, password_salt, password_hash, password_scheme, language_id, metric_id, device_name, created_at, level)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  ),
+  upgradeSecret: db.prepare<[Buffer, Buffer, string, number, string]>(
+    'UPDATE accounts SET password_salt = ?, password_hash = ?, password_scheme = ? WHERE id = ? AND password_scheme = ?',
   ),
   rename: db.prepare<[string, number]>('UPDATE accounts SET name = ? WHERE id = ?'),
   byName: db.prepare<[string], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE name = ?`),
@@ -54,8 +70,9 @@ export function insertAccount(db: Database, account: NewAccount): AccountRow {
     const placeholder = `\u0000pending-${process.hrtime.bigint()}`;
     const { id } = s.insert.get(
       placeholder,
-      account.salt,
-      account.hash,
+      account.secret.salt,
+      account.secret.hash,
+      account.secret.scheme,
       account.languageId,
       account.metricId,
       account.deviceName,
@@ -73,8 +90,9 @@ export function insertEditor(db: Database, editor: NewEditor): AccountRow {
   const s = statements(db);
   const { id } = s.insert.get(
     editor.name,
-    editor.salt,
-    editor.hash,
+    editor.secret.salt,
+    editor.secret.hash,
+    editor.secret.scheme,
     editor.languageId,
     editor.metricId,
     '',
@@ -98,4 +116,9 @@ export function updateAccountPreferences(
     if (change.languageId !== undefined) s.setLanguage.run(change.languageId, id);
     if (change.metricId !== undefined) s.setMetric.run(change.metricId, id);
   })();
+}
+
+/** Replaces the stored hash of `row` by `secret`, unless another check has already replaced it. */
+export function upgradeAccountSecret(db: Database, row: AccountRow, secret: StoredSecret): void {
+  statements(db).upgradeSecret.run(secret.salt, secret.hash, secret.scheme, row.id, row.password_scheme);
 }

@@ -23,7 +23,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   metric_id TEXT NOT NULL,
   device_name TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  level TEXT NOT NULL DEFAULT 'LEVEL_USER'
+  level TEXT NOT NULL DEFAULT 'LEVEL_USER',
+  password_scheme TEXT NOT NULL DEFAULT 'scrypt'
 );
 CREATE TABLE IF NOT EXISTS data_errors (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -79,15 +80,29 @@ export function openDatabase(dataDir?: string): Database {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addAccountLevels(db);
+  addPasswordSchemes(db);
   return db;
 }
 
 /** Databases from before account levels held device accounts only: each becomes "LEVEL_USER". */
 function addAccountLevels(db: Database): void {
-  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('accounts')").all();
-  if (!columns.some((column) => column.name === 'level')) {
+  if (!columnsOf(db, 'accounts').includes('level')) {
     db.exec("ALTER TABLE accounts ADD COLUMN level TEXT NOT NULL DEFAULT 'LEVEL_USER'");
   }
+}
+
+/** Databases from before keyed password hashes held scrypt hashes only, which stay checkable. */
+function addPasswordSchemes(db: Database): void {
+  if (!columnsOf(db, 'accounts').includes('password_scheme')) {
+    db.exec("ALTER TABLE accounts ADD COLUMN password_scheme TEXT NOT NULL DEFAULT 'scrypt'");
+  }
+}
+
+function columnsOf(db: Database, table: 'accounts' | 'exports'): string[] {
+  return db
+    .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+    .all(table)
+    .map((column) => column.name);
 }
 
 const SYNCHRONOUS_NAMES = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];

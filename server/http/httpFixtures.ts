@@ -55,6 +55,6 @@ let editors = 0;
 
 /** An editor account ("LEVEL_POWERUSER"), made as the service's add-editor command makes one. */
 export async function newEditor(app: FastifyInstance, name = `editor-${++editors}`): Promise<TestAccount> {
-  const { password } = await createEditor(app.context.db, name);
+  const { password } = await createEditor(app.context.db, app.context.secrets, name);
   return { user: name, password, headers: { 'ravik-user': name, 'ravik-password': password } };
 }
