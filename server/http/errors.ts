@@ -53,10 +53,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
     return reply.code(status).send({ message: bounded(message) });
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?', 1)[0];
-    return reply.code(404).send({ message: bounded(`Not found: ${request.method} ${path}`) });
-  });
+  // The address is not quoted: it may be kilobytes long, and the caller knows what it sent.
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ message: 'Not found: nothing is served at this address with this method.' }),
+  );
 }
 
 /** Registers an operation of the editing tools that this service does not offer: 405. */
