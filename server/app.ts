@@ -58,6 +58,7 @@ import { pdfRoutes } from './routes/pdf';
 import { pictureRoutes } from './routes/pictures';
 import { DEFAULT_UPLOAD_LIMIT_BYTES, uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
+import { serviceWork } from './work/serviceWork';
 
 export interface ServerOptions {
   /** Folder of the built application; not served when absent. */
@@ -170,7 +171,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       limits,
       textSettings,
     },
+    work: serviceWork(catalogue, textSettings, limits),
   };
+  app.addHook('onClose', async () => context.work.heavy.close());
   app.decorate('context', context);
   app.decorate('faults', faults);
 

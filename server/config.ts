@@ -70,6 +70,11 @@ const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, nu
   uploadsPerHour: ['UPLOADS_PER_HOUR', 1],
   uploadBytesPerHour: ['UPLOAD_MB_PER_HOUR', 1024 * 1024],
   dataErrorsPerHour: ['REPORTS_PER_HOUR', 1],
+  expensivePerCaller: ['EXPENSIVE_PER_CALLER', 1],
+  expensiveAtOnce: ['EXPENSIVE_AT_ONCE', 1],
+  expensiveWaiting: ['EXPENSIVE_WAITING', 1],
+  workerThreads: ['WORKER_THREADS', 1],
+  answerCacheBytes: ['ANSWER_CACHE_MB', 1024 * 1024],
 });
 
 /** The environment variable of each time-out (in seconds) and of the connection cap. */

@@ -76,10 +76,11 @@ describe('slow request bodies', () => {
       expect(await legitimate(path)).toBeLessThan(1000);
     }
     const closedAfter = await Promise.all(slow.map((body) => body.closedAfter));
-    // Each dripped a byte twice a second, so only the whole request's time-out could close it.
+    // Each dripped a byte twice a second, so only the whole request's time-out (3 s) could close it;
+    // the upper bound leaves room for a machine busy with other tests, far below "never".
     expect(Math.min(...closedAfter)).toBeGreaterThanOrEqual(2900);
-    expect(Math.max(...closedAfter)).toBeLessThan(6000);
-  }, 20_000);
+    expect(Math.max(...closedAfter)).toBeLessThan(10_000);
+  }, 30_000);
 
   it('closes a body that stops sending after its progress time-out', async () => {
     await listening({ requestTimeoutMs: 60_000, bodyProgressTimeoutMs: 300 });

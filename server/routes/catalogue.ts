@@ -6,6 +6,10 @@
  * Calls without an account get the defaults (the account hook has already refused wrong
  * credentials). Fetching a make by id counts as a view of it, the basis of the frequently viewed
  * makes. The editing tools' write operations answer 405.
+ *
+ * Expensive lists (with data sheets, or of more than `CHEAP_LIST_COUNT` records) count against the
+ * caller's limit of expensive requests; type lists of that kind are built by the heavy work pool and
+ * kept for identical requests (server/work/), so that they never hold up the event loop.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
@@ -16,10 +20,30 @@ import type { ServiceContext } from '../context';
 import { brandViewCounts, recordBrandView } from '../db/brandViews';
 import { HttpError, notSupported } from '../http/errors';
 import { type IdParams, idParamsSchema } from '../http/schemas';
+import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
+import { callerOf } from '../work/callerLimiter';
+import type { HeavyResult } from '../work/heavyTasks';
+import { inProcessWork, type ServiceWork } from '../work/serviceWork';
 import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from './catalogueSchemas';
 
-/** What the catalogue routes use of the service context. */
-export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'defaults'>;
+/** What the catalogue routes use of the service context; tests that give no `work` get it in process. */
+export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'defaults'> & {
+  readonly work?: ServiceWork;
+};
+
+/** Lists of at most this many records (without data sheets) are cheap: built at once, never limited. */
+const CHEAP_LIST_COUNT = 100;
+
+function isExpensiveList(request: ListRequest | undefined, dataSheet: boolean): boolean {
+  return dataSheet || (request?.count ?? Number.POSITIVE_INFINITY) > CHEAP_LIST_COUNT;
+}
+
+/** A heavy task's answer as the list routes send it. */
+function jsonAnswer(result: HeavyResult): Buffer {
+  if (result.kind === 'refused') throw new HttpError(result.status, result.message);
+  if (result.kind !== 'json') throw new Error(`A list task answered ${result.kind}`);
+  return result.body as Buffer;
+}
 
 /** Most records of a list answer without data sheets, and of one with data sheets (about 60 kB each). */
 export const LIST_LIMIT = 1000;
@@ -50,6 +74,7 @@ function refusedOr<T>(run: () => T): T {
 export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRouteContext): Promise<void> {
   const { catalogue, db } = context;
   const motors = new MotorQueries(catalogue);
+  const work = context.work ?? inProcessWork(catalogue, DEFAULT_TEXT_SETTINGS);
   const metricOf = (account: { metricId: string } | null) => account?.metricId ?? context.defaults.metricId;
 
   for (const url of ['/api/brands/', '/api/brands']) {
@@ -98,15 +123,18 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
         body: modelListBody,
       },
     },
-    async (request) =>
-      refusedOr(() => ({
-        data: listModels(catalogue, request.body ?? {}, {
-          hideIfNoMotors: isSet(request.query.hideIfNoMotors),
-          omitCount: omitsCount(request),
-          onlyName: isSet(request.query.onlyname),
-          limit: LIST_LIMIT,
-        }),
-      })),
+    async (request) => {
+      const build = async () =>
+        refusedOr(() => ({
+          data: listModels(catalogue, request.body ?? {}, {
+            hideIfNoMotors: isSet(request.query.hideIfNoMotors),
+            omitCount: omitsCount(request),
+            onlyName: isSet(request.query.onlyname),
+            limit: LIST_LIMIT,
+          }),
+        }));
+      return isExpensiveList(request.body, false) ? work.callers.run(callerOf(request), build) : build();
+    },
   );
 
   app.get<{ Params: IdParams }>(
@@ -128,17 +156,23 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
     app.post<{ Body: ListRequest; Querystring: FlagsQuery }>(
       list.url,
       { schema: { querystring: flagsQuery('onlydone', 'omitcount'), body: motorListBody } },
-      async (request, reply) =>
-        refusedOr(() => {
-          const text = motors.listText(request.body ?? {}, {
-            onlyDone: isSet(request.query.onlydone),
-            omitCount: omitsCount(request),
-            dataSheet: list.dataSheet,
-            metricId: metricOf(request.account),
-            limit: list.limit,
-          });
-          return reply.type('application/json; charset=utf-8').send(text);
-        }),
+      async (request, reply) => {
+        const body = request.body ?? {};
+        const options = {
+          onlyDone: isSet(request.query.onlydone),
+          omitCount: omitsCount(request),
+          dataSheet: list.dataSheet,
+          metricId: metricOf(request.account),
+          limit: list.limit,
+        };
+        reply.type('application/json; charset=utf-8');
+        if (!isExpensiveList(body, list.dataSheet))
+          return reply.send(refusedOr(() => motors.listText(body, options)));
+        const answer = await work.callers.run(callerOf(request), async () =>
+          jsonAnswer(await work.heavy.run({ kind: 'motorList', request: body, options })),
+        );
+        return reply.send(answer);
+      },
     );
   }
 
