@@ -75,6 +75,8 @@ const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, nu
   expensiveWaiting: ['EXPENSIVE_WAITING', 1],
   workerThreads: ['WORKER_THREADS', 1],
   answerCacheBytes: ['ANSWER_CACHE_MB', 1024 * 1024],
+  exportsPerEditor: ['EXPORTS_PER_EDITOR', 1],
+  exportBytesPerEditor: ['EXPORT_MB_PER_EDITOR', 1024 * 1024],
 });
 
 /** The environment variable of each time-out (in seconds) and of the connection cap. */

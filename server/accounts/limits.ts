@@ -32,6 +32,10 @@ export interface ServiceLimits {
   readonly workerThreads: number;
   /** Bytes of built list and PDF answers kept for identical requests. */
   readonly answerCacheBytes: number;
+  /** Exports one editor may have created (and not deleted). */
+  readonly exportsPerEditor: number;
+  /** Stored bytes of the exports one editor created. */
+  readonly exportBytesPerEditor: number;
 }
 
 const MIB = 1024 * 1024;
@@ -53,6 +57,8 @@ export const DEFAULT_LIMITS: ServiceLimits = Object.freeze({
   expensiveWaiting: 16,
   workerThreads: 2,
   answerCacheBytes: 64 * MIB,
+  exportsPerEditor: 200,
+  exportBytesPerEditor: 50 * MIB,
 });
 
 /** Whole seconds for a `Retry-After` header, at least 1. */

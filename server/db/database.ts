@@ -45,7 +45,11 @@ CREATE TABLE IF NOT EXISTS exports (
   id TEXT PRIMARY KEY,
   record TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  name TEXT,
+  status TEXT,
+  bytes INTEGER NOT NULL DEFAULT 0,
+  owner_id INTEGER
 );
 CREATE TABLE IF NOT EXISTS export_generations (
   id TEXT PRIMARY KEY,
@@ -81,6 +85,7 @@ export function openDatabase(dataDir?: string): Database {
   db.exec(SCHEMA);
   addAccountLevels(db);
   addPasswordSchemes(db);
+  addExportSummaries(db);
   return db;
 }
 
@@ -95,6 +100,50 @@ function addAccountLevels(db: Database): void {
 function addPasswordSchemes(db: Database): void {
   if (!columnsOf(db, 'accounts').includes('password_scheme')) {
     db.exec("ALTER TABLE accounts ADD COLUMN password_scheme TEXT NOT NULL DEFAULT 'scrypt'");
+  }
+}
+
+/**
+ * Databases from before the export summaries: the list's columns are filled from each record once
+ * (a record that is not valid JSON keeps empty ones); the records themselves stay as they are. Their
+ * creators are unknown, so they count against no editor's quota.
+ */
+function addExportSummaries(db: Database): void {
+  if (columnsOf(db, 'exports').includes('bytes')) return;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE exports ADD COLUMN name TEXT;
+      ALTER TABLE exports ADD COLUMN status TEXT;
+      ALTER TABLE exports ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE exports ADD COLUMN owner_id INTEGER`);
+    const fill = db.prepare<[string | null, string | null, number, string]>(
+      'UPDATE exports SET name = ?, status = ?, bytes = ? WHERE id = ?',
+    );
+    // In batches: a statement cannot run while another's rows are being read.
+    const batch = db.prepare<[number], { rowid: number; id: string; record: string }>(
+      'SELECT rowid, id, record FROM exports WHERE rowid > ? ORDER BY rowid LIMIT 50',
+    );
+    for (let after = 0, rows = batch.all(after); rows.length > 0; rows = batch.all(after)) {
+      for (const row of rows) {
+        const { name, status } = summaryOf(row.record);
+        fill.run(name, status, Buffer.byteLength(row.record), row.id);
+        after = row.rowid;
+      }
+    }
+  })();
+}
+
+/** The name and status of a stored export's text, as far as it can be read. */
+export function summaryOf(text: string): { name: string | null; status: string | null } {
+  try {
+    const record: unknown = JSON.parse(text);
+    if (typeof record !== 'object' || record === null) return { name: null, status: null };
+    const { name, status } = record as Record<string, unknown>;
+    return {
+      name: name === undefined || name === null ? null : String(name),
+      status: typeof status === 'string' ? status : null,
+    };
+  } catch {
+    return { name: null, status: null };
   }
 }
 

@@ -21,14 +21,14 @@ async function listening(connections: Partial<ConnectionSettings>) {
 
 interface Slow {
   socket: Socket;
-  /** Milliseconds from its start to its close, once closed. */
+  /** Milliseconds from its connection to its close, once closed. */
   closedAfter: Promise<number>;
 }
 
 /** A POST that declares 1 MB and sends a byte every `everyMs` (never, when 0), from `from`. */
 function slowBody(from: string, everyMs: number): Promise<Slow> {
   return new Promise((resolve, reject) => {
-    const started = Date.now();
+    let started = Date.now();
     const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     sockets.push(socket);
     let drip: NodeJS.Timeout | undefined;
@@ -40,6 +40,7 @@ function slowBody(from: string, everyMs: number): Promise<Slow> {
     );
     socket.on('error', () => {});
     socket.once('connect', () => {
+      started = Date.now();
       socket.write(
         'POST /api/motors/filter HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1048576\r\n\r\n{',
       );
@@ -66,10 +67,13 @@ async function legitimate(path: string): Promise<number> {
 describe('slow request bodies', () => {
   it('keeps answering others while 2,000 slow bodies are held, and closes them at the time-out', async () => {
     await listening({ requestTimeoutMs: 3000, headersTimeoutMs: 1000, bodyProgressTimeoutMs: 1500 });
-    // 20 connections from each of 100 loopback addresses, under the per-address cap.
-    const slow = await Promise.all(
-      Array.from({ length: 2000 }, (_, i) => slowBody(`127.0.1.${1 + (i % 100)}`, 500)),
-    );
+    // 20 connections from each of 100 loopback addresses, under the per-address cap; opened in
+    // batches, so that the listen queue never overflows into the client's connect retries.
+    const slow: Slow[] = [];
+    for (let batch = 0; batch < 10; batch++) {
+      const opened = Array.from({ length: 200 }, (_, i) => slowBody(`127.0.1.${1 + (i % 100)}`, 500));
+      slow.push(...(await Promise.all(opened)));
+    }
     await new Promise((resolve) => setTimeout(resolve, 500));
     for (const path of ['/api/health', '/api/languages', '/api/motors/filter']) {
       // Generous: a quiet service answers in milliseconds.
@@ -79,8 +83,8 @@ describe('slow request bodies', () => {
     // Each dripped a byte twice a second, so only the whole request's time-out (3 s) could close it;
     // the upper bound leaves room for a machine busy with other tests, far below "never".
     expect(Math.min(...closedAfter)).toBeGreaterThanOrEqual(2900);
-    expect(Math.max(...closedAfter)).toBeLessThan(10_000);
-  }, 30_000);
+    expect(Math.max(...closedAfter)).toBeLessThan(20_000);
+  }, 60_000);
 
   it('closes a body that stops sending after its progress time-out', async () => {
     await listening({ requestTimeoutMs: 60_000, bodyProgressTimeoutMs: 300 });

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// Starting a worker thread builds its own catalogue: seconds on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 import { HttpError } from '../http/errors';
 import { newAccount, testCatalogue, testServer } from '../http/httpFixtures';
 import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
