@@ -18,6 +18,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { SecretGenerator } from '../src/catalogue-core/secretGenerator';
 import { installAccountHooks } from './accounts/accountHooks';
+import { startAccountSweep } from './accounts/accountSweep';
 import { Authenticator } from './accounts/authenticator';
 import { DEFAULT_LIMITS, type ServiceLimits } from './accounts/limits';
 import { SecretHasher } from './accounts/secrets';
@@ -174,6 +175,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     work: serviceWork(catalogue, textSettings, limits),
   };
   app.addHook('onClose', async () => context.work.heavy.close());
+  const stopSweep = startAccountSweep(db, limits.unusedAccountDays, app.log);
+  app.addHook('onClose', async () => stopSweep());
   app.decorate('context', context);
   app.decorate('faults', faults);
 

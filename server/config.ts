@@ -70,6 +70,8 @@ const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, nu
   uploadsPerHour: ['UPLOADS_PER_HOUR', 1],
   uploadBytesPerHour: ['UPLOAD_MB_PER_HOUR', 1024 * 1024],
   dataErrorsPerHour: ['REPORTS_PER_HOUR', 1],
+  dataErrorsPerAddressPerHour: ['REPORTS_PER_IP_PER_HOUR', 1],
+  unusedAccountDays: ['ACCOUNT_UNUSED_DAYS', 1],
   expensivePerCaller: ['EXPENSIVE_PER_CALLER', 1],
   expensiveAtOnce: ['EXPENSIVE_AT_ONCE', 1],
   expensiveWaiting: ['EXPENSIVE_WAITING', 1],

@@ -15,14 +15,24 @@
  * at, so it is never refused, whether or not the service has seen it since its start. Rows of earlier
  * versions hold scrypt hashes: those checks pass one bounded gate (503 when its line is full, still
  * counted for the address) and the row gets the keyed hash at its first success. Device calls are
- * limited in the accounts they create per address.
+ * limited in the accounts they create per address, counted in the database so that a restart does
+ * not reset the count. A sign-in notes the day the account was used, for the sweep of unused ones.
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Level } from '../../src/catalogue-core/enums';
 import type { SecretGenerator } from '../../src/catalogue-core/secretGenerator';
 import type { Account } from '../context';
-import { type AccountRow, findAccountByName, insertAccount, upgradeAccountSecret } from '../db/accounts';
+import {
+  type AccountRow,
+  accountCreationsSince,
+  findAccountByName,
+  forgetAccountCreations,
+  insertAccount,
+  recordAccountCreation,
+  touchAccount,
+  upgradeAccountSecret,
+} from '../db/accounts';
 import { CredentialCache } from './credentialCache';
 import { FAILED_CHECK_WINDOW_MS, HOUR_MS, retryAfterSeconds, type ServiceLimits } from './limits';
 import { newPassword, verifyPassword } from './passwords';
@@ -56,6 +66,8 @@ export type CredentialHeaders = Record<string, string | string[] | undefined>;
 // Longer texts are never valid credentials; refusing them early keeps hashing off huge inputs.
 const MAX_CREDENTIAL_LENGTH = 256;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 const BUSY: AuthOutcome = {
   kind: 'busy',
   message: 'Too many sign-ins at once; try again shortly.',
@@ -67,7 +79,6 @@ export class Authenticator {
   private readonly gate: TaskGate;
   private readonly failuresByAddress: WindowLimiter;
   private readonly failuresByName: WindowLimiter;
-  private readonly creationsByAddress: WindowLimiter;
 
   constructor(private readonly options: AuthenticatorOptions) {
     const { limits } = options;
@@ -78,7 +89,6 @@ export class Authenticator {
     const failures = (limit: number) => new WindowLimiter({ limit, windowMs: FAILED_CHECK_WINDOW_MS });
     this.failuresByAddress = failures(limits.failedChecksPerAddress);
     this.failuresByName = failures(limits.failedChecksPerName);
-    this.creationsByAddress = new WindowLimiter({ limit: limits.accountsPerAddress, windowMs: HOUR_MS });
   }
 
   /** Who sent `headers`; `address` is the caller's network address, the key of the limits. */
@@ -114,7 +124,7 @@ export class Authenticator {
     if (user === null || password === null) return refused;
     if (user.length > MAX_CREDENTIAL_LENGTH || password.length > MAX_CREDENTIAL_LENGTH) return refused;
     const row = findAccountByName(this.options.db, user);
-    if (row && this.cache.knows(user, password)) return { kind: 'account', account: this.toAccount(row) };
+    if (row && this.cache.knows(user, password)) return this.signedIn(row);
 
     const addressWait = this.failuresByAddress.take(address);
     if (addressWait > 0) return limited(addressWait);
@@ -126,6 +136,14 @@ export class Authenticator {
     }
     this.failuresByAddress.refund(address);
     this.cache.remember(user, password);
+    return this.signedIn(row);
+  }
+
+  /** The account of a passed check, its day of use noted (one write a day at most). */
+  private signedIn(row: AccountRow): AuthOutcome {
+    const now = Date.now();
+    if (row.last_used_at === null || now - row.last_used_at >= DAY_MS)
+      touchAccount(this.options.db, row.id, now);
     return { kind: 'account', account: this.toAccount(row) };
   }
 
@@ -153,8 +171,9 @@ export class Authenticator {
     const expected = Buffer.from(this.options.tokens.generate(deviceName));
     const given = Buffer.from(token);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return refused;
-    const wait = this.creationsByAddress.take(address);
+    const wait = this.creationWait(address);
     if (wait > 0) return limited(wait, 'Too many new accounts from this address; try again later.');
+    recordAccountCreation(this.options.db, address, Date.now());
     const password = newPassword();
     const row = insertAccount(this.options.db, {
       secret: this.options.secrets.hash(password),
@@ -164,6 +183,17 @@ export class Authenticator {
     });
     this.cache.remember(row.name, password);
     return { kind: 'created', account: this.toAccount(row), password };
+  }
+
+  /** Milliseconds until `address` may have one more account made, or 0 when it may now. */
+  private creationWait(address: string): number {
+    const { db, limits } = this.options;
+    if (limits.accountsPerAddress <= 0) return 0;
+    const now = Date.now();
+    forgetAccountCreations(db, now - HOUR_MS);
+    const made = accountCreationsSince(db, address, now - HOUR_MS);
+    if (made.count < limits.accountsPerAddress) return 0;
+    return Math.max(1, (made.oldest ?? now) + HOUR_MS - now);
   }
 
   /** Runs a scrypt check of an old row through the gate; null when its line is full. */

@@ -22,6 +22,10 @@ export interface ServiceLimits {
   readonly uploadBytesPerHour: number;
   /** Data error reports per account in an hour. */
   readonly dataErrorsPerHour: number;
+  /** Data error reports from one address in an hour, whatever the accounts. */
+  readonly dataErrorsPerAddressPerHour: number;
+  /** Days after which a device account never used since is removed by the daily sweep; 0: never. */
+  readonly unusedAccountDays: number;
   /** Expensive requests (full lists, lists over 100, PDFs, export lists) of one caller in flight. */
   readonly expensivePerCaller: number;
   /** Heavy tasks (long type lists, PDFs) running or waiting for a worker thread, for all callers. */
@@ -52,6 +56,8 @@ export const DEFAULT_LIMITS: ServiceLimits = Object.freeze({
   uploadsPerHour: 300,
   uploadBytesPerHour: 300 * MIB,
   dataErrorsPerHour: 30,
+  dataErrorsPerAddressPerHour: 60,
+  unusedAccountDays: 90,
   expensivePerCaller: 2,
   expensiveAtOnce: 4,
   expensiveWaiting: 16,

@@ -31,6 +31,8 @@ export interface AccountRow {
   language_id: string;
   metric_id: string;
   level: AccountLevel;
+  /** When a sign-in last used the account (to the day), or when it was made; null for old rows. */
+  last_used_at: number | null;
 }
 
 export interface NewAccount {
@@ -42,7 +44,8 @@ export interface NewAccount {
 
 export type NewEditor = Omit<NewAccount, 'deviceName'> & { name: string };
 
-const COLUMNS = 'id, name, password_salt, password_hash, password_scheme, language_id, metric_id, level';
+const COLUMNS =
+  'id, name, password_salt, password_hash, password_scheme, language_id, metric_id, level, COALESCE(last_used_at, created_at) AS last_used_at';
 
 const statements = statementsFor((db) => ({
   insert: db.prepare<
@@ -60,6 +63,18 @@ const statements = statementsFor((db) => ({
   byId: db.prepare<[number], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`),
   setLanguage: db.prepare<[string, number]>('UPDATE accounts SET language_id = ? WHERE id = ?'),
   setMetric: db.prepare<[string, number]>('UPDATE accounts SET metric_id = ? WHERE id = ?'),
+  touch: db.prepare<[number, number]>('UPDATE accounts SET last_used_at = ? WHERE id = ?'),
+  removeUnused: db.prepare<[string, number]>(
+    `DELETE FROM accounts WHERE level = ? AND COALESCE(last_used_at, created_at) < ?
+       AND id NOT IN (SELECT account_id FROM data_errors) AND id NOT IN (SELECT account_id FROM uploads)`,
+  ),
+  recordCreation: db.prepare<[string, number]>(
+    'INSERT INTO account_creations (address, created_at) VALUES (?, ?)',
+  ),
+  creationsSince: db.prepare<[string, number], { count: number; oldest: number | null }>(
+    'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM account_creations WHERE address = ? AND created_at > ?',
+  ),
+  forgetCreations: db.prepare<[number]>('DELETE FROM account_creations WHERE created_at <= ?'),
 }));
 
 /** Creates an account named "moventary-" plus its row number; returns the stored row. */
@@ -121,4 +136,32 @@ export function updateAccountPreferences(
 /** Replaces the stored hash of `row` by `secret`, unless another check has already replaced it. */
 export function upgradeAccountSecret(db: Database, row: AccountRow, secret: StoredSecret): void {
   statements(db).upgradeSecret.run(secret.salt, secret.hash, secret.scheme, row.id, row.password_scheme);
+}
+
+/** Notes that the account was used at `now`. */
+export function touchAccount(db: Database, id: number, now: number): void {
+  statements(db).touch.run(now, id);
+}
+
+/**
+ * Removes the device accounts last used before `before`, except those whose reports or uploads the
+ * editors still have; answers how many went. Editors are never removed.
+ */
+export function removeUnusedAccounts(db: Database, before: number): number {
+  return statements(db).removeUnused.run(Level.USER, before).changes;
+}
+
+/** Notes an account made for `address`, for the limit of new accounts per address. */
+export function recordAccountCreation(db: Database, address: string, now: number): void {
+  statements(db).recordCreation.run(address, now);
+}
+
+/** How many accounts were made for `address` after `since`, and when the oldest of them was. */
+export function accountCreationsSince(db: Database, address: string, since: number) {
+  return statements(db).creationsSince.get(address, since)!;
+}
+
+/** Forgets the creations up to `until`, which no limit looks back on any more. */
+export function forgetAccountCreations(db: Database, until: number): void {
+  statements(db).forgetCreations.run(until);
 }

@@ -66,6 +66,17 @@ CREATE TABLE IF NOT EXISTS uploads (
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS account_creations (
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS brand_view_marks (
+  account_id INTEGER NOT NULL,
+  brand_id TEXT NOT NULL,
+  day INTEGER NOT NULL,
+  PRIMARY KEY (account_id, brand_id, day)
+);
+CREATE INDEX IF NOT EXISTS account_creations_by_address ON account_creations (address, created_at);
 CREATE INDEX IF NOT EXISTS uploads_by_account ON uploads (account_id, created_at);
 CREATE INDEX IF NOT EXISTS data_errors_by_account ON data_errors (account_id, created_at);
 `;
@@ -86,6 +97,11 @@ export function openDatabase(dataDir?: string): Database {
   addAccountLevels(db);
   addPasswordSchemes(db);
   addExportSummaries(db);
+  // Accounts of earlier versions were last used when they were made, as far as anyone knows; their
+  // reports came from an unknown address and count for none.
+  addColumn(db, 'accounts', 'last_used_at', 'INTEGER');
+  addColumn(db, 'data_errors', 'address', 'TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS data_errors_by_address ON data_errors (address, created_at)');
   return db;
 }
 
@@ -147,7 +163,16 @@ export function summaryOf(text: string): { name: string | null; status: string |
   }
 }
 
-function columnsOf(db: Database, table: 'accounts' | 'exports'): string[] {
+function addColumn(
+  db: Database,
+  table: 'accounts' | 'data_errors',
+  column: string,
+  type: 'INTEGER' | 'TEXT',
+) {
+  if (!columnsOf(db, table).includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+}
+
+function columnsOf(db: Database, table: 'accounts' | 'exports' | 'data_errors'): string[] {
   return db
     .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
     .all(table)

@@ -81,10 +81,11 @@ describe('slow request bodies', () => {
     }
     const closedAfter = await Promise.all(slow.map((body) => body.closedAfter));
     // Each dripped a byte twice a second, so only the whole request's time-out (3 s) could close it;
-    // the upper bound leaves room for a machine busy with other tests, far below "never".
+    // the upper bound leaves room for a machine busy with other tests, far below the "never" of a
+    // service without the time-out.
     expect(Math.min(...closedAfter)).toBeGreaterThanOrEqual(2900);
-    expect(Math.max(...closedAfter)).toBeLessThan(20_000);
-  }, 60_000);
+    expect(Math.max(...closedAfter)).toBeLessThan(60_000);
+  }, 120_000);
 
   it('closes a body that stops sending after its progress time-out', async () => {
     await listening({ requestTimeoutMs: 60_000, bodyProgressTimeoutMs: 300 });

@@ -4,8 +4,8 @@
  * language of their texts and the stored unit system of their values; the app resolves both.
  *
  * Calls without an account get the defaults (the account hook has already refused wrong
- * credentials). Fetching a make by id counts as a view of it, the basis of the frequently viewed
- * makes. The editing tools' write operations answer 405.
+ * credentials). Fetching a make by id with an account counts as a view of it (once per account
+ * and day), the basis of the frequently viewed makes. The editing tools' write operations answer 405.
  *
  * Expensive lists (with data sheets, or of more than `CHEAP_LIST_COUNT` records) count against the
  * caller's limit of expensive requests; type lists of that kind are built by the heavy work pool and
@@ -100,7 +100,7 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
     async (request) => {
       const brand = catalogue.brand(request.params.id);
       if (!brand) throw notFound('Make', request.params.id);
-      recordBrandView(db, brand.id);
+      if (request.account) recordBrandView(db, brand.id, Number(request.account.id));
       return { data: catalogue.brandRecord(brand) };
     },
   );
