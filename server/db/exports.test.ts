@@ -90,11 +90,11 @@ describe('export summaries', () => {
   it('keeps name, status, size and creator beside each record', () => {
     insertExport(db, { _id: 'a', name: 'Spring', status: 'EXPORT_STATUS_EDITABLE' });
     insertOwned(db, { _id: 'b', name: 'Other' }, 2);
-    expect(exportSummaries(db)).toEqual([
-      { id: 'a', name: 'Spring', status: 'EXPORT_STATUS_EDITABLE' },
-      { id: 'b', name: 'Other', status: null },
-    ]);
     const bytes = JSON.stringify({ _id: 'a', name: 'Spring', status: 'EXPORT_STATUS_EDITABLE' }).length;
+    expect(exportSummaries(db)).toEqual([
+      { id: 'a', name: 'Spring', status: 'EXPORT_STATUS_EDITABLE', bytes },
+      { id: 'b', name: 'Other', status: null, bytes: JSON.stringify({ _id: 'b', name: 'Other' }).length },
+    ]);
     expect(exportUse(db, EDITOR)).toEqual({ count: 1, bytes });
   });
 
@@ -115,8 +115,8 @@ describe('export summaries', () => {
     const summaries = exportSummaries(reopened);
     expect(summaries).toHaveLength(122);
     expect(summaries.slice(0, 2)).toEqual([
-      { id: 'old', name: 'Autumn', status: 'EXPORT_STATUS_LOCKED' },
-      { id: 'broken', name: null, status: null },
+      { id: 'old', name: 'Autumn', status: 'EXPORT_STATUS_LOCKED', bytes: expect.any(Number) },
+      { id: 'broken', name: null, status: null, bytes: 16 },
     ]);
     expect(findExport(reopened, 'old', vi.fn())).toEqual({
       _id: 'old',

@@ -35,6 +35,8 @@ export interface ExportSummary {
   readonly id: string;
   readonly name: string | null;
   readonly status: string | null;
+  /** The stored record's size. */
+  readonly bytes: number;
 }
 
 /** The exports an editor created and their stored bytes. */
@@ -53,7 +55,9 @@ const statements = statementsFor((db) => ({
   ),
   remove: db.prepare<[string]>('DELETE FROM exports WHERE id = ?'),
   byId: db.prepare<[string], StoredRow>('SELECT id, record FROM exports WHERE id = ?'),
-  summaries: db.prepare<[], ExportSummary>('SELECT id, name, status FROM exports ORDER BY created_at, id'),
+  summaries: db.prepare<[], ExportSummary>(
+    'SELECT id, name, status, bytes FROM exports ORDER BY created_at, id',
+  ),
   use: db.prepare<[number], ExportUse>(
     'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM exports WHERE owner_id = ?',
   ),

@@ -294,7 +294,7 @@ describe('edit actions', () => {
 });
 
 describe('the export list and quota', () => {
-  it('answers at most 50 exports a page, with the number of all, and refuses more', async () => {
+  it('answers at most 50 exports a page, with the number of all, however many are asked for', async () => {
     for (let i = 0; i < 52; i++) await created(`Paged ${i}`);
     const page = await call('POST', '/api/exports/filter', {
       filter: { name: 'paged' },
@@ -308,7 +308,8 @@ describe('the export list and quota', () => {
       count: 50,
     });
     expect(rest.json().data.data.map((record: { name: string }) => record.name)).toHaveLength(2);
-    expect((await call('POST', '/api/exports/filter', { count: 51 })).statusCode).toBe(400);
+    const asked = await call('POST', '/api/exports/filter', { filter: { name: 'paged' }, count: 100 });
+    expect(asked.json().data.data).toHaveLength(EXPORT_PAGE_LIMIT);
   });
 
   it('holds each editor to its count and bytes, freed again by deleting', async () => {

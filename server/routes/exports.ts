@@ -9,7 +9,7 @@
  * list; edit actions and generation requests are commands with fixed members and refuse others.
  *
  * The list filters and sorts the stored summaries (name, status) and reads only its page's records,
- * at most `EXPORT_PAGE_LIMIT` of them. Each editor may have created at most `exportsPerEditor`
+ * at most `EXPORT_PAGE_LIMIT` of them and 16 MiB (the answer's `count` still says how many match). Each editor may have created at most `exportsPerEditor`
  * exports of `exportBytesPerEditor` bytes in all (403 beyond, until some are deleted); exports of
  * earlier versions have no known creator and count for no one.
  */
@@ -148,8 +148,10 @@ function assignGroupIds(record: JsonRecord): void {
   }
 }
 
-/** Most exports in one list answer; also the page of a request without `count`. */
+/** Most exports in one list answer (a larger `count` gets this many); also the page of one without. */
 export const EXPORT_PAGE_LIMIT = 50;
+/** Most stored bytes of one list answer: a page ends early past them, with at least one export. */
+const EXPORT_PAGE_BYTES = 16 * 1024 * 1024;
 
 /** The ids of the page the request asks for, and the number of all matches. */
 function filtered(exports: ExportSummary[], body: ExportFilterBody): { ids: string[]; count: number } {
@@ -164,12 +166,15 @@ function filtered(exports: ExportSummary[], body: ExportFilterBody): { ids: stri
     matching = [...matching].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
   }
   const offset = body.offset ?? 0;
-  const count = body.count ?? EXPORT_PAGE_LIMIT;
-  if (count > EXPORT_PAGE_LIMIT) {
-    throw new HttpError(400, `Invalid request: count must be at most ${EXPORT_PAGE_LIMIT}, not ${count}.`);
+  const count = Math.min(body.count ?? EXPORT_PAGE_LIMIT, EXPORT_PAGE_LIMIT);
+  const ids: string[] = [];
+  let bytes = 0;
+  for (const summary of matching.slice(offset, offset + count)) {
+    if (ids.length > 0 && bytes + summary.bytes > EXPORT_PAGE_BYTES) break;
+    ids.push(summary.id);
+    bytes += summary.bytes;
   }
-  const page = matching.slice(offset, offset + count);
-  return { ids: page.map((summary) => summary.id), count: matching.length };
+  return { ids, count: matching.length };
 }
 
 const NO_EXPORT = 'No such export.';
