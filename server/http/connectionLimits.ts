@@ -50,26 +50,33 @@ export function timeoutOptions(
  */
 export function installBodyProgressTimeout(app: FastifyInstance, timeoutMs: number): void {
   if (timeoutMs <= 0) return;
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw;
     const hasBody =
       raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
     if (!hasBody || raw.complete) return;
     const socket = raw.socket;
     let seen = socket.bytesRead;
+    // Listeners go on the request and its answer, not the socket, which a kept-alive connection
+    // shares with the requests after it.
+    const done = () => {
+      clearInterval(watch);
+      raw.off('end', done);
+      reply.raw.off('close', done);
+    };
     const watch = setInterval(() => {
       if (raw.complete || socket.destroyed) {
-        clearInterval(watch);
+        done();
       } else if (socket.bytesRead === seen) {
-        clearInterval(watch);
+        done();
         socket.destroy();
       } else {
         seen = socket.bytesRead;
       }
     }, timeoutMs);
     watch.unref();
-    raw.once('end', () => clearInterval(watch));
-    socket.once('close', () => clearInterval(watch));
+    raw.once('end', done);
+    reply.raw.once('close', done);
   });
 }
 

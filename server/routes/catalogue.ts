@@ -11,7 +11,7 @@
  * caller's limit of expensive requests; type lists of that kind are built by the heavy work pool and
  * kept for identical requests (server/work/), so that they never hold up the event loop.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
 import { listBrands, listModels } from '../catalogue/queries/modelQueries';
 import { MotorQueries } from '../catalogue/queries/motorQueries';
@@ -38,11 +38,33 @@ function isExpensiveList(request: ListRequest | undefined, dataSheet: boolean): 
   return dataSheet || (request?.count ?? Number.POSITIVE_INFINITY) > CHEAP_LIST_COUNT;
 }
 
-/** A heavy task's answer as the list routes send it. */
-function jsonAnswer(result: HeavyResult): Buffer {
+/**
+ * Sends a heavy task's list, in the compressed form the caller accepts: the pool made both, so a
+ * kept answer costs no compression again. Under a test fault the plain form goes, for the fault
+ * hooks to work on.
+ */
+function sendList(request: FastifyRequest, reply: FastifyReply, result: HeavyResult): FastifyReply {
   if (result.kind === 'refused') throw new HttpError(result.status, result.message);
   if (result.kind !== 'json') throw new Error(`A list task answered ${result.kind}`);
-  return result.body as Buffer;
+  reply.header('vary', 'accept-encoding');
+  const accepted = request.faultEffects ? new Set() : acceptedCodings(request.headers['accept-encoding']);
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (accepted.has(encoding)) return reply.header('content-encoding', encoding).send(result[encoding]);
+  }
+  return reply.send(result.body);
+}
+
+/** The content codings an Accept-Encoding header accepts (those not given q=0). */
+function acceptedCodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [coding = '', ...parameters] = part.trim().toLowerCase().split(';');
+    const quality = parameters
+      .map((parameter) => parameter.trim())
+      .find((parameter) => parameter.startsWith('q='));
+    if (coding !== '' && (quality === undefined || Number(quality.slice(2)) > 0)) accepted.add(coding);
+  }
+  return accepted;
 }
 
 /** Most records of a list answer without data sheets, and of one with data sheets (about 60 kB each). */
@@ -168,10 +190,10 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
         reply.type('application/json; charset=utf-8');
         if (!isExpensiveList(body, list.dataSheet))
           return reply.send(refusedOr(() => motors.listText(body, options)));
-        const answer = await work.callers.run(callerOf(request), async () =>
-          jsonAnswer(await work.heavy.run({ kind: 'motorList', request: body, options })),
+        const result = await work.callers.run(callerOf(request), () =>
+          work.heavy.run({ kind: 'motorList', request: body, options }),
         );
-        return reply.send(answer);
+        return sendList(request, reply, result);
       },
     );
   }

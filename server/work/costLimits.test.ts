@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -97,6 +99,28 @@ describe('heavy work', () => {
     const failure = (refused[0] as PromiseRejectedResult).reason;
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure).toMatchObject({ statusCode: 503, headers: { 'retry-after': '1' } });
+  });
+});
+
+describe('long lists from the pool', () => {
+  it.each([
+    ['br', 'gzip, deflate, br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', 'gzip;q=1, br;q=0', (body: Buffer) => gunzipSync(body)],
+    [undefined, 'identity', (body: Buffer) => body],
+  ])('sends the %s form the caller accepts, made once', async (encoding, accept, decode) => {
+    app = await testServer({ limits: { workerThreads: 1 } });
+    const list = () =>
+      app!.inject({
+        method: 'POST',
+        url: '/api/motors/fullfilter',
+        payload: { count: 3 },
+        headers: { 'accept-encoding': accept },
+      });
+    const answer = await list();
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const plain = decode(answer.rawPayload).toString();
+    expect(JSON.parse(plain).data.data).toHaveLength(3);
+    expect((await list()).rawPayload).toEqual(answer.rawPayload);
   });
 });
 

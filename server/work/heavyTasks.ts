@@ -5,6 +5,7 @@
  * tasks carry only ids and preferences. A refusal (a malformed list request, an unknown type) comes
  * back as a value, since an error class does not survive the hop between threads.
  */
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { type Catalogue, generateCatalogue } from '../catalogue/model';
 import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
 import { type MotorListOptions, MotorQueries } from '../catalogue/queries/motorQueries';
@@ -19,7 +20,8 @@ export type HeavyTask =
   | { readonly kind: 'comparison'; readonly ids: readonly string[]; readonly preferences: CallerPreferences };
 
 export type HeavyResult =
-  | { readonly kind: 'json'; readonly body: Uint8Array }
+  /** A JSON answer, with its Brotli and gzip forms: a kept answer is then compressed only once. */
+  | { readonly kind: 'json'; readonly body: Uint8Array; readonly br: Uint8Array; readonly gzip: Uint8Array }
   | { readonly kind: 'pdf'; readonly content: Uint8Array; readonly fileName: string }
   /** The request's fault: 400 for a list request, 404 for an unknown type. */
   | { readonly kind: 'refused'; readonly status: 400 | 404; readonly message: string };
@@ -47,7 +49,10 @@ export class HeavyTasks {
   async run(task: HeavyTask): Promise<HeavyResult> {
     try {
       if (task.kind === 'motorList') {
-        return { kind: 'json', body: Buffer.from(this.motors.listText(task.request, task.options)) };
+        const body = Buffer.from(this.motors.listText(task.request, task.options));
+        // The quality and level the service's compression uses for answers of this size.
+        const br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
+        return { kind: 'json', body, br, gzip: gzipSync(body) };
       }
       const file =
         task.kind === 'datasheet'

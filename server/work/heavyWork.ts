@@ -2,7 +2,8 @@
  * Runs the heavy steps (long lists of types, PDF files) away from the event loop, so that static
  * files, single records and small lists never wait behind them: a small pool of worker threads
  * (tinypool), started at the first task, behind one gate that lets `atOnce` tasks run or wait for a
- * thread and keeps at most `waiting` more in line; beyond that a task is refused at once (503). The
+ * thread and keeps at most `waiting` more in line; beyond that a task is refused (503, held back like
+ * every refusal of expensive work, callerLimiter.ts). The
  * catalogue does not change while the service runs, so every built answer is kept in a cache bounded
  * in bytes, and identical requests arriving together share one build. With `workerThreads` 0 the
  * tasks run in the process (through the same gate and cache).
@@ -14,6 +15,7 @@ import { GateFull, TaskGate } from '../accounts/taskGate';
 import type { Catalogue } from '../catalogue/model';
 import { HttpError } from '../http/errors';
 import type { TextSettings } from '../localization/textSettings';
+import { heldRefusal } from './callerLimiter';
 import { type HeavyResult, type HeavyTask, HeavyTasks, type HeavyWorkSetup } from './heavyTasks';
 
 export interface HeavyWorkSettings {
@@ -30,7 +32,7 @@ export interface HeavyWorkSettings {
 const BUSY_MESSAGE = 'The service is busy with expensive requests; try again shortly.';
 
 function bytesOf(result: HeavyResult): number {
-  if (result.kind === 'json') return result.body.byteLength;
+  if (result.kind === 'json') return result.body.byteLength + result.br.byteLength + result.gzip.byteLength;
   if (result.kind === 'pdf') return result.content.byteLength;
   return 1;
 }
@@ -77,7 +79,8 @@ export class HeavyWork {
     try {
       return await this.gate.run(() => this.execute(task));
     } catch (failure) {
-      if (failure instanceof GateFull) throw new HttpError(503, BUSY_MESSAGE, { 'retry-after': '1' });
+      if (failure instanceof GateFull)
+        return heldRefusal(new HttpError(503, BUSY_MESSAGE, { 'retry-after': '1' }));
       throw failure;
     }
   }
@@ -113,7 +116,9 @@ export class HeavyWork {
 /** A result as it arrives from a worker: its bytes as Buffers again. */
 function received(result: HeavyResult): HeavyResult {
   const buffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (result.kind === 'json') return { ...result, body: buffer(result.body) };
+  if (result.kind === 'json') {
+    return { ...result, body: buffer(result.body), br: buffer(result.br), gzip: buffer(result.gzip) };
+  }
   if (result.kind === 'pdf') return { ...result, content: buffer(result.content) };
   return result;
 }
