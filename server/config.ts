@@ -79,6 +79,7 @@ const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, nu
   answerCacheBytes: ['ANSWER_CACHE_MB', 1024 * 1024],
   exportsPerEditor: ['EXPORTS_PER_EDITOR', 1],
   exportBytesPerEditor: ['EXPORT_MB_PER_EDITOR', 1024 * 1024],
+  refusalHoldMs: ['REFUSAL_HOLD_MS', 1],
 });
 
 /** The environment variable of each time-out (in seconds) and of the connection cap. */

@@ -15,7 +15,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Level } from '../../src/catalogue-core/enums';
 import { callerPreferences, requireAccount, type ServiceContext } from '../context';
-import { HttpError } from '../http/errors';
+import { HttpError, heldRefusal } from '../http/errors';
 import type { Authenticator } from './authenticator';
 
 function isServiceCall(request: FastifyRequest): boolean {
@@ -34,9 +34,9 @@ export function installAccountHooks(
     const outcome = await auth.authenticate(request.headers, request.ip);
     if (outcome.kind === 'refused') throw new HttpError(401, outcome.message);
     if (outcome.kind === 'limited' || outcome.kind === 'busy') {
-      throw new HttpError(outcome.kind === 'limited' ? 429 : 503, outcome.message, {
-        'retry-after': String(outcome.retryAfter),
-      });
+      const status = outcome.kind === 'limited' ? 429 : 503;
+      const refusal = new HttpError(status, outcome.message, { 'retry-after': String(outcome.retryAfter) });
+      return heldRefusal(Math.min(context.settings.limits.refusalHoldMs, outcome.retryAfter * 1000), refusal);
     }
     if (outcome.kind === 'anonymous') return;
     request.account = outcome.account;

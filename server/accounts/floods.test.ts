@@ -190,6 +190,16 @@ describe('passwords stored by earlier versions', () => {
   });
 });
 
+describe('refusals of a limit', () => {
+  it('are held back before they are sent, so that a client ignoring Retry-After cannot hurry them', async () => {
+    await serverWith({ failedChecksPerAddress: 1, failedChecksPerName: 0, refusalHoldMs: 300 });
+    expect((await self(wrong('moventary-1'))).statusCode).toBe(401);
+    const started = performance.now();
+    expect((await self(wrong('moventary-2'))).statusCode).toBe(429);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(250);
+  });
+});
+
 describe('new accounts', () => {
   it('creates at most the limit per address, answering 429 with Retry-After beyond it', async () => {
     await serverWith({ accountsPerAddress: 2 });

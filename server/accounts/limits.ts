@@ -40,6 +40,8 @@ export interface ServiceLimits {
   readonly exportsPerEditor: number;
   /** Stored bytes of the exports one editor created. */
   readonly exportBytesPerEditor: number;
+  /** Milliseconds a 429 or 503 of a sign-in or cost limit is held back before it is sent. */
+  readonly refusalHoldMs: number;
 }
 
 const MIB = 1024 * 1024;
@@ -65,6 +67,7 @@ export const DEFAULT_LIMITS: ServiceLimits = Object.freeze({
   answerCacheBytes: 64 * MIB,
   exportsPerEditor: 200,
   exportBytesPerEditor: 50 * MIB,
+  refusalHoldMs: 1000,
 });
 
 /** Whole seconds for a `Retry-After` header, at least 1. */

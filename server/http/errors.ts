@@ -73,3 +73,14 @@ export function notSupported(
     },
   });
 }
+
+/**
+ * `failure`, thrown after `holdMs`. Refusals of a limit (429, 503) are held back for about their
+ * Retry-After: a client that ignores it and asks again at once would otherwise turn the refusals
+ * themselves into a flood of cheap requests. Holding one costs the service a timer, not work, and
+ * the connections an address may hold are capped (connectionLimits.ts).
+ */
+export async function heldRefusal(holdMs: number, failure: HttpError): Promise<never> {
+  if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  throw failure;
+}

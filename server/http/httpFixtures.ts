@@ -21,11 +21,13 @@ export function testCatalogue(): Catalogue {
   return catalogue;
 }
 
+/** The service on the shared catalogue; refusals of its limits are sent at once unless a test asks. */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({
     catalogue: testCatalogue(),
     secretSeed: parseSeedWords(DEVELOPMENT_SECRET_SEED),
     ...options,
+    limits: { refusalHoldMs: 0, ...options.limits },
   });
 }
 

@@ -2,8 +2,8 @@
  * Runs the heavy steps (long lists of types, PDF files) away from the event loop, so that static
  * files, single records and small lists never wait behind them: a small pool of worker threads
  * (tinypool), started at the first task, behind one gate that lets `atOnce` tasks run or wait for a
- * thread and keeps at most `waiting` more in line; beyond that a task is refused (503, held back like
- * every refusal of expensive work, callerLimiter.ts). The
+ * thread and keeps at most `waiting` more in line; beyond that a task is refused (503, held back for
+ * `refusalHoldMs`). The
  * catalogue does not change while the service runs, so every built answer is kept in a cache bounded
  * in bytes, and identical requests arriving together share one build. With `workerThreads` 0 the
  * tasks run in the process (through the same gate and cache).
@@ -13,9 +13,8 @@ import { LRUCache } from 'lru-cache';
 import Tinypool from 'tinypool';
 import { GateFull, TaskGate } from '../accounts/taskGate';
 import type { Catalogue } from '../catalogue/model';
-import { HttpError } from '../http/errors';
+import { HttpError, heldRefusal } from '../http/errors';
 import type { TextSettings } from '../localization/textSettings';
-import { heldRefusal } from './callerLimiter';
 import { type HeavyResult, type HeavyTask, HeavyTasks, type HeavyWorkSetup } from './heavyTasks';
 
 export interface HeavyWorkSettings {
@@ -27,6 +26,8 @@ export interface HeavyWorkSettings {
   readonly waiting: number;
   /** Bytes of built answers kept; 0: none. */
   readonly cacheBytes: number;
+  /** How long a refusal is held back (errors.ts, `heldRefusal`). */
+  readonly refusalHoldMs?: number;
 }
 
 const BUSY_MESSAGE = 'The service is busy with expensive requests; try again shortly.';
@@ -79,8 +80,10 @@ export class HeavyWork {
     try {
       return await this.gate.run(() => this.execute(task));
     } catch (failure) {
-      if (failure instanceof GateFull)
-        return heldRefusal(new HttpError(503, BUSY_MESSAGE, { 'retry-after': '1' }));
+      if (failure instanceof GateFull) {
+        const busy = new HttpError(503, BUSY_MESSAGE, { 'retry-after': '1' });
+        return heldRefusal(this.settings.refusalHoldMs ?? 0, busy);
+      }
       throw failure;
     }
   }

@@ -19,12 +19,13 @@ export function serviceWork(
   limits: ServiceLimits,
 ): ServiceWork {
   return {
-    callers: new CallerLimiter(limits.expensivePerCaller),
+    callers: new CallerLimiter(limits.expensivePerCaller, limits.refusalHoldMs),
     heavy: new HeavyWork(catalogue, textSettings, {
       workerThreads: limits.workerThreads,
       atOnce: limits.expensiveAtOnce,
       waiting: limits.expensiveWaiting,
       cacheBytes: limits.answerCacheBytes,
+      refusalHoldMs: limits.refusalHoldMs,
     }),
   };
 }
