@@ -7,7 +7,7 @@ import { Worker } from 'node:worker_threads';
 import type { FastifyInstance } from 'fastify';
 import { median } from './figures';
 
-export interface FloodRequest {
+interface FloodRequest {
   readonly method: 'GET' | 'POST';
   readonly path: string;
   readonly headers?: Record<string, string>;
