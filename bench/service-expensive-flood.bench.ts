@@ -85,7 +85,7 @@ const unguarded = await scenario(
   { expensivePerCaller: 0, expensiveAtOnce: 0, workerThreads: 0, answerCacheBytes: 0 },
   true,
   // Each request waits long here; a few suffice to show it.
-  8,
+  3,
 );
 bench('service-expensive-flood-unguarded', unguarded.file, 'ratio');
 console.log(

@@ -94,7 +94,8 @@ const unguarded = await scenario(
   'cost limits off, files rendered on the event loop, no cache',
   { ...open, expensivePerCaller: 0, expensiveAtOnce: 0, workerThreads: 0, answerCacheBytes: 0 },
   true,
-  8,
+  // Each request waits long here; a few suffice to show it.
+  3,
 );
 bench('service-pdf-flood-unguarded', unguarded.file, 'ratio');
 console.log(

@@ -73,6 +73,7 @@ const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, nu
   dataErrorsPerAddressPerHour: ['REPORTS_PER_IP_PER_HOUR', 1],
   unusedAccountDays: ['ACCOUNT_UNUSED_DAYS', 1],
   expensivePerCaller: ['EXPENSIVE_PER_CALLER', 1],
+  expensivePerMinute: ['EXPENSIVE_PER_MINUTE', 1],
   expensiveAtOnce: ['EXPENSIVE_AT_ONCE', 1],
   expensiveWaiting: ['EXPENSIVE_WAITING', 1],
   workerThreads: ['WORKER_THREADS', 1],

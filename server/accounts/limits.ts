@@ -28,6 +28,8 @@ export interface ServiceLimits {
   readonly unusedAccountDays: number;
   /** Expensive requests (full lists, lists over 100, PDFs, export lists) of one caller in flight. */
   readonly expensivePerCaller: number;
+  /** Expensive requests of one caller in a minute. */
+  readonly expensivePerMinute: number;
   /** Heavy tasks (long type lists, PDFs) running or waiting for a worker thread, for all callers. */
   readonly expensiveAtOnce: number;
   /** Heavy tasks waiting beyond `expensiveAtOnce`; more answer 503. */
@@ -61,6 +63,7 @@ export const DEFAULT_LIMITS: ServiceLimits = Object.freeze({
   dataErrorsPerAddressPerHour: 60,
   unusedAccountDays: 90,
   expensivePerCaller: 2,
+  expensivePerMinute: 120,
   expensiveAtOnce: 4,
   expensiveWaiting: 16,
   workerThreads: 2,

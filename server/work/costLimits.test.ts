@@ -157,8 +157,17 @@ describe('expensive requests per caller', () => {
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 429, 200]);
   });
 
+  it('allows a caller so many a minute, answered from the cache or not', async () => {
+    app = await testServer({ limits: { expensivePerMinute: 3, workerThreads: 1 } });
+    const [one, other] = [await newAccount(app), await newAccount(app)];
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await pdf(motorIds[0], one.headers)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await pdf(motorIds[0], other.headers)).statusCode).toBe(200);
+  });
+
   it('never limits small lists', async () => {
-    app = await testServer({ limits: { expensivePerCaller: 1 } });
+    app = await testServer({ limits: { expensivePerCaller: 1, expensivePerMinute: 1 } });
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, offset) =>
         app!.inject({

@@ -19,7 +19,7 @@ export function serviceWork(
   limits: ServiceLimits,
 ): ServiceWork {
   return {
-    callers: new CallerLimiter(limits.expensivePerCaller, limits.refusalHoldMs),
+    callers: new CallerLimiter(limits.expensivePerCaller, limits.refusalHoldMs, limits.expensivePerMinute),
     heavy: new HeavyWork(catalogue, textSettings, {
       workerThreads: limits.workerThreads,
       atOnce: limits.expensiveAtOnce,
