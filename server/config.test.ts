@@ -67,6 +67,33 @@ describe('readConfig', () => {
       },
     ],
     [{ KEEP_ALIVE_TIMEOUT_S: '2' }, { connections: { keepAliveTimeoutMs: 2000 } }],
+    [
+      { EXPORT_MB_PER_EDITOR: '3', ANSWER_CACHE_MB: '0', ACCOUNT_UNUSED_DAYS: '30', WORKER_THREADS: '4' },
+      {
+        limits: {
+          exportBytesPerEditor: 3 * 1024 * 1024,
+          answerCacheBytes: 0,
+          unusedAccountDays: 30,
+          workerThreads: 4,
+        },
+      },
+    ],
+    [
+      {
+        EXPENSIVE_PER_CALLER: '1',
+        EXPENSIVE_PER_MINUTE: '10',
+        REFUSAL_HOLD_MS: '0',
+        REPORTS_PER_IP_PER_HOUR: '5',
+      },
+      {
+        limits: {
+          expensivePerCaller: 1,
+          expensivePerMinute: 10,
+          refusalHoldMs: 0,
+          dataErrorsPerAddressPerHour: 5,
+        },
+      },
+    ],
     [{ LOG_LEVEL: 'WARN' }, { logLevel: 'warn' }],
     [{ LOG_LEVEL: '' }, { logLevel: 'info' }],
     [{ PUBLIC_ORIGIN: 'https://catalogue.example.org/' }, { publicOrigin: 'https://catalogue.example.org' }],
@@ -104,6 +131,8 @@ describe('readConfig', () => {
     ['BODY_TIMEOUT_S', '1.5'],
     ['CONNECTIONS_PER_IP', 'many'],
     ['LOG_LEVEL', 'loud'],
+    ['EXPENSIVE_AT_ONCE', '-2'],
+    ['EXPORTS_PER_EDITOR', 'lots'],
     ['PUBLIC_ORIGIN', 'catalogue.example.org'],
     ['PUBLIC_ORIGIN', 'capacitor://localhost'],
     ['PUBLIC_ORIGIN', 'https://catalogue.example.org/app'],
