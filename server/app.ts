@@ -175,6 +175,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     work: serviceWork(catalogue, textSettings, limits),
   };
   app.addHook('onClose', async () => context.work.heavy.close());
+  // A listening service starts its worker threads at once; one only injected into (tests) when needed.
+  app.addHook('onListen', async () => context.work.heavy.warmUp());
   const stopSweep = startAccountSweep(db, limits.unusedAccountDays, app.log);
   app.addHook('onClose', async () => stopSweep());
   app.decorate('context', context);

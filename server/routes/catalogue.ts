@@ -46,7 +46,8 @@ function isExpensiveList(request: ListRequest | undefined, dataSheet: boolean): 
 function sendList(request: FastifyRequest, reply: FastifyReply, result: HeavyResult): FastifyReply {
   if (result.kind === 'refused') throw new HttpError(result.status, result.message);
   if (result.kind !== 'json') throw new Error(`A list task answered ${result.kind}`);
-  reply.header('vary', 'accept-encoding');
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
   const accepted = request.faultEffects ? new Set() : acceptedCodings(request.headers['accept-encoding']);
   for (const encoding of ['br', 'gzip'] as const) {
     if (accepted.has(encoding)) return reply.header('content-encoding', encoding).send(result[encoding]);

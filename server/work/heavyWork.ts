@@ -71,6 +71,11 @@ export class HeavyWork {
     return result;
   }
 
+  /** Starts the worker threads now rather than at the first task, which would wait for them. */
+  warmUp(): void {
+    if (this.settings.workerThreads > 0) this.workers();
+  }
+
   async close(): Promise<void> {
     await this.pool?.destroy();
     this.pool = null;
