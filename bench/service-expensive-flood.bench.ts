@@ -52,6 +52,13 @@ async function scenario(name: string, limits: Partial<ServiceLimits>, varied: bo
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 10 }),
     });
+  // One long list of a page no flood asks for: the worker threads are then running, not starting,
+  // when the quiet figures are taken.
+  await fetchOk(`${base}/api/motors/fullfilter`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 50, offset: 2950 }),
+  });
   for (let i = 0; i < 20; i++) await Promise.all([staticFile(), smallList()]);
   const quiet = { file: await medianOf(samples, staticFile), list: await medianOf(samples, smallList) };
 

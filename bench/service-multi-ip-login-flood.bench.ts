@@ -90,7 +90,14 @@ const installs = async (prefix: string) => {
   return median(times);
 };
 
-// Warm the service up with calls that sign no measured account in.
+// Warm the service up with calls that sign no measured account in, and one long list, so that its
+// worker threads are running, not starting, when the quiet figures are taken.
+const list = await fetch(`http://127.0.0.1:${port}/api/motors/fullfilter`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ count: 1 }),
+});
+await list.arrayBuffer();
 for (let i = 0; i < 20; i++) await timedCall(self, deviceHeaders(`warm-${i}`));
 const quiet = {
   signIn: await signIns(quietKeyed),

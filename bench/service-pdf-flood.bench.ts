@@ -60,6 +60,9 @@ async function scenario(name: string, limits: Partial<ServiceLimits>, varied: bo
   }
   const staticFile = () => fetchOk(`${base}${staticPath}`, { headers: { 'accept-encoding': 'gzip, br' } });
   const record = () => fetchOk(`${base}/api/motors/${ids[1]}`, { headers: accounts[0] });
+  // One data sheet PDF, which no flood asks for: the worker threads are then running, not starting,
+  // when the quiet figures are taken.
+  await fetchOk(`${base}/api/motors/${ids[2]}.pdf`, { headers: accounts[0] });
   for (let i = 0; i < 20; i++) await Promise.all([staticFile(), record()]);
   const quiet = { file: await medianOf(samples, staticFile), record: await medianOf(samples, record) };
 
