@@ -9,9 +9,10 @@
  * - service-login-flood: `/motd.json`, the service with its default limits (target: at most 3);
  * - service-login-flood-cached-login: GET /api/self with cached credentials, default limits;
  * - service-login-flood-gate-only: `/motd.json` with the failure limits off, so that every guess
- *   reaches scrypt and only the bounded password checks keep the thread pool free;
- * - service-login-flood-unguarded: `/motd.json` with no limits and no bound on password checks,
- *   the service as it was: shows what the measurement catches.
+ *   reaches a password check;
+ * - service-login-flood-unguarded: `/motd.json` with no limits and no bound on scrypt checks. Issued
+ *   passwords are checked with a keyed hash (server/accounts/secrets.ts), so a guess costs about what
+ *   any request does and this stays near 1; with scrypt checks it was the slow case.
  * The answers the flood got (401, 429, 503) are printed as comment lines.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';

@@ -27,13 +27,15 @@ describe('readConfig', () => {
       catalogueScale: 1,
       faults: false,
       limits: {},
+      connections: {},
+      logLevel: 'info',
       publicOrigin: undefined,
       allowedOrigins: undefined,
       secretSeed: parseSeedWords(DEVELOPMENT_SECRET_SEED),
       serviceUrl: '',
       textSettings: DEFAULT_TEXT_SETTINGS,
     });
-    expect([config, config.limits, config.secretSeed].every(Object.isFrozen)).toBe(true);
+    expect([config, config.limits, config.connections, config.secretSeed].every(Object.isFrozen)).toBe(true);
   });
 
   it.each<[Environment, object]>([
@@ -53,6 +55,47 @@ describe('readConfig', () => {
       { UPLOAD_MB_PER_HOUR: '2', REPORTS_PER_HOUR: '0' },
       { limits: { uploadBytesPerHour: 2 * 1024 * 1024, dataErrorsPerHour: 0 } },
     ],
+    [
+      { REQUEST_TIMEOUT_S: '30', HEADERS_TIMEOUT_S: '30', BODY_TIMEOUT_S: '0', CONNECTIONS_PER_IP: '0' },
+      {
+        connections: {
+          requestTimeoutMs: 30_000,
+          headersTimeoutMs: 30_000,
+          bodyProgressTimeoutMs: 0,
+          connectionsPerAddress: 0,
+        },
+      },
+    ],
+    [{ KEEP_ALIVE_TIMEOUT_S: '2' }, { connections: { keepAliveTimeoutMs: 2000 } }],
+    [
+      { EXPORT_MB_PER_EDITOR: '3', ANSWER_CACHE_MB: '0', ACCOUNT_UNUSED_DAYS: '30', WORKER_THREADS: '4' },
+      {
+        limits: {
+          exportBytesPerEditor: 3 * 1024 * 1024,
+          answerCacheBytes: 0,
+          unusedAccountDays: 30,
+          workerThreads: 4,
+        },
+      },
+    ],
+    [
+      {
+        EXPENSIVE_PER_CALLER: '1',
+        EXPENSIVE_PER_MINUTE: '10',
+        REFUSAL_HOLD_MS: '0',
+        REPORTS_PER_IP_PER_HOUR: '5',
+      },
+      {
+        limits: {
+          expensivePerCaller: 1,
+          expensivePerMinute: 10,
+          refusalHoldMs: 0,
+          dataErrorsPerAddressPerHour: 5,
+        },
+      },
+    ],
+    [{ LOG_LEVEL: 'WARN' }, { logLevel: 'warn' }],
+    [{ LOG_LEVEL: '' }, { logLevel: 'info' }],
     [{ PUBLIC_ORIGIN: 'https://catalogue.example.org/' }, { publicOrigin: 'https://catalogue.example.org' }],
     [{ PUBLIC_ORIGIN: 'http://[::1]:8080' }, { publicOrigin: 'http://[::1]:8080' }],
     [{ PUBLIC_ORIGIN: '' }, { publicOrigin: undefined }],
@@ -83,6 +126,13 @@ describe('readConfig', () => {
     ['CATALOGUE_SCALE', 'large'],
     ['LOGIN_FAILS_PER_IP', '-1'],
     ['UPLOAD_MB_PER_HOUR', '2.5'],
+    ['REQUEST_TIMEOUT_S', '0'],
+    ['KEEP_ALIVE_TIMEOUT_S', '0'],
+    ['BODY_TIMEOUT_S', '1.5'],
+    ['CONNECTIONS_PER_IP', 'many'],
+    ['LOG_LEVEL', 'loud'],
+    ['EXPENSIVE_AT_ONCE', '-2'],
+    ['EXPORTS_PER_EDITOR', 'lots'],
     ['PUBLIC_ORIGIN', 'catalogue.example.org'],
     ['PUBLIC_ORIGIN', 'capacitor://localhost'],
     ['PUBLIC_ORIGIN', 'https://catalogue.example.org/app'],
@@ -94,6 +144,12 @@ describe('readConfig', () => {
     expect(problems[0]).toMatch(new RegExp(`^${setting} must be `));
     expect(problems[0]).toContain(JSON.stringify(value.split(',').at(-1)));
     expect(problems[0]).not.toContain('secret-word');
+  });
+
+  it('refuses a head time-out beyond the request time-out', () => {
+    expect(problemsOf({ REQUEST_TIMEOUT_S: '5', HEADERS_TIMEOUT_S: '10' })).toEqual([
+      'HEADERS_TIMEOUT_S must be at most REQUEST_TIMEOUT_S, not "10"',
+    ]);
   });
 
   it.each([',', ' , ,'])('refuses a seed setting of no words (%j) without showing it', (value) => {

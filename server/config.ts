@@ -8,7 +8,8 @@
  * (size of the generated catalogue; default 1), SERVICE_FAULTS (1, true, on or yes: enable the fault
  * switches for tests; off otherwise), PUBLIC_ORIGIN (the origin the app is served from, when it is not
  * the listen address), ALLOWED_ORIGINS (the other origins that may call with credentials; default:
- * the native shells' HTTPS origins), the limits of `LIMIT_VARIABLES`, and the settings shared with
+ * the native shells' HTTPS origins), the limits of `LIMIT_VARIABLES`, the time-outs and connection cap
+ * of `CONNECTION_VARIABLES`, LOG_LEVEL (default info), and the settings shared with
  * the app's build: VITE_APP_SECRET_SEED, VITE_SERVICE_URL (for the app's Content-Security-Policy),
  * VITE_PUBLISHER_NAME, VITE_SUPPORT_ADDRESS and VITE_WEB_PORTAL_URL.
  */
@@ -16,6 +17,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEVELOPMENT_SECRET_SEED, parseSeedWords } from '../src/catalogue-core/secretGenerator';
 import type { ServiceLimits } from './accounts/limits';
+import type { ConnectionSettings } from './http/connectionLimits';
+import { LOG_LEVELS, type LogLevel } from './http/requestLog';
 import { DEFAULT_TEXT_SETTINGS, type TextSettings } from './localization/textSettings';
 import { bounded } from './shared/messages';
 
@@ -40,6 +43,9 @@ export interface ServiceConfig extends AppBuildSettings {
   readonly faults: boolean;
   /** The limits that are set; the others keep `DEFAULT_LIMITS`. */
   readonly limits: Partial<ServiceLimits>;
+  /** The time-outs and connection cap that are set; the others keep `DEFAULT_CONNECTION_SETTINGS`. */
+  readonly connections: Partial<ConnectionSettings>;
+  readonly logLevel: LogLevel;
   readonly publicOrigin: string | undefined;
   /** Absent when not set: the native shells' origins. */
   readonly allowedOrigins: readonly string[] | undefined;
@@ -64,7 +70,31 @@ const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [string, nu
   uploadsPerHour: ['UPLOADS_PER_HOUR', 1],
   uploadBytesPerHour: ['UPLOAD_MB_PER_HOUR', 1024 * 1024],
   dataErrorsPerHour: ['REPORTS_PER_HOUR', 1],
+  dataErrorsPerAddressPerHour: ['REPORTS_PER_IP_PER_HOUR', 1],
+  unusedAccountDays: ['ACCOUNT_UNUSED_DAYS', 1],
+  expensivePerCaller: ['EXPENSIVE_PER_CALLER', 1],
+  expensivePerMinute: ['EXPENSIVE_PER_MINUTE', 1],
+  expensiveAtOnce: ['EXPENSIVE_AT_ONCE', 1],
+  expensiveWaiting: ['EXPENSIVE_WAITING', 1],
+  workerThreads: ['WORKER_THREADS', 1],
+  answerCacheBytes: ['ANSWER_CACHE_MB', 1024 * 1024],
+  exportsPerEditor: ['EXPORTS_PER_EDITOR', 1],
+  exportBytesPerEditor: ['EXPORT_MB_PER_EDITOR', 1024 * 1024],
+  refusalHoldMs: ['REFUSAL_HOLD_MS', 1],
 });
+
+/** The environment variable of each time-out (in seconds) and of the connection cap. */
+const CONNECTION_VARIABLES: Readonly<Record<keyof ConnectionSettings, readonly [string, number]>> =
+  Object.freeze({
+    requestTimeoutMs: ['REQUEST_TIMEOUT_S', 1000],
+    headersTimeoutMs: ['HEADERS_TIMEOUT_S', 1000],
+    bodyProgressTimeoutMs: ['BODY_TIMEOUT_S', 1000],
+    keepAliveTimeoutMs: ['KEEP_ALIVE_TIMEOUT_S', 1000],
+    connectionsPerAddress: ['CONNECTIONS_PER_IP', 1],
+  });
+
+/** Settings of `CONNECTION_VARIABLES` that 0 cannot switch off (Node reads 0 as "none" or a default). */
+const AT_LEAST_ONE = new Set(['REQUEST_TIMEOUT_S', 'HEADERS_TIMEOUT_S', 'KEEP_ALIVE_TIMEOUT_S']);
 
 const SECRET_SETTINGS = new Set(['VITE_APP_SECRET_SEED']);
 
@@ -115,20 +145,48 @@ function readCatalogueScale(env: Environment, problems: Problems): number {
   return scale;
 }
 
-function readLimits(env: Environment, problems: Problems): Partial<ServiceLimits> {
-  const limits: Partial<Record<keyof ServiceLimits, number>> = {};
-  for (const [member, [variable, unit]] of Object.entries(LIMIT_VARIABLES) as [
-    keyof ServiceLimits,
-    readonly [string, number],
-  ][]) {
+/** The whole numbers of `table` that `env` sets, each times its unit. */
+function readWholeNumbers<K extends string>(
+  env: Environment,
+  problems: Problems,
+  table: Readonly<Record<K, readonly [string, number]>>,
+  atLeastOne: ReadonlySet<string> = new Set(),
+): Partial<Record<K, number>> {
+  const values: Partial<Record<K, number>> = {};
+  for (const [member, [variable, unit]] of Object.entries(table) as [K, readonly [string, number]][]) {
     const text = env[variable];
     if (text === undefined || text === '') continue;
     const value = Number(text);
-    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value * unit)) {
-      problems.refuse(variable, 'a whole number of at least 0', text);
-    } else limits[member] = value * unit;
+    const least = atLeastOne.has(variable) ? 1 : 0;
+    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value * unit) || value < least) {
+      problems.refuse(variable, `a whole number of at least ${least}`, text);
+    } else values[member] = value * unit;
   }
-  return Object.freeze(limits);
+  return Object.freeze(values);
+}
+
+function readLimits(env: Environment, problems: Problems): Partial<ServiceLimits> {
+  return readWholeNumbers(env, problems, LIMIT_VARIABLES);
+}
+
+function readConnections(env: Environment, problems: Problems): Partial<ConnectionSettings> {
+  const connections = readWholeNumbers(env, problems, CONNECTION_VARIABLES, AT_LEAST_ONE);
+  const { headersTimeoutMs, requestTimeoutMs } = connections;
+  if (
+    headersTimeoutMs !== undefined &&
+    requestTimeoutMs !== undefined &&
+    headersTimeoutMs > requestTimeoutMs
+  ) {
+    problems.refuse('HEADERS_TIMEOUT_S', 'at most REQUEST_TIMEOUT_S', String(env.HEADERS_TIMEOUT_S));
+  }
+  return connections;
+}
+
+function readLogLevel(env: Environment, problems: Problems): LogLevel {
+  const value = env.LOG_LEVEL || 'info';
+  const level = LOG_LEVELS.find((known) => known === value.trim().toLowerCase());
+  if (level === undefined) problems.refuse('LOG_LEVEL', `one of ${LOG_LEVELS.join(', ')}`, value);
+  return level ?? 'info';
 }
 
 /** An HTTP(S) origin; absent when the setting is empty. */
@@ -220,6 +278,8 @@ export function readConfig(env: Environment = process.env): ServiceConfig {
     catalogueScale: readCatalogueScale(env, problems),
     faults: ['1', 'true', 'on', 'yes'].includes((env.SERVICE_FAULTS ?? '').toLowerCase()),
     limits: readLimits(env, problems),
+    connections: readConnections(env, problems),
+    logLevel: readLogLevel(env, problems),
     publicOrigin: readPublicOrigin(env, problems),
     allowedOrigins: readAllowedOrigins(env, problems),
     secretSeed: readSecretSeed(env, problems),

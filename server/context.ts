@@ -18,11 +18,14 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceLimits } from './accounts/limits';
+import type { SecretHasher } from './accounts/secrets';
 import type { Catalogue } from './catalogue/model';
 import type { AccountLevel } from './db/accounts';
 import type { FaultController } from './faults/faultController';
 import { HttpError } from './http/errors';
 import type { TextSettings } from './localization/textSettings';
+import type { CallerPreferences } from './shared/preferences';
+import type { ServiceWork } from './work/serviceWork';
 
 /** The authenticated caller. `languageId` and `metricId` are catalogue `_id`s. */
 export interface Account {
@@ -34,21 +37,19 @@ export interface Account {
   metricId: string;
 }
 
-/** Language and unit system of an answer, as sent in `ravik-langs` and `ravik-metrics`. */
-export interface CallerPreferences {
-  readonly languageId: string;
-  readonly fallbackLanguageId: string;
-  readonly metricId: string;
-  readonly defaultMetricId: string;
-}
+export type { CallerPreferences } from './shared/preferences';
 
 export interface ServiceContext {
   readonly db: Database;
   readonly catalogue: Catalogue;
   readonly faults: FaultController;
+  /** The keyed hash of the passwords the service issues, under the key of the data folder. */
+  readonly secrets: SecretHasher;
   /** Language (DE) and unit system (metric) of a new account and of calls without an account. */
   readonly defaults: { readonly languageId: string; readonly metricId: string };
   readonly settings: ServiceSettings;
+  /** The per-caller limit of expensive requests and the heavy work pool with its cache. */
+  readonly work: ServiceWork;
 }
 
 export interface ServiceSettings {

@@ -18,6 +18,8 @@ const app = await buildServer({
   catalogueScale: config.catalogueScale,
   faults,
   limits: config.limits,
+  connections: config.connections,
+  logLevel: config.logLevel,
   publicOrigin,
   allowedOrigins: config.allowedOrigins,
   listenHost: host,

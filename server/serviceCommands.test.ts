@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { SecretHasher } from './accounts/secrets';
 import { findAccountByName } from './db/accounts';
 import { openDatabase } from './db/database';
 import { testServer } from './http/httpFixtures';
@@ -13,7 +15,12 @@ import { runServiceCommand } from './serviceCommands';
 async function run(args: string[], db = openDatabase()) {
   const out: string[] = [];
   const err: string[] = [];
-  const status = await runServiceCommand(args, db, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  const secrets = new SecretHasher(randomBytes(32));
+  const status = await runServiceCommand(
+    args,
+    { db, secrets },
+    { out: (l) => out.push(l), err: (l) => err.push(l) },
+  );
   return { status, out, err, db };
 }
 

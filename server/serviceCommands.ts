@@ -5,6 +5,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import { createEditor, EditorNameError } from './accounts/editors';
+import type { SecretHasher } from './accounts/secrets';
 
 const USAGE = `Usage: npm run service -- COMMAND
 Commands:
@@ -16,15 +17,21 @@ export interface CommandOutput {
   err: (line: string) => void;
 }
 
+/** The database and the keyed hash of the data folder the commands work on. */
+export interface ServiceStore {
+  readonly db: Database;
+  readonly secrets: SecretHasher;
+}
+
 export async function runServiceCommand(
   args: readonly string[],
-  db: Database,
+  { db, secrets }: ServiceStore,
   { out, err }: CommandOutput,
 ): Promise<number> {
   const [command, ...rest] = args;
   if (command === 'add-editor' && rest.length === 1) {
     try {
-      const { row, password } = await createEditor(db, rest[0]);
+      const { row, password } = await createEditor(db, secrets, rest[0]);
       out(`Editor account ${row.name} created. Its password, shown only now:`);
       out(password);
       return 0;

@@ -8,6 +8,7 @@ import './styles/bootFrame.css';
 import { startApplication } from './app/application';
 import { createServices } from './app/services';
 import { runStartSequence, whenDocumentComplete } from './app/startSequence';
+import { routeExternalLinks } from './platform/externalLinks';
 import { consoleLog } from './platform/log';
 import { choosePlatform } from './platform/platform';
 import { readKeptHomeEarly } from './services/state/launchCopies';
@@ -19,6 +20,7 @@ const choosing = choosePlatform(consoleLog).then((platform) => ({
 
 whenDocumentComplete(document, async () => {
   const { platform, keptHome } = await choosing;
+  routeExternalLinks(document, platform.browser, consoleLog);
   runStartSequence({
     device: platform.device,
     statusBar: platform.statusBar,

@@ -6,22 +6,37 @@
  * A call without either pair is anonymous (pictures, health check); routes decide whether that is
  * enough. An empty header counts as absent, as the app never sends an empty credential.
  *
- * Against floods: credentials that passed before are recognised from the cache without scrypt and
- * never limited, so a flood cannot lock out the account's own device. Every other check takes a place
- * in the failure windows of its address and its account name before scrypt runs (and gives it back
- * when the password was right), so even a burst of parallel guesses stops at the limit; past it the
- * answer is 429. scrypt runs pass one bounded gate; when its line is full the answer is 503. Device
- * calls are limited in the accounts they create per address.
+ * Against floods: a password the service issued is checked with a keyed hash (secrets.ts), which
+ * costs a microsecond, so a flood of guesses costs no more than any other request and never needs a
+ * waiting line. Every check takes a place in the failure window of its address first (a right
+ * password gives it back), so even a burst of parallel guesses stops at the limit; past it the answer
+ * is 429. A wrong password also counts for its account name, and once that is used up wrong
+ * passwords for the name answer 429 too; the right password is checked before that window is looked
+ * at, so it is never refused, whether or not the service has seen it since its start. Rows of earlier
+ * versions hold scrypt hashes: those checks pass one bounded gate (503 when its line is full, still
+ * counted for the address) and the row gets the keyed hash at its first success. Device calls are
+ * limited in the accounts they create per address, counted in the database so that a restart does
+ * not reset the count. A sign-in notes the day the account was used, for the sweep of unused ones.
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Level } from '../../src/catalogue-core/enums';
 import type { SecretGenerator } from '../../src/catalogue-core/secretGenerator';
 import type { Account } from '../context';
-import { type AccountRow, findAccountByName, insertAccount } from '../db/accounts';
+import {
+  type AccountRow,
+  accountCreationsSince,
+  findAccountByName,
+  forgetAccountCreations,
+  insertAccount,
+  recordAccountCreation,
+  touchAccount,
+  upgradeAccountSecret,
+} from '../db/accounts';
 import { CredentialCache } from './credentialCache';
 import { FAILED_CHECK_WINDOW_MS, HOUR_MS, retryAfterSeconds, type ServiceLimits } from './limits';
-import { hashPassword, newPassword, type PasswordHash, verifyPassword } from './passwords';
+import { newPassword, verifyPassword } from './passwords';
+import { KEYED_SCHEME, type SecretHasher } from './secrets';
 import { GateFull, TaskGate } from './taskGate';
 import { WindowLimiter } from './windowLimiter';
 
@@ -38,6 +53,7 @@ export type AuthOutcome =
 export interface AuthenticatorOptions {
   db: Database;
   tokens: SecretGenerator;
+  secrets: SecretHasher;
   defaults: { languageId: string; metricId: string };
   /** Whether a stored language or unit system still exists in the catalogue. */
   knownLanguage: (id: string) => boolean;
@@ -47,8 +63,10 @@ export interface AuthenticatorOptions {
 
 export type CredentialHeaders = Record<string, string | string[] | undefined>;
 
-// Longer texts are never valid credentials; refusing them early keeps scrypt off huge inputs.
+// Longer texts are never valid credentials; refusing them early keeps hashing off huge inputs.
 const MAX_CREDENTIAL_LENGTH = 256;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const BUSY: AuthOutcome = {
   kind: 'busy',
@@ -58,11 +76,9 @@ const BUSY: AuthOutcome = {
 
 export class Authenticator {
   private readonly cache = new CredentialCache();
-  private dummy: Promise<PasswordHash> | null = null;
   private readonly gate: TaskGate;
   private readonly failuresByAddress: WindowLimiter;
   private readonly failuresByName: WindowLimiter;
-  private readonly creationsByAddress: WindowLimiter;
 
   constructor(private readonly options: AuthenticatorOptions) {
     const { limits } = options;
@@ -73,7 +89,6 @@ export class Authenticator {
     const failures = (limit: number) => new WindowLimiter({ limit, windowMs: FAILED_CHECK_WINDOW_MS });
     this.failuresByAddress = failures(limits.failedChecksPerAddress);
     this.failuresByName = failures(limits.failedChecksPerName);
-    this.creationsByAddress = new WindowLimiter({ limit: limits.accountsPerAddress, windowMs: HOUR_MS });
   }
 
   /** Who sent `headers`; `address` is the caller's network address, the key of the limits. */
@@ -109,29 +124,41 @@ export class Authenticator {
     if (user === null || password === null) return refused;
     if (user.length > MAX_CREDENTIAL_LENGTH || password.length > MAX_CREDENTIAL_LENGTH) return refused;
     const row = findAccountByName(this.options.db, user);
-    if (row && this.cache.knows(user, password)) return { kind: 'account', account: this.toAccount(row) };
+    if (row && this.cache.knows(user, password)) return this.signedIn(row);
 
     const addressWait = this.failuresByAddress.take(address);
     if (addressWait > 0) return limited(addressWait);
-    const nameWait = this.failuresByName.take(user);
-    if (nameWait > 0) {
-      this.failuresByAddress.refund(address);
-      return limited(nameWait);
-    }
-    // An unknown name costs a scrypt run too, so that timing does not tell which names exist.
-    const valid = await this.scrypt(async () => {
-      const stored = row ? { salt: row.password_salt, hash: row.password_hash } : await this.dummyHash();
-      return verifyPassword(password, stored);
-    });
-    // Only wrong passwords count: a right one, or a check that never ran, gives its places back.
-    if (valid !== false) {
-      this.failuresByAddress.refund(address);
-      this.failuresByName.refund(user);
-    }
+    const valid = await this.verify(row, password);
     if (valid === null) return BUSY;
-    if (!row || !valid) return refused;
+    if (!row || !valid) {
+      const nameWait = this.failuresByName.take(user);
+      return nameWait > 0 ? limited(nameWait) : refused;
+    }
+    this.failuresByAddress.refund(address);
     this.cache.remember(user, password);
+    return this.signedIn(row);
+  }
+
+  /** The account of a passed check, its day of use noted (one write a day at most). */
+  private signedIn(row: AccountRow): AuthOutcome {
+    const now = Date.now();
+    if (row.last_used_at === null || now - row.last_used_at >= DAY_MS)
+      touchAccount(this.options.db, row.id, now);
     return { kind: 'account', account: this.toAccount(row) };
+  }
+
+  /**
+   * Whether `password` is that of `row`; null when a scrypt check found its line full. An unknown
+   * name costs a keyed check too, so that timing does not tell which names exist.
+   */
+  private async verify(row: AccountRow | undefined, password: string): Promise<boolean | null> {
+    const { secrets, db } = this.options;
+    if (!row) return secrets.verifyNothing(password);
+    const stored = { scheme: row.password_scheme, salt: row.password_salt, hash: row.password_hash };
+    if (stored.scheme === KEYED_SCHEME) return secrets.verify(password, stored);
+    const valid = await this.scrypt(() => verifyPassword(password, stored));
+    if (valid) upgradeAccountSecret(db, row, secrets.hash(password));
+    return valid;
   }
 
   private async createForDevice(
@@ -144,18 +171,12 @@ export class Authenticator {
     const expected = Buffer.from(this.options.tokens.generate(deviceName));
     const given = Buffer.from(token);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return refused;
-    const wait = this.creationsByAddress.take(address);
+    const wait = this.creationWait(address);
     if (wait > 0) return limited(wait, 'Too many new accounts from this address; try again later.');
+    recordAccountCreation(this.options.db, address, Date.now());
     const password = newPassword();
-    const stored = await this.scrypt(() => hashPassword(password));
-    if (stored === null) {
-      this.creationsByAddress.refund(address);
-      return BUSY;
-    }
-    const { salt, hash } = stored;
     const row = insertAccount(this.options.db, {
-      salt,
-      hash,
+      secret: this.options.secrets.hash(password),
       languageId: this.options.defaults.languageId,
       metricId: this.options.defaults.metricId,
       deviceName,
@@ -164,7 +185,18 @@ export class Authenticator {
     return { kind: 'created', account: this.toAccount(row), password };
   }
 
-  /** Runs a scrypt task through the gate; null when its line is full. */
+  /** Milliseconds until `address` may have one more account made, or 0 when it may now. */
+  private creationWait(address: string): number {
+    const { db, limits } = this.options;
+    if (limits.accountsPerAddress <= 0) return 0;
+    const now = Date.now();
+    forgetAccountCreations(db, now - HOUR_MS);
+    const made = accountCreationsSince(db, address, now - HOUR_MS);
+    if (made.count < limits.accountsPerAddress) return 0;
+    return Math.max(1, (made.oldest ?? now) + HOUR_MS - now);
+  }
+
+  /** Runs a scrypt check of an old row through the gate; null when its line is full. */
   private async scrypt<T>(task: () => Promise<T>): Promise<T | null> {
     try {
       return await this.gate.run(task);
@@ -172,11 +204,6 @@ export class Authenticator {
       if (failure instanceof GateFull) return null;
       throw failure;
     }
-  }
-
-  private dummyHash(): Promise<PasswordHash> {
-    this.dummy ??= hashPassword(newPassword());
-    return this.dummy;
   }
 }
 

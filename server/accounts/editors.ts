@@ -2,12 +2,13 @@
  * Editor accounts ("LEVEL_POWERUSER"): the only accounts the editing tools' routes (exports, uploads)
  * accept. They are made by the service's command line (server/cli.ts), never over HTTP; like device
  * accounts they start in the catalogue's default language and unit system, and their password is
- * random, shown once and stored only as a scrypt hash.
+ * random, shown once and stored only as a keyed hash (secrets.ts).
  */
 import type { Database } from 'better-sqlite3';
 import { LANGUAGE_ID, METRIC_ID } from '../catalogue/languages';
 import { ACCOUNT_NAME_PREFIX, type AccountRow, findAccountByName, insertEditor } from '../db/accounts';
-import { hashPassword, newPassword } from './passwords';
+import { newPassword } from './passwords';
+import type { SecretHasher } from './secrets';
 
 // Letters, digits and the marks of mail addresses; no spaces or controls, which would only confuse.
 const EDITOR_NAME = /^[A-Za-z0-9][A-Za-z0-9._@+-]{0,63}$/;
@@ -30,23 +31,22 @@ function editorNameProblem(db: Database, name: string): string | null {
 /** Creates an editor account; answers it with its password, which exists nowhere else. */
 export async function createEditor(
   db: Database,
+  secrets: SecretHasher,
   name: string,
 ): Promise<{ row: AccountRow; password: string }> {
   const problem = editorNameProblem(db, name);
   if (problem) throw new EditorNameError(problem);
   const password = newPassword();
-  const { salt, hash } = await hashPassword(password);
   try {
     const row = insertEditor(db, {
       name,
-      salt,
-      hash,
+      secret: secrets.hash(password),
       languageId: LANGUAGE_ID.DE,
       metricId: METRIC_ID.METRIC,
     });
     return { row, password };
   } catch (failure) {
-    // Another command or a running service may have taken the name during the hashing.
+    // Another command or a running service may have taken the name since the check.
     if ((failure as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
       throw new EditorNameError(`There is already an account named ${name}.`);
     }

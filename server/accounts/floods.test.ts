@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deviceHeaders, newAccount, testServer } from '../http/httpFixtures';
+import { findAccountByName } from '../db/accounts';
+import { SERVER_KEY_FILE_NAME } from '../db/serverKey';
+import { deviceHeaders, newAccount, type TestAccount, testServer } from '../http/httpFixtures';
 import type { ServiceLimits } from './limits';
+import { scryptHash } from './passwords';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -71,21 +74,129 @@ describe('failed sign-ins', () => {
   });
 });
 
-describe('password checks at once', () => {
-  it('answers 503 with Retry-After to checks beyond the waiting line', async () => {
+/** A fresh data folder with accounts made by an earlier run of the service, their passwords not cached. */
+async function accountsOfAnEarlierRun(count: number): Promise<{ dataDir: string; accounts: TestAccount[] }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'floods-'));
+  const earlier = await testServer({ dataDir });
+  const accounts = [];
+  for (let i = 0; i < count; i++) accounts.push(await newAccount(earlier));
+  await earlier.close();
+  return { dataDir, accounts };
+}
+
+/** Stores `account`'s password as a scrypt hash, as versions before the keyed hash did. */
+async function storeAsScrypt(account: TestAccount): Promise<void> {
+  const { salt, hash } = await scryptHash(account.password);
+  app.context.db
+    .prepare(
+      "UPDATE accounts SET password_salt = ?, password_hash = ?, password_scheme = 'scrypt' WHERE name = ?",
+    )
+    .run(salt, hash, account.user);
+}
+
+describe('after a restart', () => {
+  it('never refuses the right password of a name flooded from many addresses', async () => {
+    const { dataDir, accounts } = await accountsOfAnEarlierRun(1);
+    const [account] = accounts;
+    app = await testServer({ dataDir });
+    for (let i = 0; i < 25; i++) await self(wrong(account.user), `203.0.113.${i}`);
+    expect((await self(wrong(account.user), '203.0.113.99')).statusCode).toBe(429);
+    const own = await self(account.headers, '198.51.100.7');
+    expect(own.statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'GET', url: '/api/brands', headers: account.headers })).statusCode,
+    ).toBe(200);
+  });
+
+  it('lets parallel calls of one account with the right password through', async () => {
+    const { dataDir, accounts } = await accountsOfAnEarlierRun(1);
+    app = await testServer({ dataDir });
+    const answers = await Promise.all(Array.from({ length: 40 }, () => self(accounts[0].headers)));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(40).fill(200));
+  });
+
+  it('signs in existing accounts and new installs during a wrong-password flood from 250 addresses', async () => {
+    const { dataDir, accounts } = await accountsOfAnEarlierRun(20);
+    app = await testServer({ dataDir });
+    const flood = Array.from({ length: 250 }, (_, i) =>
+      self(wrong(`moventary-${1000 + i}`), `127.0.${Math.floor(i / 250)}.${i % 250}`),
+    );
+    const firstSignIns = accounts.map((account, i) => self(account.headers, `198.51.100.${i}`));
+    const installs = Array.from({ length: 20 }, (_, i) => self(deviceHeaders(`phone-${i}`), `192.0.2.${i}`));
+    const [floodAnswers, signedIn, installed] = await Promise.all([
+      Promise.all(flood),
+      Promise.all(firstSignIns),
+      Promise.all(installs),
+    ]);
+    expect(new Set(floodAnswers.map((answer) => answer.statusCode))).toEqual(new Set([401]));
+    expect(signedIn.map((answer) => answer.statusCode)).toEqual(Array(20).fill(200));
+    expect(installed.map((answer) => answer.statusCode)).toEqual(Array(20).fill(200));
+  });
+
+  it('keeps the server key in the data folder, readable by the service only', async () => {
+    const { dataDir, accounts } = await accountsOfAnEarlierRun(1);
+    const keyFile = join(dataDir, SERVER_KEY_FILE_NAME);
+    expect(statSync(keyFile).mode & 0o777).toBe(0o600);
+    const key = readFileSync(keyFile);
+    app = await testServer({ dataDir });
+    expect(readFileSync(keyFile)).toEqual(key);
+    expect((await self(accounts[0].headers)).statusCode).toBe(200);
+  });
+
+  it('refuses to start on a damaged server key rather than replace it', async () => {
+    const { dataDir } = await accountsOfAnEarlierRun(1);
+    writeFileSync(join(dataDir, SERVER_KEY_FILE_NAME), 'short');
+    await expect(testServer({ dataDir })).rejects.toThrow(/server key .* holds 5 bytes/);
+  });
+});
+
+describe('passwords stored by earlier versions', () => {
+  it('checks a scrypt hash and stores the keyed hash at its first success', async () => {
+    const { dataDir, accounts } = await accountsOfAnEarlierRun(1);
+    const [account] = accounts;
+    app = await testServer({ dataDir });
+    await storeAsScrypt(account);
+    await app.close();
+    app = await testServer({ dataDir });
+    const stored = () => findAccountByName(app.context.db, account.user)!;
+    expect((await self(wrong(account.user))).statusCode).toBe(401);
+    expect(stored().password_scheme).toBe('scrypt');
+    expect((await self(account.headers)).statusCode).toBe(200);
+    expect(stored().password_scheme).toBe('hmac-sha256');
+    await app.close();
+    // The next run checks the keyed hash.
+    app = await testServer({ dataDir });
+    expect((await self(account.headers)).statusCode).toBe(200);
+    expect((await self(wrong(account.user))).statusCode).toBe(401);
+  });
+
+  it('answers 503 with Retry-After to scrypt checks beyond the waiting line', async () => {
     await serverWith({
       failedChecksPerAddress: 0,
       failedChecksPerName: 0,
       passwordChecksAtOnce: 1,
       passwordChecksWaiting: 2,
     });
-    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => self(wrong(`moventary-${i}`))));
+    const accounts = [];
+    for (let i = 0; i < 10; i++) accounts.push(await newAccount(app));
+    for (const account of accounts) await storeAsScrypt(account);
+    const answers = await Promise.all(accounts.map((account) => self(wrong(account.user))));
     const statuses = answers.map((answer) => answer.statusCode).sort();
     expect(statuses).toEqual([401, 401, 401, 503, 503, 503, 503, 503, 503, 503]);
     const busy = answers.find((answer) => answer.statusCode === 503)!;
     expect(busy.headers['retry-after']).toBe('1');
     // Once the line is empty again, checks go through.
+    expect((await self(wrong(accounts[0].user))).statusCode).toBe(401);
+  });
+});
+
+describe('refusals of a limit', () => {
+  it('are held back before they are sent, so that a client ignoring Retry-After cannot hurry them', async () => {
+    await serverWith({ failedChecksPerAddress: 1, failedChecksPerName: 0, refusalHoldMs: 300 });
     expect((await self(wrong('moventary-1'))).statusCode).toBe(401);
+    const started = performance.now();
+    expect((await self(wrong('moventary-2'))).statusCode).toBe(429);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(250);
   });
 });
 

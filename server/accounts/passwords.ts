@@ -1,6 +1,7 @@
 /**
- * Account passwords: random, returned once at creation, stored only as a salted scrypt hash and
- * compared in constant time. scrypt runs on the thread pool so that a login never blocks other calls.
+ * Account passwords: random, returned once at creation (stored as a keyed hash, secrets.ts). Rows of
+ * earlier versions hold a salted scrypt hash, checked here in constant time on the thread pool, so
+ * that such a check never blocks other calls; `scryptHash` makes one, as those versions did.
  */
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
 
@@ -13,7 +14,7 @@ export interface PasswordHash {
   hash: Buffer;
 }
 
-/** A new password: 24 characters of URL-safe base64 from 18 random bytes. */
+/** A new password: 24 characters of URL-safe base64 from 18 random bytes (144 bits). */
 export function newPassword(): string {
   return randomBytes(18).toString('base64url');
 }
@@ -26,7 +27,7 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
   });
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+export async function scryptHash(password: string): Promise<PasswordHash> {
   const salt = randomBytes(SALT_BYTES);
   return { salt, hash: await derive(password, salt) };
 }

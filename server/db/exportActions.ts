@@ -125,8 +125,23 @@ function linkMotorgroup(
   motorgroup.basedon = action.otherMotorgroupId;
 }
 
-/** Applies `action` to `record`; throws `ExportActionError` when it names an item the export lacks. */
+/**
+ * Names that mean something to every JavaScript object. As a group key, "__proto__" is stored as a
+ * member that the service's own body parser then refuses, so the export could no longer be saved
+ * back unchanged; the other two invite the same trouble in any reader. No id is ever one of them.
+ */
+const OBJECT_MEMBER_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Applies `action` to `record`; throws `ExportActionError` when it names an item the export lacks,
+ * or uses an object member name as an id.
+ */
 export function applyExportAction(record: JsonRecord, action: ExportAction): void {
+  for (const [member, value] of Object.entries(action)) {
+    if (typeof value === 'string' && member !== 'type' && OBJECT_MEMBER_NAMES.has(value)) {
+      throw new ExportActionError(`${member} cannot be "${value}".`);
+    }
+  }
   const modelgroups = list(record, 'modelgroups');
   switch (action.type) {
     case 'MOVE':

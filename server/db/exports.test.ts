@@ -1,16 +1,23 @@
 // @vitest-environment node
-import type { Database } from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../shared/jsonLimits';
-import { openDatabase } from './database';
+import { DATABASE_FILE_NAME, openDatabase } from './database';
 import {
-  allExports,
   deleteExport,
+  type ExportRecord,
   ExportTooLarge,
+  exportSummaries,
+  exportsById,
+  exportUse,
   findExport,
   findGeneration,
-  insertExport,
   insertGeneration,
+  insertExport as insertOwned,
+  type UnreadableRecord,
 } from './exports';
 
 let db: Database;
@@ -23,6 +30,15 @@ afterEach(() => db.close());
 function storeRaw(id: string, text: string): void {
   db.prepare('INSERT INTO exports (id, record, created_at, updated_at) VALUES (?, ?, 0, 0)').run(id, text);
 }
+
+const EDITOR = 1;
+const insertExport = (db: Database, record: ExportRecord) => insertOwned(db, record, EDITOR);
+const allExports = (db: Database, onUnreadable: UnreadableRecord) =>
+  exportsById(
+    db,
+    exportSummaries(db).map((summary) => summary.id),
+    onUnreadable,
+  );
 
 const deep = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
 
@@ -67,5 +83,48 @@ describe('stored exports that cannot be served', () => {
     const onUnreadable = vi.fn();
     expect(findGeneration(db, 'g', onUnreadable)).toBeUndefined();
     expect(onUnreadable).toHaveBeenCalledWith('g', expect.any(String));
+  });
+});
+
+describe('export summaries', () => {
+  it('keeps name, status, size and creator beside each record', () => {
+    insertExport(db, { _id: 'a', name: 'Spring', status: 'EXPORT_STATUS_EDITABLE' });
+    insertOwned(db, { _id: 'b', name: 'Other' }, 2);
+    const bytes = JSON.stringify({ _id: 'a', name: 'Spring', status: 'EXPORT_STATUS_EDITABLE' }).length;
+    expect(exportSummaries(db)).toEqual([
+      { id: 'a', name: 'Spring', status: 'EXPORT_STATUS_EDITABLE', bytes },
+      { id: 'b', name: 'Other', status: null, bytes: JSON.stringify({ _id: 'b', name: 'Other' }).length },
+    ]);
+    expect(exportUse(db, EDITOR)).toEqual({ count: 1, bytes });
+  });
+
+  it('fills the summaries of a database from before them, leaving every record readable', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'exports-'));
+    const earlier = new BetterSqlite3(join(dataDir, DATABASE_FILE_NAME));
+    earlier.exec(
+      'CREATE TABLE exports (id TEXT PRIMARY KEY, record TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL)',
+    );
+    const insert = earlier.prepare('INSERT INTO exports VALUES (?, ?, ?, 0)');
+    insert.run('old', JSON.stringify({ _id: 'old', name: 'Autumn', status: 'EXPORT_STATUS_LOCKED' }), 1);
+    insert.run('broken', '{"_id":"broken",', 2);
+    for (let i = 0; i < 120; i++)
+      insert.run(`n${i}`, JSON.stringify({ _id: `n${i}`, name: `N ${i}` }), 3 + i);
+    earlier.close();
+
+    const reopened = openDatabase(dataDir);
+    const summaries = exportSummaries(reopened);
+    expect(summaries).toHaveLength(122);
+    expect(summaries.slice(0, 2)).toEqual([
+      { id: 'old', name: 'Autumn', status: 'EXPORT_STATUS_LOCKED', bytes: expect.any(Number) },
+      { id: 'broken', name: null, status: null, bytes: 16 },
+    ]);
+    expect(findExport(reopened, 'old', vi.fn())).toEqual({
+      _id: 'old',
+      name: 'Autumn',
+      status: 'EXPORT_STATUS_LOCKED',
+    });
+    // Exports of earlier versions count against no editor.
+    expect(exportUse(reopened, EDITOR)).toEqual({ count: 0, bytes: 0 });
+    reopened.close();
   });
 });

@@ -6,11 +6,14 @@
  * an earlier version let in (nested thousands deep, say) cannot be written out without overflowing
  * the stack, so readers skip it and report it through `onUnreadable` instead of failing every list.
  * It can still be deleted.
+ *
+ * Beside the record, each row keeps the summary the list filters and sorts by (name, status), its
+ * size and the editor who created it (for the quota), so that a list reads only its page's records.
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { jsonLimitProblem } from '../shared/jsonLimits';
-import { statementsFor } from './database';
+import { statementsFor, summaryOf } from './database';
 
 export type ExportRecord = { _id: string; [member: string]: unknown };
 
@@ -27,14 +30,40 @@ export interface GenerationRecord {
   status: string;
 }
 
+/** What the export list filters and sorts by, without the record. */
+export interface ExportSummary {
+  readonly id: string;
+  readonly name: string | null;
+  readonly status: string | null;
+  /** The stored record's size. */
+  readonly bytes: number;
+}
+
+/** The exports an editor created and their stored bytes. */
+export interface ExportUse {
+  readonly count: number;
+  readonly bytes: number;
+}
+
 const statements = statementsFor((db) => ({
-  insert: db.prepare<[string, string, number, number]>(
-    'INSERT INTO exports (id, record, created_at, updated_at) VALUES (?, ?, ?, ?)',
+  insert: db.prepare<[string, string, number, number, string | null, string | null, number, number]>(
+    `INSERT INTO exports (id, record, created_at, updated_at, name, status, bytes, owner_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ),
-  update: db.prepare<[string, number, string]>('UPDATE exports SET record = ?, updated_at = ? WHERE id = ?'),
+  update: db.prepare<[string, number, string | null, string | null, number, string]>(
+    'UPDATE exports SET record = ?, updated_at = ?, name = ?, status = ?, bytes = ? WHERE id = ?',
+  ),
   remove: db.prepare<[string]>('DELETE FROM exports WHERE id = ?'),
   byId: db.prepare<[string], StoredRow>('SELECT id, record FROM exports WHERE id = ?'),
-  all: db.prepare<[], StoredRow>('SELECT id, record FROM exports ORDER BY created_at, id'),
+  summaries: db.prepare<[], ExportSummary>(
+    'SELECT id, name, status, bytes FROM exports ORDER BY created_at, id',
+  ),
+  use: db.prepare<[number], ExportUse>(
+    'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM exports WHERE owner_id = ?',
+  ),
+  ownerOf: db.prepare<[string], { owner_id: number | null; bytes: number }>(
+    'SELECT owner_id, bytes FROM exports WHERE id = ?',
+  ),
   insertGeneration: db.prepare<[string, string, string, string, number]>(
     'INSERT INTO export_generations (id, export_id, alpha2s, status, created_at) VALUES (?, ?, ?, ?, ?)',
   ),
@@ -76,14 +105,52 @@ function readRow(row: StoredRow): ExportRecord | string {
   return record as ExportRecord;
 }
 
-export function insertExport(db: Database, record: ExportRecord): void {
+/** The record's text with its summary, or a refusal when it is out of the shape limits. */
+function storedRow(record: ExportRecord) {
+  const text = storedText(record);
+  const { name, status } = summaryOf(text);
+  return { text, name, status, bytes: Buffer.byteLength(text) };
+}
+
+/** Stores a new export created by the editor `ownerId`. */
+export function insertExport(db: Database, record: ExportRecord, ownerId: number): void {
   const now = Date.now();
-  statements(db).insert.run(record._id, storedText(record), now, now);
+  const row = storedRow(record);
+  statements(db).insert.run(record._id, row.text, now, now, row.name, row.status, row.bytes, ownerId);
 }
 
 /** Replaces the stored record; false when there is none with its `_id`. */
 export function updateExport(db: Database, record: ExportRecord): boolean {
-  return statements(db).update.run(storedText(record), Date.now(), record._id).changes > 0;
+  const row = storedRow(record);
+  return (
+    statements(db).update.run(row.text, Date.now(), row.name, row.status, row.bytes, record._id).changes > 0
+  );
+}
+
+/** The bytes `record` takes once stored (0 when it cannot be stored, which the write then refuses). */
+export function storedBytes(record: ExportRecord): number {
+  try {
+    return storedRow(record).bytes;
+  } catch (failure) {
+    if (failure instanceof ExportTooLarge) return 0;
+    throw failure;
+  }
+}
+
+/** The summaries of every export, oldest first: the list's filtering and sorting read only these. */
+export function exportSummaries(db: Database): ExportSummary[] {
+  return statements(db).summaries.all();
+}
+
+/** How many exports `ownerId` created, and their bytes. */
+export function exportUse(db: Database, ownerId: number): ExportUse {
+  return statements(db).use.get(ownerId)!;
+}
+
+/** The creator (null for exports of earlier versions) and stored size of an export. */
+export function exportOwner(db: Database, id: string): { ownerId: number | null; bytes: number } | undefined {
+  const row = statements(db).ownerOf.get(id);
+  return row && { ownerId: row.owner_id, bytes: row.bytes };
 }
 
 export function deleteExport(db: Database, id: string): boolean {
@@ -104,15 +171,13 @@ export function findExport(
   return undefined;
 }
 
-/** Every readable export, oldest first. */
-export function allExports(db: Database, onUnreadable: UnreadableRecord): ExportRecord[] {
-  const records: ExportRecord[] = [];
-  for (const row of statements(db).all.all()) {
-    const record = readRow(row);
-    if (typeof record === 'string') onUnreadable(row.id, record);
-    else records.push(record);
-  }
-  return records;
+/** The readable exports of `ids`, in that order. */
+export function exportsById(
+  db: Database,
+  ids: readonly string[],
+  onUnreadable: UnreadableRecord,
+): ExportRecord[] {
+  return ids.flatMap((id) => findExport(db, id, onUnreadable) ?? []);
 }
 
 export function insertGeneration(db: Database, generation: GenerationRecord): void {

@@ -53,10 +53,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
     return reply.code(status).send({ message: bounded(message) });
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?', 1)[0];
-    return reply.code(404).send({ message: bounded(`Not found: ${request.method} ${path}`) });
-  });
+  // The address is not quoted: it may be kilobytes long, and the caller knows what it sent.
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ message: 'Not found: nothing is served at this address with this method.' }),
+  );
 }
 
 /** Registers an operation of the editing tools that this service does not offer: 405. */
@@ -72,4 +72,15 @@ export function notSupported(
       throw new HttpError(405, 'This operation of the editing tools is not offered here.');
     },
   });
+}
+
+/**
+ * `failure`, thrown after `holdMs`. Refusals of a limit (429, 503) are held back for about their
+ * Retry-After: a client that ignores it and asks again at once would otherwise turn the refusals
+ * themselves into a flood of cheap requests. Holding one costs the service a timer, not work, and
+ * the connections an address may hold are capped (connectionLimits.ts).
+ */
+export async function heldRefusal(holdMs: number, failure: HttpError): Promise<never> {
+  if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  throw failure;
 }

@@ -21,11 +21,13 @@ export function testCatalogue(): Catalogue {
   return catalogue;
 }
 
+/** The service on the shared catalogue; refusals of its limits are sent at once unless a test asks. */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({
     catalogue: testCatalogue(),
     secretSeed: parseSeedWords(DEVELOPMENT_SECRET_SEED),
     ...options,
+    limits: { refusalHoldMs: 0, ...options.limits },
   });
 }
 
@@ -55,6 +57,6 @@ let editors = 0;
 
 /** An editor account ("LEVEL_POWERUSER"), made as the service's add-editor command makes one. */
 export async function newEditor(app: FastifyInstance, name = `editor-${++editors}`): Promise<TestAccount> {
-  const { password } = await createEditor(app.context.db, name);
+  const { password } = await createEditor(app.context.db, app.context.secrets, name);
   return { user: name, password, headers: { 'ravik-user': name, 'ravik-password': password } };
 }

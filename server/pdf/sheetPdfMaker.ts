@@ -11,9 +11,9 @@ import { MetricsPostProcessor } from '../../src/catalogue-core/metrics/metricsPo
 import type { Motor } from '../../src/catalogue-core/records';
 import { StringPostProcessor } from '../../src/catalogue-core/stringPostProcessor';
 import type { Catalogue } from '../catalogue/model';
-import type { CallerPreferences } from '../context';
 import { FALLBACK_LOCALE, isLocaleCode, type LocaleCode } from '../localization/locales';
 import type { LocaleTable } from '../localization/textKeys';
+import type { CallerPreferences } from '../shared/preferences';
 import { pdfFileName } from './contentDisposition';
 import { type RenderOptions, renderComparison, renderDatasheet } from './documents';
 import { stripMarkup } from './pdfText';

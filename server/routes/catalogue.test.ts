@@ -6,6 +6,7 @@ import { StringPostProcessor } from '../../src/catalogue-core/stringPostProcesso
 import { LANGUAGE_ID } from '../catalogue/languages';
 import type { BrandEntry } from '../catalogue/model';
 import { searchKey } from '../catalogue/searchText';
+import { brandViewCounts } from '../db/brandViews';
 import {
   accountHeaders,
   type Caller,
@@ -71,9 +72,15 @@ describe('GET /api/brands/', () => {
     );
   });
 
-  it('lists as frequently viewed the makes with views, most viewed first, counting fetches by id', async () => {
+  it('lists as frequently viewed the makes with views, most viewed first, counting fetches by id once per account a day', async () => {
     const fresh = await catalogueServer();
     const freshApi = caller(fresh, await accountHeaders(fresh));
+    const viewers = [
+      freshApi,
+      caller(fresh, await accountHeaders(fresh)),
+      caller(fresh, await accountHeaders(fresh)),
+    ];
+    const anonymous = caller(fresh);
     const unseen = catalogue.brands.filter((b) => b.baseViews === 0 && b.motorCount > 0);
     const [viewed, other] = unseen as [BrandEntry, BrandEntry];
     const frequent = async () =>
@@ -83,14 +90,21 @@ describe('GET /api/brands/', () => {
       );
 
     expect(await frequent()).not.toContain(viewed.id);
-    for (let i = 0; i < 3; i++)
-      expect((await freshApi.get(`/api/brands/${viewed.id}?cached=true`)).status).toBe(200);
+    for (let i = 0; i < 5; i++) {
+      expect((await anonymous.get(`/api/brands/${other.id}?cached=true`)).status).toBe(200);
+      expect((await freshApi.get(`/api/brands/${other.id}?cached=true`)).status).toBe(200);
+    }
+    for (const viewer of viewers) {
+      for (let i = 0; i < 3; i++)
+        expect((await viewer.get(`/api/brands/${viewed.id}?cached=true`)).status).toBe(200);
+    }
+    // Five fetches of one account, and any number without one, count as one view.
+    expect([...brandViewCounts(fresh.context.db)].find(([id]) => id === other.id)?.[1]).toBe(1);
     const listed = await frequent();
     expect(listed).toContain(viewed.id);
-    expect(listed).not.toContain(other.id);
     const views = listed.map((id) => {
       const entry = catalogue.brand(id) as BrandEntry;
-      return entry.baseViews + (id === viewed.id ? 3 : 0);
+      return entry.baseViews + (id === viewed.id ? 3 : id === other.id ? 1 : 0);
     });
     expect(views).toEqual([...views].sort((a, b) => b - a));
     expect(listed.every((id) => (catalogue.brand(id)?.motorCount ?? 0) > 0)).toBe(true);

@@ -4,10 +4,14 @@
  * language of their texts and the stored unit system of their values; the app resolves both.
  *
  * Calls without an account get the defaults (the account hook has already refused wrong
- * credentials). Fetching a make by id counts as a view of it, the basis of the frequently viewed
- * makes. The editing tools' write operations answer 405.
+ * credentials). Fetching a make by id with an account counts as a view of it (once per account
+ * and day), the basis of the frequently viewed makes. The editing tools' write operations answer 405.
+ *
+ * Expensive lists (with data sheets, or of more than `CHEAP_LIST_COUNT` records) count against the
+ * caller's limit of expensive requests; type lists of that kind are built by the heavy work pool and
+ * kept for identical requests (server/work/), so that they never hold up the event loop.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ListRequest, ListRequestError } from '../catalogue/queries/listRequest';
 import { listBrands, listModels } from '../catalogue/queries/modelQueries';
 import { MotorQueries } from '../catalogue/queries/motorQueries';
@@ -16,10 +20,53 @@ import type { ServiceContext } from '../context';
 import { brandViewCounts, recordBrandView } from '../db/brandViews';
 import { HttpError, notSupported } from '../http/errors';
 import { type IdParams, idParamsSchema } from '../http/schemas';
+import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
+import { callerOf } from '../work/callerLimiter';
+import type { HeavyResult } from '../work/heavyTasks';
+import { inProcessWork, type ServiceWork } from '../work/serviceWork';
 import { type FlagsQuery, flagsQuery, isSet, modelListBody, motorListBody } from './catalogueSchemas';
 
-/** What the catalogue routes use of the service context. */
-export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'defaults'>;
+/** What the catalogue routes use of the service context; tests that give no `work` get it in process. */
+export type CatalogueRouteContext = Pick<ServiceContext, 'db' | 'catalogue' | 'defaults'> & {
+  readonly work?: ServiceWork;
+};
+
+/** Lists of at most this many records (without data sheets) are cheap: built at once, never limited. */
+const CHEAP_LIST_COUNT = 100;
+
+function isExpensiveList(request: ListRequest | undefined, dataSheet: boolean): boolean {
+  return dataSheet || (request?.count ?? Number.POSITIVE_INFINITY) > CHEAP_LIST_COUNT;
+}
+
+/**
+ * Sends a heavy task's list, in the compressed form the caller accepts: the pool made both, so a
+ * kept answer costs no compression again. Under a test fault the plain form goes, for the fault
+ * hooks to work on.
+ */
+function sendList(request: FastifyRequest, reply: FastifyReply, result: HeavyResult): FastifyReply {
+  if (result.kind === 'refused') throw new HttpError(result.status, result.message);
+  if (result.kind !== 'json') throw new Error(`A list task answered ${result.kind}`);
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  const accepted = request.faultEffects ? new Set() : acceptedCodings(request.headers['accept-encoding']);
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (accepted.has(encoding)) return reply.header('content-encoding', encoding).send(result[encoding]);
+  }
+  return reply.send(result.body);
+}
+
+/** The content codings an Accept-Encoding header accepts (those not given q=0). */
+function acceptedCodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [coding = '', ...parameters] = part.trim().toLowerCase().split(';');
+    const quality = parameters
+      .map((parameter) => parameter.trim())
+      .find((parameter) => parameter.startsWith('q='));
+    if (coding !== '' && (quality === undefined || Number(quality.slice(2)) > 0)) accepted.add(coding);
+  }
+  return accepted;
+}
 
 /** Most records of a list answer without data sheets, and of one with data sheets (about 60 kB each). */
 export const LIST_LIMIT = 1000;
@@ -50,6 +97,7 @@ function refusedOr<T>(run: () => T): T {
 export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRouteContext): Promise<void> {
   const { catalogue, db } = context;
   const motors = new MotorQueries(catalogue);
+  const work = context.work ?? inProcessWork(catalogue, DEFAULT_TEXT_SETTINGS);
   const metricOf = (account: { metricId: string } | null) => account?.metricId ?? context.defaults.metricId;
 
   for (const url of ['/api/brands/', '/api/brands']) {
@@ -75,7 +123,7 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
     async (request) => {
       const brand = catalogue.brand(request.params.id);
       if (!brand) throw notFound('Make', request.params.id);
-      recordBrandView(db, brand.id);
+      if (request.account) recordBrandView(db, brand.id, Number(request.account.id));
       return { data: catalogue.brandRecord(brand) };
     },
   );
@@ -98,15 +146,18 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
         body: modelListBody,
       },
     },
-    async (request) =>
-      refusedOr(() => ({
-        data: listModels(catalogue, request.body ?? {}, {
-          hideIfNoMotors: isSet(request.query.hideIfNoMotors),
-          omitCount: omitsCount(request),
-          onlyName: isSet(request.query.onlyname),
-          limit: LIST_LIMIT,
-        }),
-      })),
+    async (request) => {
+      const build = async () =>
+        refusedOr(() => ({
+          data: listModels(catalogue, request.body ?? {}, {
+            hideIfNoMotors: isSet(request.query.hideIfNoMotors),
+            omitCount: omitsCount(request),
+            onlyName: isSet(request.query.onlyname),
+            limit: LIST_LIMIT,
+          }),
+        }));
+      return isExpensiveList(request.body, false) ? work.callers.run(callerOf(request), build) : build();
+    },
   );
 
   app.get<{ Params: IdParams }>(
@@ -128,17 +179,23 @@ export async function catalogueRoutes(app: FastifyInstance, context: CatalogueRo
     app.post<{ Body: ListRequest; Querystring: FlagsQuery }>(
       list.url,
       { schema: { querystring: flagsQuery('onlydone', 'omitcount'), body: motorListBody } },
-      async (request, reply) =>
-        refusedOr(() => {
-          const text = motors.listText(request.body ?? {}, {
-            onlyDone: isSet(request.query.onlydone),
-            omitCount: omitsCount(request),
-            dataSheet: list.dataSheet,
-            metricId: metricOf(request.account),
-            limit: list.limit,
-          });
-          return reply.type('application/json; charset=utf-8').send(text);
-        }),
+      async (request, reply) => {
+        const body = request.body ?? {};
+        const options = {
+          onlyDone: isSet(request.query.onlydone),
+          omitCount: omitsCount(request),
+          dataSheet: list.dataSheet,
+          metricId: metricOf(request.account),
+          limit: list.limit,
+        };
+        reply.type('application/json; charset=utf-8');
+        if (!isExpensiveList(body, list.dataSheet))
+          return reply.send(refusedOr(() => motors.listText(body, options)));
+        const result = await work.callers.run(callerOf(request), () =>
+          work.heavy.run({ kind: 'motorList', request: body, options }),
+        );
+        return sendList(request, reply, result);
+      },
     );
   }
 

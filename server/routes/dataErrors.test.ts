@@ -91,12 +91,42 @@ describe('POST /api/dataerrors', () => {
     expect(answer.statusCode).toBe(400);
   });
 
-  it('drops bidirectional controls and zero-width characters from the names, keeping the text as sent', async () => {
-    const text = 'shown \u202Ereversed\u202C';
+  it('drops bidirectional controls and zero-width characters from the names, and bidirectional controls from text and address', async () => {
+    // The joiners stay in free text: emoji sequences and several scripts need them.
+    const text = 'shown \u202Ereversed\u202C \u2067x\u2069 👩\u200D🔧 \u0645\u200C\u06CC \u200F';
     const answer = await post(
-      report({ brand: 'Val\u200Bmora', model: '\u202EtirpsE', motor: '2.0\u2066 T\u2069', text }),
+      report({
+        brand: 'Val\u200Bmora',
+        model: '\u202EtirpsE',
+        motor: '2.0\u2066 T\u2069',
+        text,
+        email: 'a\u202Emoc.evil@example.org',
+      }),
     );
-    expect(answer.json().data).toMatchObject({ brand: 'Valmora', model: 'tirpsE', motor: '2.0 T', text });
+    expect(answer.json().data).toMatchObject({
+      brand: 'Valmora',
+      model: 'tirpsE',
+      motor: '2.0 T',
+      text: 'shown reversed x 👩\u200D🔧 \u0645\u200C\u06CC ',
+      email: 'amoc.evil@example.org',
+    });
+  });
+
+  it('answers 429 past the hourly quota of an address, whatever the accounts', async () => {
+    const limited = await testServer({ limits: { dataErrorsPerHour: 0, dataErrorsPerAddressPerHour: 3 } });
+    const send = async (remoteAddress: string) =>
+      limited.inject({
+        method: 'POST',
+        url: '/api/dataerrors',
+        headers: (await newAccount(limited)).headers,
+        payload: report(),
+        remoteAddress,
+      });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await send('198.51.100.9')).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await send('198.51.100.10')).statusCode).toBe(200);
+    await limited.close();
   });
 
   it('answers 429 with Retry-After past the hourly quota of an account, for that account only', async () => {

@@ -9,7 +9,12 @@ import type { FastifyInstance } from 'fastify';
 import { accountRequired } from '../accounts/accountHooks';
 import { quotaExceeded, quotaWait, quotaWindowStart } from '../accounts/quota';
 import { requireAccount, type ServiceContext } from '../context';
-import { type DataErrorInput, dataErrorUseSince, insertDataError } from '../db/dataErrors';
+import {
+  type DataErrorInput,
+  dataErrorUseSince,
+  dataErrorUseSinceByAddress,
+  insertDataError,
+} from '../db/dataErrors';
 import { HttpError, notSupported } from '../http/errors';
 
 const MAX_DATA_ERROR_TEXT = 500;
@@ -43,6 +48,8 @@ function dataErrorInput(body: unknown): DataErrorInput | Error {
 
 export async function dataErrorRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   const quota = { count: context.settings.limits.dataErrorsPerHour, bytes: 0 };
+  // Accounts are free: the address's own quota stops one caller with many accounts.
+  const addressQuota = { count: context.settings.limits.dataErrorsPerAddressPerHour, bytes: 0 };
   app.post('/api/dataerrors', { onRequest: accountRequired }, async (request) => {
     const account = requireAccount(request);
     const report = dataErrorInput(request.body);
@@ -50,7 +57,10 @@ export async function dataErrorRoutes(app: FastifyInstance, context: ServiceCont
     const accountId = Number(account.id);
     const wait = quotaWait(dataErrorUseSince(context.db, accountId, quotaWindowStart()), quota, 0);
     if (wait > 0) throw quotaExceeded(wait, 'Too many reports from this account this hour.');
-    return { data: insertDataError(context.db, accountId, report) };
+    const since = quotaWindowStart();
+    const addressWait = quotaWait(dataErrorUseSinceByAddress(context.db, request.ip, since), addressQuota, 0);
+    if (addressWait > 0) throw quotaExceeded(addressWait, 'Too many reports from this address this hour.');
+    return { data: insertDataError(context.db, accountId, report, request.ip) };
   });
 
   notSupported(app, 'POST', '/api/dataerrors/filterlist');

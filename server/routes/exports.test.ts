@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { newAccount, newEditor, type TestAccount, testServer } from '../http/httpFixtures';
 import { MAX_JSON_DEPTH, MAX_JSON_MEMBERS } from '../shared/jsonLimits';
+import { EXPORT_PAGE_LIMIT } from './exports';
 
 let app: FastifyInstance;
 let account: TestAccount;
@@ -219,7 +220,47 @@ describe('edit actions', () => {
     expect((await call('GET', `/api/exports/${record._id}`)).json().data).toEqual(record);
   });
 
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+  const ACTIONS = [
+    { type: 'MOVE', itemType: 'MODELGROUP', id: 'mg2', beforeId: 'mg1' },
+    { type: 'MOVE', itemType: 'MOTORGROUP', id: 'g1', modelgroupId: 'mg1', beforeId: 'g2' },
+    { type: 'MOVE', itemType: 'MOTOR', id: 'm2', beforeId: 'm1', modelgroupId: 'mg1', motorgroupId: 'g1' },
+    {
+      type: 'SET_PARAMGROUP_VISIBILITY',
+      id: 'p',
+      modelgroupId: 'mg1',
+      motorgroupId: 'g1',
+      motorId: 'm1',
+      hidden: true,
+    },
+    {
+      type: 'LINK_PARAMGROUP_TO_MOTOR',
+      id: 'p',
+      modelgroupId: 'mg1',
+      motorgroupId: 'g1',
+      motorId: 'm1',
+      otherMotorId: 'm2',
+    },
+    { type: 'LINK_MOTORGROUP_TO_MOTORGROUP', id: 'g2', modelgroupId: 'mg1', otherMotorgroupId: 'g1' },
+  ];
+  const OBJECT_NAMES = ['__proto__', 'constructor', 'prototype'];
+  it.each(
+    ACTIONS.flatMap((action) =>
+      Object.keys(action)
+        .filter((member) => !['type', 'itemType', 'hidden'].includes(member))
+        .flatMap((member) => OBJECT_NAMES.map((name) => [action.type, member, name, action] as const)),
+    ),
+  )('refuses %s with %s %j with 400 and keeps the export', async (_type, member, name, action) => {
+    const record = await created();
+    const answer = await call('PUT', `/api/exports/action/${record._id}`, { ...action, [member]: name });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toContain(member);
+    const stored = (await call('GET', `/api/exports/${record._id}`)).json().data;
+    expect(stored).toEqual(record);
+    // What is stored can be saved back unchanged.
+    expect((await call('PUT', `/api/exports/${record._id}`, stored)).statusCode).toBe(200);
+  });
+
+  it.each(['toString', 'hasOwnProperty', 'valueOf'])(
     'keeps the section id %s as an entry of its own and leaves the object prototype alone',
     async (id) => {
       const record = await created();
@@ -249,6 +290,51 @@ describe('edit actions', () => {
       id: 'mg2',
     });
     expect(answer.statusCode).toBe(409);
+  });
+});
+
+describe('the export list and quota', () => {
+  it('answers at most 50 exports a page, with the number of all, however many are asked for', async () => {
+    for (let i = 0; i < 52; i++) await created(`Paged ${i}`);
+    const page = await call('POST', '/api/exports/filter', {
+      filter: { name: 'paged' },
+      sort: { field: 'name' },
+    });
+    expect(page.json().data.count).toBe(52);
+    expect(page.json().data.data).toHaveLength(EXPORT_PAGE_LIMIT);
+    const rest = await call('POST', '/api/exports/filter', {
+      filter: { name: 'paged' },
+      offset: 50,
+      count: 50,
+    });
+    expect(rest.json().data.data.map((record: { name: string }) => record.name)).toHaveLength(2);
+    const asked = await call('POST', '/api/exports/filter', { filter: { name: 'paged' }, count: 100 });
+    expect(asked.json().data.data).toHaveLength(EXPORT_PAGE_LIMIT);
+  });
+
+  it('holds each editor to its count and bytes, freed again by deleting', async () => {
+    const quota = await testServer({ limits: { exportsPerEditor: 2, exportBytesPerEditor: 4096 } });
+    const [editor, other] = [await newEditor(quota), await newEditor(quota)];
+    const post = (who: TestAccount, payload: object) =>
+      quota.inject({ method: 'POST', url: '/api/exports', headers: who.headers, payload });
+    const first = (await post(editor, exportRecord('one'))).json().data;
+    expect((await post(editor, exportRecord('two'))).statusCode).toBe(200);
+    const third = await post(editor, exportRecord('three'));
+    expect(third.statusCode).toBe(403);
+    expect(third.json().message).toMatch(/2 exports/);
+    expect((await post(other, exportRecord('other'))).statusCode).toBe(200);
+    // Bytes: a replacement that grows past the quota is refused, by whoever sends it.
+    const grown = { ...first, notes: 'x'.repeat(5000) };
+    const put = await quota.inject({
+      method: 'PUT',
+      url: `/api/exports/${first._id}`,
+      headers: other.headers,
+      payload: grown,
+    });
+    expect(put.statusCode).toBe(403);
+    await quota.inject({ method: 'DELETE', url: `/api/exports/${first._id}`, headers: editor.headers });
+    expect((await post(editor, exportRecord('three'))).statusCode).toBe(200);
+    await quota.close();
   });
 });
 
@@ -348,9 +434,14 @@ describe('bounds and strict checks', () => {
       .run('broken', `{"_id":"broken","modelgroups":${'['.repeat(5000)}${']'.repeat(5000)}}`);
     const warn = vi.spyOn(app.log, 'warn');
 
-    const list = await call('POST', '/api/exports/filter', {});
-    expect(list.statusCode).toBe(200);
-    const ids = list.json().data.data.map((record: { _id: string }) => record._id);
+    // Every page, since the list answers at most 50 at once.
+    const ids: string[] = [];
+    for (let offset = 0, total = 1; offset < total; offset += 50) {
+      const list = await call('POST', '/api/exports/filter', { offset });
+      expect(list.statusCode).toBe(200);
+      total = list.json().data.count;
+      ids.push(...list.json().data.data.map((record: { _id: string }) => record._id));
+    }
     expect(ids).toContain(kept._id);
     expect(ids).not.toContain('broken');
     expect(warn).toHaveBeenCalledWith({ id: 'broken' }, expect.stringContaining('skipped'));

@@ -7,6 +7,11 @@
  *
  * Export records are the editing tools' own shape and stay open to members the schema does not
  * list; edit actions and generation requests are commands with fixed members and refuse others.
+ *
+ * The list filters and sorts the stored summaries (name, status) and reads only its page's records,
+ * at most `EXPORT_PAGE_LIMIT` of them and 16 MiB (the answer's `count` still says how many match). Each editor may have created at most `exportsPerEditor`
+ * exports of `exportBytesPerEditor` bytes in all (403 beyond, until some are deleted); exports of
+ * earlier versions have no known creator and count for no one.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
@@ -16,7 +21,7 @@ import {
   ExportStatus,
 } from '../../src/catalogue-core/enums';
 import { editorRequired } from '../accounts/accountHooks';
-import type { ServiceContext } from '../context';
+import { requireAccount, type ServiceContext } from '../context';
 import {
   applyExportAction,
   type ExportAction,
@@ -24,20 +29,26 @@ import {
   type JsonRecord,
 } from '../db/exportActions';
 import {
-  allExports,
   deleteExport,
   type ExportRecord,
+  type ExportSummary,
   ExportTooLarge,
+  exportOwner,
+  exportSummaries,
+  exportsById,
+  exportUse,
   findExport,
   findGeneration,
   insertExport,
   insertGeneration,
   newRecordId,
+  storedBytes,
   type UnreadableRecord,
   updateExport,
 } from '../db/exports';
 import { HttpError } from '../http/errors';
 import { filterSortSchema, type IdParams, idParamsSchema, idSchema } from '../http/schemas';
+import { callerOf } from '../work/callerLimiter';
 
 const motorSchema = {
   type: 'object',
@@ -137,23 +148,33 @@ function assignGroupIds(record: JsonRecord): void {
   }
 }
 
-function filtered(exports: ExportRecord[], body: ExportFilterBody): { data: ExportRecord[]; count: number } {
+/** Most exports in one list answer (a larger `count` gets this many); also the page of one without. */
+export const EXPORT_PAGE_LIMIT = 50;
+/** Most stored bytes of one list answer: a page ends early past them, with at least one export. */
+const EXPORT_PAGE_BYTES = 16 * 1024 * 1024;
+
+/** The ids of the page the request asks for, and the number of all matches. */
+function filtered(exports: ExportSummary[], body: ExportFilterBody): { ids: string[]; count: number } {
   const name = body.filter?.name?.toLocaleLowerCase();
   const status = body.filter?.status;
   let matching = exports.filter(
-    (record) =>
-      (!name ||
-        String(record.name ?? '')
-          .toLocaleLowerCase()
-          .includes(name)) &&
-      (!status || record.status === status),
+    (summary) =>
+      (!name || (summary.name ?? '').toLocaleLowerCase().includes(name)) &&
+      (!status || summary.status === status),
   );
   if (body.sort?.field === 'name') {
-    matching = [...matching].sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
+    matching = [...matching].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
   }
   const offset = body.offset ?? 0;
-  const page = body.count == null ? matching.slice(offset) : matching.slice(offset, offset + body.count);
-  return { data: page, count: matching.length };
+  const count = Math.min(body.count ?? EXPORT_PAGE_LIMIT, EXPORT_PAGE_LIMIT);
+  const ids: string[] = [];
+  let bytes = 0;
+  for (const summary of matching.slice(offset, offset + count)) {
+    if (ids.length > 0 && bytes + summary.bytes > EXPORT_PAGE_BYTES) break;
+    ids.push(summary.id);
+    bytes += summary.bytes;
+  }
+  return { ids, count: matching.length };
 }
 
 const NO_EXPORT = 'No such export.';
@@ -175,12 +196,37 @@ function logUnreadable(request: FastifyRequest): UnreadableRecord {
 
 export async function exportRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
+  const { exportsPerEditor, exportBytesPerEditor } = context.settings.limits;
   app.addHook('onRequest', editorRequired);
+
+  /** Refuses a write that would take the creator of an export over the quota. */
+  const checkQuota = (ownerId: number | null, adding: { count: number; bytes: number }) => {
+    if (ownerId === null) return;
+    const use = exportUse(db, ownerId);
+    const overCount = exportsPerEditor > 0 && adding.count > 0 && use.count + adding.count > exportsPerEditor;
+    const overBytes =
+      exportBytesPerEditor > 0 && adding.bytes > 0 && use.bytes + adding.bytes > exportBytesPerEditor;
+    if (overCount || overBytes) {
+      throw new HttpError(
+        403,
+        `An editor may keep ${exportsPerEditor} exports of ${Math.round(exportBytesPerEditor / 1024 / 1024)} MiB in all; delete some first.`,
+      );
+    }
+  };
+  /** The quota check of replacing the stored export `id` by `record`. */
+  const checkReplacement = (id: string, record: ExportRecord) => {
+    const stored = exportOwner(db, id);
+    if (stored) checkQuota(stored.ownerId, { count: 0, bytes: storedBytes(record) - stored.bytes });
+  };
 
   app.post<{ Body: ExportFilterBody }>(
     '/api/exports/filter',
     { schema: { body: filterSortSchema(exportFilterSchema) } },
-    async (request) => ({ data: filtered(allExports(db, logUnreadable(request)), request.body ?? {}) }),
+    async (request) =>
+      context.work.callers.run(callerOf(request), async () => {
+        const { ids, count } = filtered(exportSummaries(db), request.body ?? {});
+        return { data: { data: exportsById(db, ids, logUnreadable(request)), count } };
+      }),
   );
 
   app.get<{ Params: IdParams }>(
@@ -201,7 +247,9 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
       _id: newRecordId(),
     };
     assignGroupIds(record);
-    storing(() => insertExport(db, record));
+    const ownerId = Number(requireAccount(request).id);
+    checkQuota(ownerId, { count: 1, bytes: storedBytes(record) });
+    storing(() => insertExport(db, record, ownerId));
     return { data: record };
   });
 
@@ -217,6 +265,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
       if (!stored) throw new HttpError(404, NO_EXPORT);
       const record: ExportRecord = { status: stored.status, ...request.body, _id: id };
       assignGroupIds(record);
+      checkReplacement(id, record);
       storing(() => updateExport(db, record));
       return { data: record };
     },
@@ -245,6 +294,7 @@ export async function exportRoutes(app: FastifyInstance, context: ServiceContext
         if (failure instanceof ExportActionError) throw new HttpError(400, failure.message);
         throw failure;
       }
+      checkReplacement(record._id, record);
       storing(() => updateExport(db, record));
       return { data: record };
     },

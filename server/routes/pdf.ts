@@ -4,16 +4,18 @@
  *
  * The app downloads them outside its request pipeline but with the account headers, so both need an
  * account: the check runs before validation, so a caller without one learns nothing about the ids.
- * Malformed ids lists are 400, unknown types 404.
+ * Malformed ids lists are 400, unknown types 404. Each file counts against the caller's limit of
+ * expensive requests and is rendered by the heavy work pool, which keeps it for identical requests.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerPreferences, requireAccount, type ServiceContext, type ServiceSettings } from '../context';
 import { HttpError } from '../http/errors';
 import { ID_PATTERN, type IdParams, idParamsSchema } from '../http/schemas';
-import { localeTables } from '../localization/locales';
 import { DEFAULT_TEXT_SETTINGS } from '../localization/textSettings';
 import { contentDisposition } from '../pdf/contentDisposition';
-import { type PdfFile, SheetPdfMaker, UnknownMotorError } from '../pdf/sheetPdfMaker';
+import { callerOf } from '../work/callerLimiter';
+import type { HeavyTask } from '../work/heavyTasks';
+import { inProcessWork, type ServiceWork } from '../work/serviceWork';
 
 /** The compare list's limit in the app. */
 const MAX_COMPARED_TYPES = 6;
@@ -23,6 +25,8 @@ const ID = new RegExp(ID_PATTERN);
 /** What the PDF routes use of the service context; tests that give no settings get the default texts. */
 export type PdfRouteContext = Pick<ServiceContext, 'catalogue' | 'defaults'> & {
   readonly settings?: Pick<ServiceSettings, 'textSettings'>;
+  /** The heavy work pool; tests that give none render in the process. */
+  readonly work?: ServiceWork;
 };
 
 interface CompareQuery {
@@ -50,26 +54,21 @@ export function parseComparedIds(text: string): string[] | string {
   return ids;
 }
 
-function sendPdf(reply: FastifyReply, file: PdfFile): FastifyReply {
+/** Renders the file of `task` (or takes it from the cache) and sends it. */
+async function answer(request: FastifyRequest, reply: FastifyReply, work: ServiceWork, task: HeavyTask) {
+  const result = await work.callers.run(callerOf(request), () => work.heavy.run(task));
+  if (result.kind === 'refused') throw new HttpError(result.status, result.message);
+  if (result.kind !== 'pdf') throw new Error(`A PDF task answered ${result.kind}`);
   return reply
     .type('application/pdf')
-    .header('content-disposition', contentDisposition(file.fileName))
+    .header('content-disposition', contentDisposition(result.fileName))
     .header('cache-control', 'private, no-store')
-    .send(file.content);
-}
-
-async function answer(reply: FastifyReply, make: () => Promise<PdfFile>): Promise<FastifyReply> {
-  try {
-    return sendPdf(reply, await make());
-  } catch (failure) {
-    if (failure instanceof UnknownMotorError) throw new HttpError(404, failure.message);
-    throw failure;
-  }
+    .send(result.content);
 }
 
 export async function pdfRoutes(app: FastifyInstance, context: PdfRouteContext): Promise<void> {
   const texts = context.settings?.textSettings ?? DEFAULT_TEXT_SETTINGS;
-  const maker = new SheetPdfMaker(context.catalogue, localeTables(texts));
+  const work = context.work ?? inProcessWork(context.catalogue, texts);
 
   app.get<{ Querystring: CompareQuery }>(
     '/api/motors/compare',
@@ -77,7 +76,11 @@ export async function pdfRoutes(app: FastifyInstance, context: PdfRouteContext):
     async (request, reply) => {
       const ids = parseComparedIds(request.query.ids);
       if (typeof ids === 'string') throw new HttpError(400, `Invalid request: ${ids}.`);
-      return answer(reply, () => maker.comparison(ids, callerPreferences(request, context)));
+      return answer(request, reply, work, {
+        kind: 'comparison',
+        ids,
+        preferences: callerPreferences(request, context),
+      });
     },
   );
 
@@ -85,6 +88,10 @@ export async function pdfRoutes(app: FastifyInstance, context: PdfRouteContext):
     '/api/motors/:id.pdf',
     { preValidation: needsAccount, schema: { params: idParamsSchema } },
     async (request, reply) =>
-      answer(reply, () => maker.datasheet(request.params.id, callerPreferences(request, context))),
+      answer(request, reply, work, {
+        kind: 'datasheet',
+        id: request.params.id,
+        preferences: callerPreferences(request, context),
+      }),
   );
 }

@@ -85,6 +85,13 @@ describe('POST /api/upload', () => {
     expect(findUpload(app.context.db, filename)!.originalName).toBe(shown);
   });
 
+  it('keeps the end of a long name, cut before cleaning', async () => {
+    const answer = await upload([{ name: 'file', filename: `a${'.'.repeat(20_000)}b.png`, content: 'x' }]);
+    expect(answer.statusCode).toBe(200);
+    const { filename } = answer.json().data;
+    expect(filename.slice(13)).toBe(`${'.'.repeat(95)}b.png`);
+  });
+
   it('gives two uploads of the same name different stored names', async () => {
     const a = await upload([{ name: 'file', filename: 'a.png', content: '1' }]);
     const b = await upload([{ name: 'file', filename: 'a.png', content: '2' }]);

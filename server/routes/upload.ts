@@ -26,7 +26,11 @@ const sanitizer = new FilenameSanitizer();
 
 /** The name a file is stored under: a random prefix, so names never collide, and the cleaned name. */
 function storedUploadName(clientName: string): string {
-  const visible = withoutInvisibleControls(clientName);
+  // Cut before cleaning, so that a huge name costs no more than a short one; cut again after, as
+  // the cleaner's decomposition of accents can lengthen a name.
+  const visible = withoutInvisibleControls(
+    clientName.slice(-MAX_NAME_LENGTH).replace(/^[\uDC00-\uDFFF]/, ''),
+  );
   const cleaned = sanitizer.sanitize(visible, { replacement: '_' }).slice(-MAX_NAME_LENGTH) || 'file';
   return `${newRecordId().slice(0, 12)}-${cleaned}`;
 }

@@ -107,6 +107,17 @@ describe('sanitize', () => {
     });
   });
 
+  it.each([
+    ['dots', '.'.repeat(100_000), ''],
+    ['dots between letters', `a${'.'.repeat(100_000)}a`, `a${'.'.repeat(100_000)}a`],
+    ['dots and blanks', `a${'. '.repeat(50_000)}`, 'a'],
+  ])('cleans 100,000 %s at once, in linear time', (_, input, expected) => {
+    // A quadratic trailing strip takes tens of seconds here; the bound is far above a linear walk.
+    const started = performance.now();
+    expect(sanitize(input)).toBe(expected);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('treats an absent input as the empty text', () => {
     expect(sanitizer.sanitize(undefined as unknown as string)).toBe('');
     expect(sanitizer.sanitize(null as unknown as string)).toBe('');

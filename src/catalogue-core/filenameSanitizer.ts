@@ -23,7 +23,6 @@ const CONTROL_CHARACTERS = /[\u0000-\u001f\u0080-\u009f]/g;
 const DOTS_ONLY = /^\.+$/;
 // ASCII letters and digits only: Windows matches these names without regard to case, but only in ASCII.
 const RESERVED_DEVICE_NAME = /^(?:con|prn|aux|nul|com[0-9]|lpt[0-9])(?:\..*)?$/is;
-const TRAILING_DOTS_AND_BLANKS = /[. ]+$/;
 // Blank and every other space separator (Zs), tab, line tab, form feed, line feed, carriage return,
 // line and paragraph separators and the zero-width no-break space.
 const WHITESPACE = /[\p{Zs}\t\v\f\n\r\u2028\u2029\ufeff]/gu;
@@ -33,12 +32,23 @@ const COMBINING_DIACRITICS = /[\u0300-\u036f]/g;
 // pass or two; the bound is a guard against an overlooked cycle, never reached in practice.
 const MAX_CLEANING_PASSES = 16;
 
+/**
+ * The run of dots and blanks at the end replaced by `replacement`. Found by one walk back from the
+ * end: the pattern /[. ]+$/ retries from every dot of a long run and takes quadratic time on a name
+ * made of dots (80,000 of them held the service for seconds).
+ */
+function replaceTrailingDotsAndBlanks(text: string, replacement: string): string {
+  let start = text.length;
+  while (start > 0 && (text[start - 1] === '.' || text[start - 1] === ' ')) start--;
+  return start === text.length ? text : text.slice(0, start) + replacement;
+}
+
 function cleaningPass(input: string, replacement: string): string {
   let text = input.replace(FORBIDDEN_CHARACTERS, () => replacement);
   text = text.replace(CONTROL_CHARACTERS, () => replacement);
   if (DOTS_ONLY.test(text)) text = replacement;
   if (RESERVED_DEVICE_NAME.test(text)) text = replacement;
-  text = text.replace(TRAILING_DOTS_AND_BLANKS, () => replacement);
+  text = replaceTrailingDotsAndBlanks(text, replacement);
   text = text.replace(WHITESPACE, '_');
   return text.normalize('NFD').replace(COMBINING_DIACRITICS, () => replacement);
 }

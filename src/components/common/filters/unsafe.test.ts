@@ -2,7 +2,7 @@
 import type { WindowLike } from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '#/platform/log';
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, unsafe } from './unsafe';
+import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, EXTERNAL_LINK_MARKS, unsafe } from './unsafe';
 
 function parse(markup: string): HTMLElement {
   const holder = document.createElement('div');
@@ -21,7 +21,8 @@ function activeContent(markup: string): string[] {
       found.push(`element ${tag}`);
     }
     for (const { name, value } of element.attributes) {
-      if (!ALLOWED_ATTRIBUTES.includes(name)) found.push(`attribute ${name}`);
+      const mark = tag === 'a' && EXTERNAL_LINK_MARKS[name] === value;
+      if (!ALLOWED_ATTRIBUTES.includes(name) && !mark) found.push(`attribute ${name}`);
       // biome-ignore lint/suspicious/noControlCharactersInRegex: browsers ignore these inside a scheme
       if (name === 'href' && !SAFE_LINK.test(value.replace(/[\s\u0000-\u001f]/g, '')))
         found.push(`href ${value}`);
@@ -96,12 +97,8 @@ describe('unsafe', () => {
     ['<b>bold</b> and <i>italic</i>', '<b>bold</b> and <i>italic</i>'],
     ['m<sup>2</sup> / CO<sub>2</sub>', 'm<sup>2</sup> / CO<sub>2</sub>'],
     ['line<br>break', 'line<br>break'],
-    [
-      '<a href="https://example.org/x" title="more">link</a>',
-      '<a href="https://example.org/x" title="more">link</a>',
-    ],
-    ['<a href="/relative/page">link</a>', '<a href="/relative/page">link</a>'],
     ['<a href="mailto:info@example.org">mail</a>', '<a href="mailto:info@example.org">mail</a>'],
+    ['<a href="tel:+4930123">call</a>', '<a href="tel:+4930123">call</a>'],
     [
       '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>',
       '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>',
@@ -111,6 +108,25 @@ describe('unsafe', () => {
   ])('keeps the formatting of %s', (input, expected) => {
     expect(unsafe(input).__html).toBe(expected);
   });
+
+  it.each([
+    ['<a href="https://example.org/x" title="more">link</a>', 'https://example.org/x'],
+    ['<a href="HTTP://example.org">link</a>', 'HTTP://example.org'],
+    ['<a href="https://example.org" target="_self" rel="opener">link</a>', 'https://example.org'],
+  ])('marks the link of %s as external, to be opened outside the app', (input, href) => {
+    const link = parse(unsafe(input).__html).querySelector('a')!;
+    expect(link.getAttribute('href')).toBe(href);
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link.hasAttribute('data-external')).toBe(true);
+  });
+
+  it.each(['/relative/page', '#top', 'other.html', '//evil.example/x'])(
+    'takes the address %s off a link, which would move the app window, keeping its text',
+    (href) => {
+      expect(unsafe(`<a href="${href}">link</a>`).__html).toBe('<a>link</a>');
+    },
+  );
 
   it('keeps the text of a removed harmless element but not that of a script', () => {
     expect(unsafe('<font color="red">red</font><script>steal()</script>').__html).toBe('red');

@@ -7,6 +7,12 @@
  * relative ones are removed. The result is meant for Preact's `dangerouslySetInnerHTML`, which only
  * this filter should feed.
  *
+ * A link in a catalogue text must never take the app's own window away: an http(s) link is marked as
+ * external (`data-external`, opened in a new context with `target="_blank"` and
+ * `rel="noopener noreferrer"`; the app sends a tap on it to the platform's browser,
+ * src/platform/externalLinks.ts), and a relative or fragment link loses its address, keeping its text.
+ * mailto and tel links stay: the system hands them to its mail or phone application.
+ *
  * DOMPurify needs a DOM window; one purifier per window is made on first use, so this module can be
  * imported where there is none. Without a window the text is shown with its markup escaped. The
  * same holds, failing closed, for a window whose DOM DOMPurify cannot work with: DOMPurify itself
@@ -15,7 +21,9 @@
  * is named once in the log.
  */
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+import { EXTERNAL_LINK_ATTRIBUTE } from '#/platform/externalLinks';
 import { consoleLog, type Log } from '#/platform/log';
+import './externalLinks.css';
 
 /** Markup that has been sanitised; the only form handed to `dangerouslySetInnerHTML`. */
 export interface SafeMarkup {
@@ -37,6 +45,28 @@ export const ALLOWED_ATTRIBUTES: readonly string[] = Object.freeze([
   'dir',
   'lang',
 ]);
+
+/** What the filter itself puts on an external link, beside the allowed attributes. */
+export const EXTERNAL_LINK_MARKS: Readonly<Record<string, string>> = Object.freeze({
+  [EXTERNAL_LINK_ATTRIBUTE]: '',
+  target: '_blank',
+  rel: 'noopener noreferrer',
+});
+
+const EXTERNAL_ADDRESS = /^https?:/i;
+const SYSTEM_ADDRESS = /^(?:mailto|tel):/i;
+
+/** Marks an http(s) link as external and takes the address off a link into the app's own window. */
+function markLink(node: Element): void {
+  if (node.nodeName !== 'A') return;
+  const href = node.getAttribute('href');
+  if (href === null) return;
+  if (EXTERNAL_ADDRESS.test(href.trim())) {
+    for (const [name, value] of Object.entries(EXTERNAL_LINK_MARKS)) node.setAttribute(name, value);
+  } else if (!SYSTEM_ADDRESS.test(href.trim())) {
+    node.removeAttribute('href');
+  }
+}
 
 // http(s), mailto and tel, or an address without a scheme (relative, fragment). DOMPurify strips
 // whitespace and control characters before testing, so "java\tscript:" is caught as well.
@@ -70,6 +100,7 @@ function checkedPurifier(window: WindowLike): DOMPurify | null {
     const purifier = createDOMPurify(window);
     if (!purifier.isSupported) return null;
     purifier.setConfig(CONFIG);
+    purifier.addHook('afterSanitizeAttributes', markLink);
     return purifier.sanitize(SELF_CHECK.dirty) === SELF_CHECK.clean ? purifier : null;
   } catch {
     // A DOM missing what DOMPurify reaches for makes it throw; that is no sanitiser either.
