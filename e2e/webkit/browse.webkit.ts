@@ -53,7 +53,7 @@ journeys('browsing', PHONE, (journey) => {
       return names.length > 0 ? names : undefined;
     });
     for (const name of typeNames) expect(ownTypes).toContain(name);
-    await page.click('.motor-row__open', typeNames[0]);
+    await page.click('.motor-row__name', typeNames[0]);
     const motor = catalogue.motors.find(
       (entry) => entry.modelIndex === model.index && entry.name === typeNames[0],
     )!;

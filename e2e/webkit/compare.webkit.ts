@@ -43,17 +43,17 @@ journeys('compare', PHONE, (journey) => {
     await launchInEnglish(page);
     await page.store('selectedMotor', { _id: type.id });
     await page.evaluate("location.hash = '/intern/detail'");
-    const button = await page.find('.detail__action[aria-label="Compare"]');
+    const button = await page.find('.detail__compare');
     expect(await button.getDomAttribute('aria-pressed')).toBe('false');
     await page.tap(button);
     await toast(page, 'Added motor to comparison');
-    await page.find('.detail__action[aria-label="Compare"][aria-pressed="true"]');
+    await page.find('.detail__compare[aria-pressed="true"]');
     expect(await compared(page)).toEqual([type.id]);
     await page.screenshot('compare-detail-added');
 
-    await page.click('.detail__action[aria-label="Compare"]');
+    await page.click('.detail__compare');
     await toast(page, 'Removed motor from comparison');
-    await page.find('.detail__action[aria-label="Compare"][aria-pressed="false"]');
+    await page.find('.detail__compare[aria-pressed="false"]');
     expect(await compared(page)).toEqual([]);
   });
 
@@ -150,14 +150,19 @@ journeys('compare', PHONE, (journey) => {
     const main = await page.driver.getWindowHandle();
     await page.driver.switchTo().window(opened);
     await page.resize(PHONE);
+    // The app's tab page, named after the file, shows it from a blob: address of the app in a frame.
     const shown = await page.waitFor('the PDF in the new window', async () => {
       const address = await page.driver.getCurrentUrl();
-      return address.startsWith('blob:') && address;
+      if (!address.includes('/pdf-tab.html#')) return false;
+      const frame = await page.driver.executeScript<string | null>(
+        "return document.getElementById('file')?.getAttribute('src') ?? null",
+      );
+      return frame?.startsWith('blob:') === true && frame;
     });
     expect(shown).toMatch(new RegExp(`^blob:${service.url}/`));
-    // The file behind the address is the comparison's PDF.
+    // The file behind the frame's address is the comparison's PDF.
     const head = await page.driver.executeAsyncScript<string>(
-      'const done = arguments[arguments.length - 1]; fetch(location.href).then((r) => r.blob()).then((b) => b.slice(0, 5).text()).then(done, (e) => done(String(e)))',
+      "const done = arguments[arguments.length - 1]; fetch(document.getElementById('file').getAttribute('src')).then((r) => r.blob()).then((b) => b.slice(0, 5).text()).then(done, (e) => done(String(e)))",
     );
     expect(head).toBe('%PDF-');
     // For a person to look at: WebKitGTK's viewer draws it in an embedded frame of 300 × 150 px.

@@ -76,11 +76,17 @@ journeys('extended search', PHONE, (journey) => {
     await page.evaluate('arguments[0].focus()', handle);
     for (let step = 2; step < chosen.doors; step++) await handle.sendKeys(Key.ARROW_RIGHT);
     expect(await handle.getDomAttribute('aria-valuenow')).toMatch(new RegExp(`^${chosen.doors}(\\.0+)?$`));
-    await page.find('.extended-search__range-value', `${chosen.doors} - 5`);
+    // The number fields beside the slider follow its handles.
+    await page.waitFor('the number fields to follow the handle', async () => {
+      const values = await page.evaluate<string[]>(
+        "return [...document.querySelectorAll('.extended-search__number-input')].filter((input) => input.getAttribute('aria-label')?.startsWith('Doors')).map((input) => input.value)",
+      );
+      return values.join(' - ') === `${chosen.doors} - 5`;
+    });
     await page.screenshot('search-form');
 
     service.requests.length = 0;
-    await page.click('form.extended-search button[type="submit"]', 'Search');
+    await page.click('form.extended-search button[type="submit"]', /^Show \d+ types?$/);
     await page.waitForHash('#/intern/searchresults');
     await expectTitle(page, 'Search Results');
     const asked = service.requests.find(

@@ -11,7 +11,7 @@ import { journeys } from './journey';
 import { bottomBar, expectTitle, launchInEnglish } from './steps';
 import { PHONE, type WebKitPage } from './webkitPage';
 
-const UK_NAME = 'Imperial UK (mi, PS, mpg)';
+const UK_NAME = 'Imperial UK (mi, bhp, mpg)';
 const math = new MathService();
 
 /** A done type with a length in mm, and that length in the UK system by the service's formula. */
@@ -98,7 +98,7 @@ journeys('settings', PHONE, (journey) => {
     const options = await units.findElements({ css: 'option' });
     expect(await Promise.all(options.map((option) => option.getText()))).toEqual([
       'Metrisch (km, kW, l/100 km)',
-      'Britisch (mi, PS, mpg)',
+      'Britisch (mi, bhp, mpg)',
       'US-amerikanisch (mi, hp, mpg)',
     ]);
     expect(await page.stored('userLanguage')).toMatchObject({ alpha2: 'DE' });
