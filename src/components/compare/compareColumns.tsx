@@ -16,9 +16,9 @@ import { fieldCells, type ShownGroup } from '../../catalogue-core/compareHighlig
 import { nameParts } from '../../catalogue-core/compareLabels';
 import type { Motor } from '../../catalogue-core/records';
 import { unsafe } from '../common/filters/unsafe';
-import { OpenCloseArrow, RemoveIcon } from '../common/widgets/icons';
+import { RemoveIcon } from '../common/widgets/icons';
 import { type CompareCtrl, fullName } from './compare.ctrl';
-import { CellValue, Markup, plainText } from './compareParts';
+import { CellValue, GroupToggle, Markup } from './compareParts';
 
 function TypeHead({ motor, ctrl }: { motor: Motor; ctrl: CompareCtrl }) {
   const t = useText();
@@ -57,16 +57,7 @@ function ColumnGroup({ shown, ctrl }: { shown: ShownGroup; ctrl: CompareCtrl }) 
   return (
     <section class="compare-cols__group">
       <h3 class="compare-cols__group-heading">
-        <button
-          type="button"
-          class="compare-group__toggle"
-          aria-expanded={open}
-          aria-controls={id}
-          onClick={() => ctrl.toggleGroup(shown.group)}
-        >
-          <span class="compare-group__name">{plainText(shown.group.name)}</span>
-          <OpenCloseArrow open={open} size={20} />
-        </button>
+        <GroupToggle shown={shown} open={open} bodyId={id} ctrl={ctrl} />
       </h3>
       <div id={id} hidden={!open}>
         {open && (

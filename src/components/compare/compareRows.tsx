@@ -9,9 +9,9 @@ import { fieldCells, type ShownGroup } from '../../catalogue-core/compareHighlig
 import type { ComparedParamScheme } from '../../catalogue-core/compareUtil';
 import type { Motor } from '../../catalogue-core/records';
 import { unsafe } from '../common/filters/unsafe';
-import { OpenCloseArrow, RemoveIcon } from '../common/widgets/icons';
+import { RemoveIcon } from '../common/widgets/icons';
 import { type CompareCtrl, fullName } from './compare.ctrl';
-import { CellValue, Markup, plainText } from './compareParts';
+import { CellValue, GroupToggle, Markup } from './compareParts';
 
 function TypeRow({ motor, ctrl }: { motor: Motor; ctrl: CompareCtrl }) {
   const t = useText();
@@ -82,16 +82,7 @@ function GroupBlock({ shown, marked, ctrl }: { shown: ShownGroup; marked: boolea
   return (
     <section class="compare-group">
       <h3 class="compare-group__heading">
-        <button
-          type="button"
-          class="compare-group__toggle"
-          aria-expanded={open}
-          aria-controls={id}
-          onClick={() => ctrl.toggleGroup(shown.group)}
-        >
-          <span class="compare-group__name">{plainText(shown.group.name)}</span>
-          <OpenCloseArrow open={open} size={20} />
-        </button>
+        <GroupToggle shown={shown} open={open} bodyId={id} ctrl={ctrl} />
       </h3>
       <div id={id} class="compare-group__body" hidden={!open}>
         {open &&
